@@ -1,0 +1,111 @@
+import type { ReactElement } from 'react'
+import { config } from './config'
+import { alertController, toastController } from './platform/feedback/overlays'
+import { SessionStore } from './SessionStore'
+
+/** What the request helpers answer for any status but 200 and for any transport failure. */
+export const FAILURE = '404'
+
+/** Type words of `addToSP`; note the truth-value word is "book". */
+export type StoreTypeWord = 'int' | 'string' | 'book' | 'double' | 'stringList'
+
+async function send(method: 'GET' | 'POST', url: string): Promise<string> {
+  try {
+    const response = await fetch(url, { method, cache: 'no-store' })
+    if (response.status !== 200) return FAILURE
+    return decodeText(await response.arrayBuffer(), response.headers.get('content-type'))
+  } catch {
+    // A refused or broken connection ends the caller's wait like a failed answer.
+    return FAILURE
+  }
+}
+
+/** The body as text in the charset the answer names; UTF-8 (JSON's encoding) when it names none. */
+export function decodeText(body: ArrayBuffer, contentType: string | null): string {
+  const charset = /charset=([^;]+)/i.exec(contentType ?? '')?.[1]?.trim().replace(/"/g, '')
+  try {
+    return new TextDecoder(charset ?? 'utf-8').decode(body)
+  } catch {
+    return new TextDecoder('utf-8').decode(body)
+  }
+}
+
+const PROBE_TIMEOUT_MS = 8000
+
+export class Utilities {
+  /** GET the URL; the body on status 200, else "404". */
+  static httpGet(url: string): Promise<string> {
+    return send('GET', url)
+  }
+
+  /** POST the URL without a body; the body on status 200, else "404". */
+  static httpPost(url: string): Promise<string> {
+    return send('POST', url)
+  }
+
+  /** True when the network answers: the probe address is reachable. Never throws. */
+  static async isOnline(): Promise<boolean> {
+    if (typeof navigator !== 'undefined' && !navigator.onLine) {
+      console.log('not connected')
+      return false
+    }
+    try {
+      await fetch(config.probeUrl, {
+        mode: 'no-cors',
+        cache: 'no-store',
+        signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
+      })
+      console.log('connected')
+      return true
+    } catch {
+      console.log('not connected')
+      return false
+    }
+  }
+
+  /** The "Sorry!" dialog; resolves when the patient closes it. */
+  static async internetNotAvailable(_context?: unknown): Promise<void> {
+    const alert = await alertController.create({
+      header: 'Sorry!',
+      message: 'Internet Access is required to use this Feature.',
+      buttons: [{ text: 'Cancel', role: 'cancel' }],
+      cssClass: 'curavo-no-internet',
+    })
+    await alert.present()
+    await alert.onDidDismiss()
+  }
+
+  /** A short message at the bottom of the screen. */
+  static showToast(text: string): void {
+    void toastController
+      .create({ message: text, duration: 2000, position: 'bottom', cssClass: 'curavo-toast' })
+      .then((toast) => toast.present())
+  }
+
+  /** The placeholder shown in place of an empty list. */
+  static emptyScreen(): ReactElement {
+    return <div className="empty-screen">No Record Found</div>
+  }
+
+  /**
+   * Writes one session value with the typed write that the type word names; a null text removes
+   * the key. An unknown type word writes nothing; a value of the wrong type throws a TypeError.
+   */
+  static async addToSP(type: string, key: string, value: unknown): Promise<void> {
+    const store = await SessionStore.open()
+    switch (type as StoreTypeWord) {
+      case 'int':
+        return store.setInt(key, value as number)
+      case 'string':
+        return store.setString(key, value as string | null)
+      case 'book':
+        return store.setBool(key, value as boolean)
+      case 'double':
+        return store.setDouble(key, value as number)
+      case 'stringList':
+        return store.setStringList(key, value as string[])
+      default:
+        return undefined
+    }
+  }
+}

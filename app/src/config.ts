@@ -1,0 +1,39 @@
+// Build-time settings. Every value comes from a VITE_* variable; unset ones point at the local
+// sandbox, which the development server (and the sandbox itself, in tests) serves on the app's
+// own origin under these base paths.
+const env = import.meta.env
+
+function setting(name: string, fallback: string): string {
+  const value = (env as Record<string, string | undefined>)[name]
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+function sameOrigin(path: string): string {
+  return typeof location === 'undefined' ? `http://localhost:8787${path}` : location.origin + path
+}
+
+function oneOf<T extends string>(name: string, allowed: readonly T[], fallback: T): T {
+  const value = setting(name, fallback)
+  return (allowed as readonly string[]).includes(value) ? (value as T) : fallback
+}
+
+export const config = {
+  primaryApiUrl: setting('VITE_PRIMARY_API_URL', sameOrigin('/primary')),
+  accountServicesUrl: setting('VITE_ACCOUNT_SERVICES_URL', sameOrigin('/account')),
+  accountServicesTestUrl: setting('VITE_ACCOUNT_SERVICES_TEST_URL', sameOrigin('/account-test')),
+  /** The sandbox's own key; a deployment sets the clinic's key at build time. */
+  apiSystemKey: setting('VITE_API_SYSTEM_KEY', '5f0c6a7e-2b1d-4c3a-9e8f-7a6b5c4d3e2f'),
+  locationId: setting('VITE_LOCATION_ID', 'Y07178450886135'),
+  /** Fetched (no CORS needed) to tell whether the network works. */
+  probeUrl: setting('VITE_PROBE_URL', sameOrigin('/probe')),
+  push: oneOf('VITE_PUSH', ['sandbox', 'fcm'] as const, 'sandbox'),
+  video: oneOf('VITE_VIDEO', ['sandbox', 'twilio'] as const, 'sandbox'),
+  /** Base URL of the sandbox's push gateway and video rooms (WebSocket endpoints). */
+  sandboxUrl: setting('VITE_SANDBOX_URL', sameOrigin('')),
+  placeholderPictureUrl: setting('VITE_PLACEHOLDER_PICTURE_URL', 'assets/images/user.png'),
+  placeholderEmail: setting('VITE_PLACEHOLDER_EMAIL', 'patient@curavo.app'),
+  callerPictureUrl: setting('VITE_CALLER_PICTURE_URL', 'assets/images/user.png'),
+  deviceType: setting('VITE_DEVICE_TYPE', 'patientapp'),
+} as const
+
+export type Config = typeof config

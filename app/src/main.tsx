@@ -1,0 +1,16 @@
+import { setupIonicReact } from '@ionic/react'
+import { createRoot } from 'react-dom/client'
+import { App } from './App'
+import { installBackButton } from './navigation/backButton'
+import './theme/theme'
+
+setupIonicReact({ mode: 'md' })
+installBackButton()
+
+// Like a phone app, every start begins at the splash, whatever address the page was left on.
+if (window.location.pathname !== '/' || window.location.search !== '') {
+  window.history.replaceState(null, '', '/')
+}
+
+const root = document.getElementById('root')
+if (root) createRoot(root).render(<App />)

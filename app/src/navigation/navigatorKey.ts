@@ -1,0 +1,84 @@
+import type { UseIonRouterResult } from '@ionic/react'
+
+type Preloader = (path: string) => Promise<void>
+
+let router: UseIonRouterResult | undefined
+let preload: Preloader = () => Promise.resolve()
+let nextArgsId = 0
+const screenArgs = new Map<string, unknown>()
+
+/** Index of the current entry in the browser history, as the router records it. */
+function historyIndex(): number {
+  const state: unknown = window.history.state
+  const idx = typeof state === 'object' && state !== null ? (state as { idx?: unknown }).idx : 0
+  return typeof idx === 'number' ? idx : 0
+}
+
+function waitForPopState(): Promise<void> {
+  return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }))
+}
+
+/** Keeps arguments (never put in the address, they may hold credentials) for the next screen. */
+function withArgs(path: string, args: unknown): string {
+  if (args === undefined) return path
+  const id = String(++nextArgsId)
+  screenArgs.set(id, args)
+  return `${path}?args=${id}`
+}
+
+function requireRouter(): UseIonRouterResult {
+  if (!router) throw new Error('navigator used before the app was mounted')
+  return router
+}
+
+/**
+ * The app-wide navigator: the stack of screens, usable outside any screen (the push handler
+ * opens the incoming call through it).
+ */
+export const navigatorKey = {
+  /** Called by the app shell once the router exists. */
+  attach(current: UseIonRouterResult, preloader: Preloader): void {
+    router = current
+    preload = preloader
+  },
+
+  /** Opens a screen on top of the current one. */
+  async push(path: string, args?: unknown): Promise<void> {
+    await preload(path)
+    requireRouter().push(withArgs(path, args), 'forward', 'push')
+  },
+
+  /** Opens a screen in place of the current one. */
+  async replace(path: string, args?: unknown): Promise<void> {
+    await preload(path)
+    requireRouter().push(withArgs(path, args), 'forward', 'replace')
+  },
+
+  /** Opens a screen and removes every other one, so that back then leaves the app. */
+  async resetTo(path: string): Promise<void> {
+    await preload(path)
+    const depth = historyIndex()
+    if (depth > 0) {
+      // Drop the browser's entries of the removed screens too, or its back button would return.
+      const popped = waitForPopState()
+      window.history.go(-depth)
+      await popped
+    }
+    requireRouter().navigateRoot(path)
+  },
+
+  /** Closes the current screen. */
+  pop(): void {
+    requireRouter().goBack()
+  },
+
+  canPop(): boolean {
+    return router?.canGoBack() ?? false
+  },
+
+  /** The arguments a screen was opened with, or undefined (e.g. after a reload). */
+  argsOf<T>(search: string): T | undefined {
+    const id = new URLSearchParams(search).get('args')
+    return id === null ? undefined : (screenArgs.get(id) as T | undefined)
+  },
+}

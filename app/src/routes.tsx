@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react'
+import { lazyScreen } from './navigation/lazyScreen'
+import Login from './Pages/Login'
+import Splash from './Splash'
+
+export interface ScreenRoute {
+  path: string
+  Component: ComponentType
+  preload?: () => Promise<void>
+}
+
+function onDemand(path: string, load: () => Promise<{ default: ComponentType }>): ScreenRoute {
+  const screen = lazyScreen(load)
+  return { path, Component: screen.Component, preload: screen.preload }
+}
+
+/** The named routes the app opens by name. */
+export const namedRoutes = {
+  login: '/login',
+  register: '/register',
+  dashboard: '/dashboard',
+  categories: '/categories',
+  appointments: '/appointments',
+  prescription: '/prescription',
+  callResponse: '/callResponse',
+} as const
+
+/**
+ * Every screen with its address. Splash and sign-in are in the first chunk; every other screen
+ * loads when it is first opened.
+ */
+export const screenRoutes: ScreenRoute[] = [
+  { path: '/', Component: Splash },
+  { path: namedRoutes.login, Component: Login },
+  onDemand(namedRoutes.dashboard, () => import('./DashBoard')),
+]

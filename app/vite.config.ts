@@ -1,0 +1,37 @@
+import { defineConfig } from 'vitest/config'
+import react from '@vitejs/plugin-react'
+
+// The sandbox plays the clinic servers; in development the app reaches it through this proxy so
+// that the default settings (same-origin base paths) work unchanged in `npm start` and in tests.
+const sandboxUrl = process.env.SANDBOX_URL ?? 'http://localhost:8787'
+const sandboxPaths = ['/primary', '/account', '/account-test', '/probe', '/uploads', '/push', '/rooms']
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    port: 5173,
+    strictPort: true,
+    proxy: Object.fromEntries(
+      sandboxPaths.map((path) => [path, { target: sandboxUrl, ws: true, changeOrigin: true }]),
+    ),
+  },
+  resolve: { conditions: ['browser'] },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      // Ionic declares no sideEffects, so without this every component of the toolkit lands in
+      // the first chunk. CSS keeps its side effects.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/@ionic[\\/](react|core)[\\/]/.test(id) || /\.css$/.test(id),
+      },
+    },
+  },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}'],
+    server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/] } },
+  },
+})

@@ -1,0 +1,133 @@
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { startSandbox } from '../../sandbox/src/server.ts'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const appDir = path.resolve(here, '../../app/dist')
+
+/** The development key the app's default build carries (it is not a secret). */
+export const SYSTEM_KEY = '5f0c6a7e-2b1d-4c3a-9e8f-7a6b5c4d3e2f'
+
+export interface JournalEntry {
+  method: string
+  server: string
+  path: string
+  query: [string, string][]
+}
+
+export interface Fault {
+  method?: 'GET' | 'POST'
+  path: string
+  status?: number
+  body?: string
+  contentType?: string
+  delayMs?: number
+  drop?: boolean
+  times?: number
+}
+
+/** One sandbox per worker, with a fresh database, serving the built app on its own origin. */
+export class SandboxHandle {
+  constructor(readonly url: string) {}
+
+  async journal(pathFilter?: string): Promise<JournalEntry[]> {
+    const query = pathFilter ? `?path=${encodeURIComponent(pathFilter)}` : ''
+    const response = await fetch(`${this.url}/__sandbox/journal${query}`)
+    return (await response.json()) as JournalEntry[]
+  }
+
+  async clearJournal(): Promise<void> {
+    await fetch(`${this.url}/__sandbox/journal`, { method: 'DELETE' })
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    const response = await fetch(`${this.url}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    })
+    expect(response.ok).toBe(true)
+  }
+
+  async clearFaults(): Promise<void> {
+    await fetch(`${this.url}/__sandbox/faults`, { method: 'DELETE' })
+  }
+}
+
+/** Texts no console line may hold: the system key, and what a test adds (passwords, tokens). */
+export class ConsoleGuard {
+  readonly lines: string[] = []
+  private readonly secrets = new Set<string>([SYSTEM_KEY])
+
+  watch(page: Page): void {
+    page.on('console', (message) => this.lines.push(message.text()))
+  }
+
+  addSecret(secret: string): void {
+    if (secret) this.secrets.add(secret)
+  }
+
+  leaks(): string[] {
+    return this.lines.filter(
+      (line) =>
+        [...this.secrets].some((secret) => line.includes(secret)) || /https?:\/\/\S+\?/.test(line),
+    )
+  }
+}
+
+/** Saves a screenshot under e2e/screenshots/<test>/<name>.png and attaches it to the report. */
+export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const file = path.join(
+    here,
+    '..',
+    'screenshots',
+    testInfo.titlePath.slice(1).join(' - ').replace(/[^\w.-]+/g, '_'),
+    `${name}.png`,
+  )
+  await page.screenshot({ path: file })
+  await testInfo.attach(name, { path: file, contentType: 'image/png' })
+}
+
+interface WorkerFixtures {
+  sandbox: SandboxHandle
+}
+
+interface TestFixtures {
+  consoleGuard: ConsoleGuard
+  /** A screenshot of the page as the patient sees it now. */
+  snap: (name: string) => Promise<void>
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  sandbox: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const dataDir = mkdtempSync(path.join(tmpdir(), 'curavo-e2e-'))
+      const server = await startSandbox({ port: 0, dataDir, appDir, quiet: true })
+      await use(new SandboxHandle(server.url))
+      await server.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandbox }, use) => {
+    await use(sandbox.url)
+  },
+  consoleGuard: [
+    async ({ page }, use) => {
+      const guard = new ConsoleGuard()
+      guard.watch(page)
+      await use(guard)
+      expect(guard.leaks(), 'console lines leaking a secret or a full URL').toEqual([])
+    },
+    { auto: true },
+  ],
+  snap: async ({ page }, use, testInfo) => {
+    await use((name) => shot(page, testInfo, name))
+  },
+})
+
+export { expect }

@@ -1,0 +1,7 @@
+import type { SandboxPlugin } from './context.ts'
+
+/**
+ * The groups of endpoints beyond the accounts and cities ones that `server.ts` registers itself:
+ * each group is a plugin in its own folder, listed here once.
+ */
+export const extraPlugins: SandboxPlugin[] = []
