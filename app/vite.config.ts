@@ -18,6 +18,8 @@ export default defineConfig({
   resolve: { conditions: ['browser'] },
   build: {
     target: 'es2022',
+    // The benchmark reads which chunks the first screen loads from the manifest.
+    manifest: true,
     rolldownOptions: {
       // Ionic declares no sideEffects, so without this every component of the toolkit lands in
       // the first chunk. CSS keeps its side effects.
