@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react'
 import { config } from './config'
-import { alertController, toastController } from './platform/feedback/overlays'
 import { SessionStore } from './SessionStore'
 
 /** What the request helpers answer for any status but 200 and for any transport failure. */
@@ -22,7 +21,10 @@ async function send(method: 'GET' | 'POST', url: string): Promise<string> {
 
 /** The body as text in the charset the answer names; UTF-8 (JSON's encoding) when it names none. */
 export function decodeText(body: ArrayBuffer, contentType: string | null): string {
-  const charset = /charset=([^;]+)/i.exec(contentType ?? '')?.[1]?.trim().replace(/"/g, '')
+  const charset = /charset=([^;]+)/i
+    .exec(contentType ?? '')?.[1]
+    ?.trim()
+    .replace(/"/g, '')
   try {
     return new TextDecoder(charset ?? 'utf-8').decode(body)
   } catch {
@@ -65,6 +67,7 @@ export class Utilities {
 
   /** The "Sorry!" dialog; resolves when the patient closes it. */
   static async internetNotAvailable(_context?: unknown): Promise<void> {
+    const { alertController } = await import('./platform/feedback/overlays')
     const alert = await alertController.create({
       header: 'Sorry!',
       message: 'Internet Access is required to use this Feature.',
@@ -77,8 +80,15 @@ export class Utilities {
 
   /** A short message at the bottom of the screen. */
   static showToast(text: string): void {
-    void toastController
-      .create({ message: text, duration: 2000, position: 'bottom', cssClass: 'curavo-toast' })
+    void import('./platform/feedback/overlays')
+      .then(({ toastController }) =>
+        toastController.create({
+          message: text,
+          duration: 2000,
+          position: 'bottom',
+          cssClass: 'curavo-toast',
+        }),
+      )
       .then((toast) => toast.present())
   }
 

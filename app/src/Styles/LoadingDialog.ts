@@ -1,6 +1,4 @@
-import { loadingController } from '../platform/feedback/overlays'
-
-type LoadingElement = Awaited<ReturnType<typeof loadingController.create>>
+type LoadingElement = HTMLIonLoadingElement
 
 /** The one modal waiting dialog, "Please Wait...". */
 export class Loading {
@@ -9,13 +7,15 @@ export class Loading {
 
   /** Shows a new waiting dialog; `dismissible` lets a tap outside or the back key close it. */
   static build(_context: unknown, dismissible: boolean): Promise<void> {
-    const dialog = loadingController
-      .create({
-        message: 'Please Wait...',
-        spinner: 'circular',
-        backdropDismiss: dismissible,
-        cssClass: 'curavo-loading',
-      })
+    const dialog = import('../platform/feedback/overlays')
+      .then(({ loadingController }) =>
+        loadingController.create({
+          message: 'Please Wait...',
+          spinner: 'circular',
+          backdropDismiss: dismissible,
+          cssClass: 'curavo-loading',
+        }),
+      )
       .then(async (element) => {
         await element.present()
         return element
