@@ -10,8 +10,8 @@ export interface ScreenRoute {
 }
 
 function onDemand(path: string, load: () => Promise<{ default: ComponentType }>): ScreenRoute {
-  const screen = lazyScreen(load)
-  return { path, Component: screen.Component, preload: screen.preload }
+  const { Component, preload } = lazyScreen(load)
+  return { path, Component, preload }
 }
 
 /** The named routes the app opens by name. */

@@ -3,7 +3,7 @@ import { lazy, type ComponentType } from 'react'
 export interface LazyScreen {
   Component: ComponentType
   /** Loads the screen's code; the navigator waits for it so that a pushed page animates in whole. */
-  preload(): Promise<void>
+  preload: () => Promise<void>
 }
 
 /** A screen loaded on demand, in its own chunk. */
@@ -18,7 +18,7 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType }>): Laz
   }
   return {
     Component,
-    async preload() {
+    preload: async () => {
       Loaded = (await loadOnce()).default
     },
   }

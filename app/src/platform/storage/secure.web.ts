@@ -27,9 +27,8 @@ let keyPromise: Promise<CryptoKey> | undefined
 function encryptionKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
     const db = await openKeyDb()
-    const stored = await idbRequest<CryptoKey | undefined>(
-      db.transaction('keys').objectStore('keys').get(KEY_NAME),
-    )
+    const stored = (await idbRequest(db.transaction('keys').objectStore('keys').get(KEY_NAME))) as
+      CryptoKey | undefined
     if (stored) return stored
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
