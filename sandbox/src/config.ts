@@ -1,0 +1,35 @@
+import { randomBytes } from 'node:crypto'
+import { chmodSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const DEFAULT_PORT = 8787
+export const DEFAULT_HOST = '127.0.0.1'
+/** The development key the app's default settings use too (app/src/config.ts); not a secret. */
+export const DEFAULT_SYSTEM_KEY = '5f0c6a7e-2b1d-4c3a-9e8f-7a6b5c4d3e2f'
+export const DEFAULT_DEMO_PASSWORD = 'curavo-demo-1'
+/** `sandbox/.data`, whatever the working directory. */
+export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data', import.meta.url))
+
+export const uploadsDirOf = (dataDir: string): string => join(dataDir, 'uploads')
+
+/**
+ * The video-room token secret of a data directory: made at random on first start and kept in
+ * `<dataDir>/token-secret`, readable by the owner only.
+ */
+export function loadTokenSecret(dataDir: string): string {
+  const file = join(dataDir, 'token-secret')
+  try {
+    const existing = readFileSync(file, 'utf8').trim()
+    if (existing.length >= 32) {
+      if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600)
+      return existing
+    }
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error
+  }
+  const secret = randomBytes(32).toString('base64url')
+  writeFileSync(file, `${secret}\n`, { mode: 0o600 })
+  chmodSync(file, 0o600) // the mode of writeFileSync applies only when it creates the file
+  return secret
+}

@@ -1,0 +1,79 @@
+import fastifyStatic from '@fastify/static'
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { isUnder, pathOf, serverOfPath } from '../servers.ts'
+import { sendFailure } from './envelope.ts'
+
+/** Paths that never fall back to the web app's index.html. */
+export const RESERVED_PREFIXES = [
+  '/primary',
+  '/account',
+  '/account-test',
+  '/__sandbox',
+  '/uploads',
+  '/probe',
+  '/push',
+  '/rooms',
+  '/console',
+] as const
+
+/**
+ * Uploads may hold anything a client sent: served as files only, never sniffed into HTML, and
+ * under a policy that runs no script should one be opened directly.
+ */
+const uploadHeaders = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy':
+    "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; sandbox",
+}
+
+export async function registerStatic(
+  app: FastifyInstance,
+  options: { uploadsDir: string; appDir?: string | undefined },
+): Promise<void> {
+  const { uploadsDir, appDir } = options
+  // decorateReply: false leaves `reply.sendFile` free for the plugins' own static folders.
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    setHeaders: (reply) => {
+      void reply.headers(uploadHeaders)
+    },
+  })
+
+  app.get('/probe', async (_request, reply) =>
+    reply.code(204).header('Cache-Control', 'no-store').send(),
+  )
+
+  if (appDir !== undefined) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      decorateReply: false,
+      dotfiles: 'ignore',
+    })
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOf(request.raw.url ?? request.url)
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1)
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !RESERVED_PREFIXES.some((prefix) => isUnder(path, prefix)) &&
+      !lastSegment.includes('.') // a missing file stays a 404, not a page
+    if (appDir !== undefined && isPage) {
+      const page = await readFile(join(appDir, 'index.html'))
+      return reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(page)
+    }
+    if (serverOfPath(path) !== null) return sendFailure(reply, 404, 'No such endpoint')
+    return reply.code(404).send({ error: 'Not found' })
+  })
+}

@@ -1,0 +1,150 @@
+import { mkdtemp, mkdir, rm, stat, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { get } from 'node:http'
+import { join } from 'node:path'
+import { DEFAULT_DEMO_PASSWORD } from './config.ts'
+import { envelopeOf, startTestSandbox, type TestSandbox } from './testing/harness.ts'
+
+function rawGet(port: number, path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const request = get({ host: '127.0.0.1', port, path }, (response) => {
+      let body = ''
+      response.setEncoding('utf8')
+      response.on('data', (chunk: string) => (body += chunk))
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }))
+    })
+    request.on('error', reject)
+  })
+}
+
+let appDir: string
+let sandbox: TestSandbox
+beforeAll(async () => {
+  appDir = await mkdtemp(join(tmpdir(), 'curavo-app-'))
+  await mkdir(join(appDir, 'assets'))
+  await writeFile(join(appDir, 'index.html'), '<!doctype html><title>curavo</title>')
+  await writeFile(join(appDir, 'assets', 'main.js'), 'console.log(1)')
+  sandbox = await startTestSandbox({ appDir })
+})
+afterAll(async () => {
+  await sandbox.close()
+  await rm(appDir, { recursive: true, force: true })
+})
+
+describe('the sandbox server', () => {
+  it('answers the connectivity probe with 204', async () => {
+    const response = await sandbox.fetchPath('/probe')
+    expect(response.status).toBe(204)
+    expect(await response.text()).toBe('')
+  })
+
+  it.each([
+    ['/', 200, 'text/html'],
+    ['/dashboard', 200, 'text/html'],
+    ['/login', 200, 'text/html'],
+    ['/assets/main.js', 200, 'javascript'],
+    ['/assets/missing.js', 404, ''],
+    ['/primary/api/Nothing', 404, 'application/json'],
+    ['/account-test', 404, 'application/json'],
+    ['/__sandbox/nothing', 404, 'application/json'],
+    ['/uploads/nothing.png', 404, ''],
+  ])('serves GET %s with %i (app with fall-back to index.html)', async (path, status, type) => {
+    const response = await sandbox.fetchPath(path)
+    expect(response.status).toBe(status)
+    expect(response.headers.get('content-type') ?? '').toContain(type)
+    if (path.startsWith('/primary') || path.startsWith('/account')) {
+      expect((await envelopeOf(response)).Meta.Status).toBe('Failure')
+    }
+  })
+
+  it('serves uploads as files that never run as a page', async () => {
+    await writeFile(join(sandbox.dataDir, 'uploads', 'note.html'), '<script>alert(1)</script>')
+    const response = await sandbox.fetchPath('/uploads/note.html')
+    expect(response.status).toBe(200)
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(response.headers.get('content-security-policy')).toContain('sandbox')
+    // Sent as written: fetch would resolve the dots before sending.
+    for (const escape of [
+      '/uploads/..%2Ftoken-secret',
+      '/uploads/%2e%2e/token-secret',
+      '/uploads/../token-secret',
+    ]) {
+      const outside = await rawGet(sandbox.port, escape)
+      expect(outside.status).toBeGreaterThanOrEqual(400)
+      expect(outside.body).not.toContain(sandbox.ctx.settings.tokenSecret)
+    }
+  })
+
+  it('lets any origin call the clinic endpoints, and only this machine the control ones', async () => {
+    const from = (origin: string, path: string) =>
+      sandbox.fetchPath(path, { headers: { Origin: origin } })
+    const allowed = async (origin: string, path: string) =>
+      (await from(origin, path)).headers.get('access-control-allow-origin')
+    expect(await allowed('https://elsewhere.example', '/primary/api/City/GetCitiesList')).toBe('*')
+    expect(await allowed('https://elsewhere.example', '/probe')).toBe('*')
+    expect(await allowed('https://elsewhere.example', '/__sandbox/journal')).toBeNull()
+    expect(await allowed('http://localhost:5173', '/__sandbox/journal')).toBe(
+      'http://localhost:5173',
+    )
+    expect(await allowed('http://127.0.0.1:4173', '/__sandbox/journal')).toBe(
+      'http://127.0.0.1:4173',
+    )
+    expect(await allowed('http://localhost.elsewhere.example', '/__sandbox/journal')).toBeNull()
+  })
+})
+
+describe('a data directory', () => {
+  it('keeps accounts and the token secret across restarts, and applies a new demo password', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'curavo-sandbox-'))
+    try {
+      const first = await startTestSandbox({ dataDir })
+      const secret = first.ctx.settings.tokenSecret
+      expect(secret.length).toBeGreaterThanOrEqual(32)
+      expect((await stat(join(dataDir, 'token-secret'))).mode & 0o777).toBe(0o600)
+      expect((await stat(join(dataDir, 'sandbox.db'))).mode & 0o777).toBe(0o600)
+      const patients = first.ctx.db.prepare('SELECT count(*) AS n FROM patients').get() as {
+        n: number
+      }
+      await first.close()
+
+      const second = await startTestSandbox({ dataDir, demoPassword: 'another-pass' })
+      expect(second.ctx.settings.tokenSecret).toBe(secret)
+      expect(second.ctx.db.prepare('SELECT count(*) AS n FROM patients').get()).toEqual(patients)
+      const signIn = (password: string) =>
+        fetch(
+          second.urlFor('primary', '/api/Accounts/LoginPhone_Username', [
+            ['Username', 'demopatient'],
+            ['Password', password],
+            ['IPAddress', ''],
+          ]),
+        )
+      expect((await signIn('another-pass')).status).toBe(200)
+      expect((await signIn(DEFAULT_DEMO_PASSWORD)).status).toBe(403)
+      await second.close()
+    } finally {
+      await rm(dataDir, { recursive: true, force: true })
+    }
+  })
+
+  it('refuses an app directory without index.html', async () => {
+    await expect(startTestSandbox({ appDir: tmpdir() + '/no-such-app' })).rejects.toThrow(
+      /index\.html/,
+    )
+  })
+
+  it('takes another system key when told', async () => {
+    const other = await startTestSandbox({ systemKey: 'aaaaaaaa-bbbb-cccc-dddd-eeeeeeeeeeee' })
+    try {
+      expect((await fetch(other.urlFor('primary', '/api/City/GetCitiesList'))).status).toBe(200)
+      const withDefault = other.urlFor(
+        'primary',
+        '/api/City/GetCitiesList',
+        [],
+        sandbox.ctx.settings.systemKey,
+      )
+      expect((await fetch(withDefault)).status).toBe(401)
+    } finally {
+      await other.close()
+    }
+  })
+})
