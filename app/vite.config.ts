@@ -4,7 +4,17 @@ import react from '@vitejs/plugin-react'
 // The sandbox plays the clinic servers; in development the app reaches it through this proxy so
 // that the default settings (same-origin base paths) work unchanged in `npm start` and in tests.
 const sandboxUrl = process.env.SANDBOX_URL ?? 'http://localhost:8787'
-const sandboxPaths = ['/primary', '/account', '/account-test', '/probe', '/uploads', '/push', '/rooms']
+const sandboxPaths = [
+  '/primary',
+  '/account',
+  '/account-test',
+  '/probe',
+  '/uploads',
+  '/push',
+  '/rooms',
+  '/console',
+  '/__sandbox',
+]
 
 export default defineConfig({
   plugins: [react()],
