@@ -141,7 +141,8 @@ async function buildApp(
   })
 
   await registerCors(app)
-  await app.register(websocket)
+  // No client of ours sends frames near this size; larger ones are refused before they are read.
+  await app.register(websocket, { options: { maxPayload: 1024 * 1024 } })
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 5, fields: 20 } })
 
   const journal = new Journal()

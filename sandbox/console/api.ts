@@ -1,0 +1,45 @@
+import type { ParticipantGrant, PlacedCall } from '../src/rooms/consoleApi.ts'
+import type { AttachmentRecord } from '../src/rooms/store.ts'
+
+export type { AttachmentRecord, ParticipantGrant, PlacedCall }
+
+export interface PatientEntry {
+  username: string
+  name: string
+}
+
+/** The console's own API on the sandbox that served the page. */
+export const consoleApi = {
+  patients: async () => (await request<{ patients: PatientEntry[] }>('patients')).patients,
+
+  call: (call: { patientUsername: string; doctorUsername: string; doctorName: string }) =>
+    request<PlacedCall>('call', { method: 'POST', body: call }),
+
+  addParticipant: (roomName: string, identity: string) =>
+    request<ParticipantGrant>('participant', { method: 'POST', body: { roomName, identity } }),
+
+  attachments: async (roomName: string, token: string) =>
+    (
+      await request<{ attachments: AttachmentRecord[] }>(
+        `rooms/${encodeURIComponent(roomName)}/attachments`,
+        { token },
+      )
+    ).attachments,
+}
+
+async function request<T>(
+  path: string,
+  options: { method?: 'GET' | 'POST'; body?: object; token?: string } = {},
+): Promise<T> {
+  const headers: Record<string, string> = {}
+  if (options.body !== undefined) headers['content-type'] = 'application/json'
+  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`
+  const response = await fetch(`/console/api/${path}`, {
+    method: options.method ?? 'GET',
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  })
+  const answer = (await response.json().catch(() => ({}))) as { error?: string }
+  if (!response.ok) throw new Error(answer.error ?? `The sandbox answered ${response.status}`)
+  return answer as T
+}

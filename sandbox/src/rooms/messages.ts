@@ -1,0 +1,100 @@
+import type {
+  ClientMessage,
+  PeerSignal,
+  TrackAnnouncement,
+} from '../../../app/src/platform/video/sandbox/protocol.ts'
+
+/** An offer with many candidates stays far below this; anything bigger is not a real client. */
+export const maxMessageBytes = 256 * 1024
+const maxTracks = 8
+const maxNameLength = 128
+
+type Fields = Record<string, unknown>
+
+/** Reads one client frame; anything that is not exactly a known message gives undefined. */
+export function parseClientMessage(text: string): ClientMessage | undefined {
+  if (text.length > maxMessageBytes) return undefined
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  if (!isObject(value)) return undefined
+
+  switch (value.type) {
+    case 'join': {
+      const { room, token, tracks } = value
+      if (!isName(room) || typeof token !== 'string' || !Array.isArray(tracks)) return undefined
+      if (tracks.length > maxTracks || !tracks.every(isTrackAnnouncement)) return undefined
+      return { type: 'join', room, token, tracks: tracks.map(pickTrack) }
+    }
+    case 'signal': {
+      const signal = parseSignal(value.signal)
+      if (typeof value.to !== 'string' || signal === undefined) return undefined
+      return { type: 'signal', to: value.to, signal }
+    }
+    case 'track-enabled':
+      if (typeof value.trackSid !== 'string' || typeof value.enabled !== 'boolean') return undefined
+      return { type: 'track-enabled', trackSid: value.trackSid, enabled: value.enabled }
+    case 'leave':
+      return { type: 'leave' }
+    default:
+      return undefined
+  }
+}
+
+function parseSignal(value: unknown): PeerSignal | undefined {
+  if (!isObject(value)) return undefined
+  const { description, candidate } = value
+  if (isObject(description)) {
+    const { type, sdp } = description
+    if ((type !== 'offer' && type !== 'answer') || typeof sdp !== 'string') return undefined
+    return { description: { type, sdp } }
+  }
+  if (isObject(candidate)) {
+    const { sdpMid, sdpMLineIndex, usernameFragment } = candidate
+    if (typeof candidate.candidate !== 'string') return undefined
+    if (!isOptional(sdpMid, 'string') || !isOptional(usernameFragment, 'string')) return undefined
+    if (!isOptional(sdpMLineIndex, 'number')) return undefined
+    return {
+      candidate: {
+        candidate: candidate.candidate,
+        sdpMid: sdpMid ?? null,
+        sdpMLineIndex: sdpMLineIndex ?? null,
+        usernameFragment: usernameFragment ?? null,
+      },
+    }
+  }
+  return undefined
+}
+
+function isTrackAnnouncement(value: unknown): value is TrackAnnouncement {
+  if (!isObject(value)) return false
+  const { kind, name, enabled } = value
+  return (
+    (kind === 'audio' || kind === 'video' || kind === 'data') &&
+    typeof name === 'string' &&
+    name.length <= maxNameLength &&
+    typeof enabled === 'boolean'
+  )
+}
+
+function pickTrack({ kind, name, enabled }: TrackAnnouncement): TrackAnnouncement {
+  return { kind, name, enabled }
+}
+
+function isName(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && value.length <= maxNameLength
+}
+
+function isOptional<T extends 'string' | 'number'>(
+  value: unknown,
+  type: T,
+): value is (T extends 'string' ? string : number) | null | undefined {
+  return value === undefined || value === null || typeof value === type
+}
+
+function isObject(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}

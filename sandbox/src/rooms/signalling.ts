@@ -1,0 +1,125 @@
+import type {} from '@fastify/websocket'
+import type { FastifyInstance } from 'fastify'
+import type { WebSocket } from 'ws'
+import {
+  closeCodes,
+  signallingPath,
+  type ServerMessage,
+} from '../../../app/src/platform/video/sandbox/protocol.ts'
+import { parseClientMessage } from './messages.ts'
+import type { RoomRegistry } from './registry.ts'
+import { verifyRoomToken } from './tokens.ts'
+
+type ErrorMessage = Extract<ServerMessage, { type: 'error' }>
+
+export interface SignallingOptions {
+  registry: RoomRegistry
+  tokenSecret: string
+  /** How long a new socket may stay without joining. */
+  joinTimeoutMs?: number
+  /** A socket that misses a whole ping interval without answering is dropped. */
+  pingIntervalMs?: number
+}
+
+/**
+ * The signalling socket of the video rooms. One socket is one participant: the first message must
+ * be a join whose token grants that room; after that the socket relays the participant's peer
+ * signals and track states to the others in its room. Closing the socket leaves the room.
+ */
+export function registerSignalling(app: FastifyInstance, options: SignallingOptions): void {
+  const { registry, tokenSecret, joinTimeoutMs = 10_000, pingIntervalMs = 15_000 } = options
+
+  app.get(signallingPath, { websocket: true }, (socket: WebSocket) => {
+    let joined: { room: string; participantSid: string } | undefined
+    let alive = true
+
+    const send = (message: ServerMessage) => {
+      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message))
+    }
+    const refuse = (error: ErrorMessage) => {
+      send(error)
+      socket.close(closeCodes[error.code], error.code)
+    }
+
+    const joinTimer = setTimeout(
+      () => refuse({ type: 'error', code: 'join-timeout', message: 'No join message came' }),
+      joinTimeoutMs,
+    )
+    const pingTimer = setInterval(() => {
+      if (!alive) {
+        socket.terminate()
+        return
+      }
+      alive = false
+      socket.ping()
+    }, pingIntervalMs)
+
+    socket.on('pong', () => {
+      alive = true
+    })
+    socket.on('close', () => {
+      clearTimeout(joinTimer)
+      clearInterval(pingTimer)
+      if (joined !== undefined) registry.leave(joined.room, joined.participantSid)
+      joined = undefined
+    })
+
+    socket.on('message', (data, isBinary) => {
+      const message = isBinary ? undefined : parseClientMessage(rawText(data))
+      if (message === undefined) {
+        refuse({ type: 'error', code: 'bad-message', message: 'Unreadable signalling message' })
+        return
+      }
+      if (message.type === 'join') {
+        if (joined !== undefined) {
+          refuse({ type: 'error', code: 'bad-message', message: 'Already joined' })
+          return
+        }
+        clearTimeout(joinTimer)
+        const check = verifyRoomToken(tokenSecret, message.token, message.room)
+        if (!check.ok) {
+          refuse(
+            check.reason === 'expired'
+              ? { type: 'error', code: 'token-expired', message: 'The access token has expired' }
+              : { type: 'error', code: 'token-refused', message: 'The access token is not valid' },
+          )
+          return
+        }
+        const result = registry.join(message.room, check.grant.identity, message.tracks, {
+          send,
+          close: refuse,
+        })
+        if (!result.ok) refuse(result.error)
+        else joined = { room: message.room, participantSid: result.participantSid }
+        return
+      }
+      if (joined === undefined) {
+        refuse({ type: 'error', code: 'bad-message', message: 'Join the room first' })
+        return
+      }
+      const { room, participantSid } = joined
+      switch (message.type) {
+        case 'signal':
+          registry.relay(room, participantSid, message.to, {
+            type: 'signal',
+            from: participantSid,
+            signal: message.signal,
+          })
+          return
+        case 'track-enabled':
+          registry.setTrackEnabled(room, participantSid, message.trackSid, message.enabled)
+          return
+        case 'leave':
+          registry.leave(room, participantSid)
+          joined = undefined
+          socket.close(1000, 'left')
+          return
+      }
+    })
+  })
+}
+
+function rawText(data: Buffer | ArrayBuffer | Buffer[]): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8')
+  return (Buffer.isBuffer(data) ? data : Buffer.from(data)).toString('utf8')
+}
