@@ -6,8 +6,11 @@ export const text = z
   .nullish()
   .transform((value) => value ?? null)
 
-/** A field carried as received, whatever its JSON type. */
-export const anyJson = z.unknown().transform((value) => value ?? null)
+/** A field carried as received, whatever its JSON type; absent reads as null. */
+export const anyJson = z
+  .unknown()
+  .optional()
+  .transform((value) => value ?? null)
 
 /** The status part of every answer; the app decodes it but never acts on it. */
 export const MetaSchema = z
