@@ -25,7 +25,12 @@ export default defineConfig({
       sandboxPaths.map((path) => [path, { target: sandboxUrl, ws: true, changeOrigin: true }]),
     ),
   },
-  resolve: { conditions: ['browser'] },
+  resolve: {
+    conditions: ['browser'],
+    // @ionic/react-router pins its own copy of @ionic/react; two copies mean two router contexts,
+    // and the screens would never see the router.
+    dedupe: ['@ionic/react', '@ionic/core'],
+  },
   build: {
     target: 'es2022',
     // The benchmark reads which chunks the first screen loads from the manifest.

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react'
+import { bottomNavigation, collapse, expended } from './BottomNavigation'
 import { config } from './config'
 import { SessionStore } from './SessionStore'
 
@@ -35,6 +36,11 @@ export function decodeText(body: ArrayBuffer, contentType: string | null): strin
 const PROBE_TIMEOUT_MS = 8000
 
 export class Utilities {
+  /** The bottom bar of the top-level screens and its two kinds of tab. */
+  static readonly bottomNavigation = bottomNavigation
+  static readonly expended = expended
+  static readonly collapse = collapse
+
   /** GET the URL; the body on status 200, else "404". */
   static httpGet(url: string): Promise<string> {
     return send('GET', url)

@@ -14,3 +14,7 @@ if (window.location.pathname !== '/' || window.location.search !== '') {
 
 const root = document.getElementById('root')
 if (root) createRoot(root).render(<App />)
+
+// The dialogs load on first use, but the no-internet dialog must also show when the network is
+// gone by then: fetch them while the splash is up.
+void import('./platform/feedback/overlays')

@@ -33,4 +33,9 @@ export const screenRoutes: ScreenRoute[] = [
   { path: '/', Component: Splash },
   { path: namedRoutes.login, Component: Login },
   onDemand(namedRoutes.dashboard, () => import('./DashBoard')),
+  onDemand(`${namedRoutes.callResponse}/:callId?`, () => import('./VideoCall/CallResponse')),
+  onDemand('/conference', () => import('./VideoCall/conference/conference_page')),
+  onDemand('/notifications', () => import('./Notifications')),
+  onDemand(namedRoutes.register, () => import('./Pages/Register')),
+  onDemand('/thankyou', () => import('./Pages/ThanksYouScreen')),
 ]

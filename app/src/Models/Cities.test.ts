@@ -1,0 +1,85 @@
+import { Utilities } from '../Utilities'
+import { citiesFromJson, citiesToJson, loadCityNames } from './Cities'
+
+/** A city-list answer as the server writes it: the cities one level below "Response". */
+function answer(cities: unknown[] = [lahore(), karachi()]) {
+  return { Meta: { Status: 'Success', Message: 'Cities' }, Response: { Response: cities } }
+}
+
+function lahore(): Record<string, unknown> {
+  return {
+    TotalDoctors: 468,
+    TotalMedicalCenters: 76,
+    Name: 'Lahore',
+    Popularity: '95',
+    Latitude: '31.5204',
+    Longitude: '74.3587',
+  }
+}
+
+function karachi(): Record<string, unknown> {
+  return { ...lahore(), Name: 'Karachi', TotalDoctors: 512 }
+}
+
+describe('citiesFromJson', () => {
+  it('keeps the cities in the server order and encodes back key for key', () => {
+    const body = JSON.stringify(answer())
+    const cities = citiesFromJson(body)
+    expect(cities.Response.Response.map((city) => city.Name)).toEqual(['Lahore', 'Karachi'])
+    expect(cities.Response.Response[0]?.TotalDoctors).toBe(468)
+    expect(JSON.stringify(citiesToJson(cities))).toBe(body)
+  })
+
+  it('reads absent and null keys as null', () => {
+    const withoutPopularity: Record<string, unknown> = { ...lahore(), TotalDoctors: null }
+    delete withoutPopularity.Popularity
+    const city = citiesFromJson(JSON.stringify(answer([withoutPopularity]))).Response.Response[0]
+    expect(city?.Popularity).toBeNull()
+    expect(city?.TotalDoctors).toBeNull()
+  })
+
+  it.each<[string, unknown]>([
+    ['a count sent as text', answer([lahore(), { ...karachi(), TotalDoctors: '512' }])],
+    ['a fractional count', answer([{ ...lahore(), TotalMedicalCenters: 7.5 }])],
+    ['a name sent as a number', answer([{ ...lahore(), Name: 42 }])],
+    ['a coordinate sent as a number', answer([{ ...lahore(), Latitude: 31.52 }])],
+    ['a city that is not an object', answer([lahore(), 'Karachi'])],
+    ['a list that is not an array', { ...answer(), Response: { Response: { 0: lahore() } } }],
+    ['the cities straight under "Response"', { ...answer(), Response: [lahore()] }],
+    ['no "Meta"', { Response: answer().Response }],
+    ['a "Meta" status that is a number', { ...answer(), Meta: { Status: 1, Message: 'Cities' } }],
+  ])('fails the whole list for %s', (_case, body) => {
+    expect(() => citiesFromJson(JSON.stringify(body))).toThrow()
+  })
+
+  it('fails a body that is not JSON', () => {
+    expect(() => citiesFromJson('<html>')).toThrow()
+  })
+})
+
+describe('loadCityNames', () => {
+  let showToast: ReturnType<typeof fakeToast>
+  const fakeToast = () => vi.spyOn(Utilities, 'showToast').mockImplementation(() => undefined)
+
+  beforeEach(() => {
+    showToast = fakeToast()
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it('gives the names in the server order', async () => {
+    vi.spyOn(Utilities, 'httpGet').mockResolvedValue(JSON.stringify(answer()))
+    await expect(loadCityNames()).resolves.toEqual(['Lahore', 'Karachi'])
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('says "Unable to get Cities" and gives no names when the request fails', async () => {
+    vi.spyOn(Utilities, 'httpGet').mockResolvedValue('404')
+    await expect(loadCityNames()).resolves.toEqual([])
+    expect(showToast).toHaveBeenCalledWith('Unable to get Cities')
+  })
+
+  it('gives no names for an answer that does not decode', async () => {
+    vi.spyOn(Utilities, 'httpGet').mockResolvedValue(JSON.stringify(answer([{ Name: 1 }])))
+    await expect(loadCityNames()).resolves.toEqual([])
+  })
+})

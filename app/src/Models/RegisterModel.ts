@@ -1,0 +1,27 @@
+import { z } from 'zod'
+import { UserSchema, userToJson } from './LoginModel'
+import { decodeBody, MetaSchema, metaToJson } from './Meta'
+
+// The registration answer: the new patient's user record, as sign-in sends it.
+
+export const RegisterResponseSchema = z.object({ Response: UserSchema })
+
+export type RegisterResponse = z.infer<typeof RegisterResponseSchema>
+
+/** The whole registration answer (not the screen of the same name). */
+export const RegisterSchema = z.object({ Meta: MetaSchema, Response: RegisterResponseSchema })
+
+export type Register = z.infer<typeof RegisterSchema>
+
+/** Decodes the body of the registration answer; throws when it is not a complete answer. */
+export function registerFromJson(body: string): Register {
+  return decodeBody(RegisterSchema, body)
+}
+
+export function registerToJson(answer: Register): Record<string, unknown> {
+  return { Meta: metaToJson(answer.Meta), Response: registerResponseToJson(answer.Response) }
+}
+
+export function registerResponseToJson(response: RegisterResponse): Record<string, unknown> {
+  return { Response: userToJson(response.Response) }
+}

@@ -1,0 +1,67 @@
+import { IonItem, IonList } from '@ionic/react'
+import { useEffect, useRef, useState, type RefObject } from 'react'
+import { citySuggestions } from './citySuggestions'
+import { FormField } from './FormField'
+
+interface CityFieldProps {
+  names: readonly string[]
+  value: string
+  onChange: (value: string) => void
+  fieldRef: RefObject<HTMLIonInputElement | null>
+  next: RefObject<HTMLIonInputElement | null>
+}
+
+/** The city field, with the listed cities matching what is typed shown below it while it has focus. */
+export function CityField({ names, value, onChange, fieldRef, next }: CityFieldProps) {
+  const [open, setOpen] = useState(false)
+  const box = useRef<HTMLDivElement>(null)
+  const suggestions = open ? citySuggestions(names, value) : []
+  const count = suggestions.length
+
+  // Keep the field and its suggestions in sight above the bottom block while the list changes.
+  useEffect(() => {
+    if (count > 0) box.current?.scrollIntoView?.({ block: 'nearest' })
+  }, [count])
+
+  return (
+    <div className="register-city" ref={box}>
+      <FormField
+        ref={fieldRef}
+        data-testid="register-city"
+        hint="City"
+        value={value}
+        next={next}
+        onChange={(text) => {
+          onChange(text)
+          setOpen(true)
+        }}
+        onIonFocus={() => setOpen(true)}
+        onIonBlur={() => setOpen(false)}
+      />
+      {count > 0 && (
+        <IonList
+          className="register-city-suggestions"
+          lines="none"
+          data-testid="city-suggestions"
+          // Keeps the focus (and the keyboard) in the field while a suggestion is tapped.
+          onMouseDown={(event) => event.preventDefault()}
+        >
+          {suggestions.map((name) => (
+            <IonItem
+              key={name}
+              button
+              detail={false}
+              className="register-city-suggestion"
+              onClick={() => {
+                onChange(name)
+                setOpen(false)
+              }}
+            >
+              {name}
+            </IonItem>
+          ))}
+        </IonList>
+      )}
+    </div>
+  )
+}

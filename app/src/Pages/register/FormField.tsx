@@ -1,0 +1,51 @@
+import { IonInput } from '@ionic/react'
+import type { ComponentProps, RefObject } from 'react'
+
+type FieldRef = RefObject<HTMLIonInputElement | null>
+
+type FormFieldProps = Omit<
+  ComponentProps<typeof IonInput>,
+  'value' | 'placeholder' | 'onChange' | 'onIonInput' | 'errorText' | 'fill'
+> & {
+  hint: string
+  value: string
+  onChange?: (value: string) => void
+  /** The error text shown under the field, or null for none. */
+  error?: string | null
+  /** Where the keyboard's action key moves the focus; without it the key ends the input. */
+  next?: FieldRef
+}
+
+/** A grey filled text field of the registration form. */
+export function FormField({
+  hint,
+  value,
+  onChange,
+  error = null,
+  next,
+  className,
+  ...input
+}: FormFieldProps) {
+  const classes = ['register-field', className, error !== null && 'ion-invalid ion-touched']
+  return (
+    <IonInput
+      {...input}
+      className={classes.filter(Boolean).join(' ')}
+      fill="solid"
+      placeholder={hint}
+      aria-label={hint}
+      errorText={error ?? undefined}
+      enterkeyhint={next ? 'next' : 'done'}
+      value={value}
+      onIonInput={(event) => onChange?.(String(event.detail.value ?? ''))}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter') return
+        if (next) void next.current?.setFocus()
+        else
+          void (event.currentTarget as HTMLIonInputElement)
+            .getInputElement()
+            .then((el) => el.blur())
+      }}
+    />
+  )
+}
