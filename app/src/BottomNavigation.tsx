@@ -2,7 +2,7 @@ import { IonFooter } from '@ionic/react'
 import { Fragment, type ReactElement } from 'react'
 import { FitText } from './CardDashboard'
 import { navigatorKey } from './navigation/navigatorKey'
-import { namedRoutes } from './routes'
+import { hasScreen, namedRoutes } from './routes'
 import './BottomNavigation.css'
 
 type TabName = 'home' | 'doctors' | 'appointments' | 'prescriptions'
@@ -51,7 +51,7 @@ const TABS: readonly Tab[] = [
 
 /** A tab opens its screen as the only one: back from there leaves the app. */
 function openTab(route: string): void {
-  void navigatorKey.resetTo(route)
+  if (hasScreen(route)) void navigatorKey.resetTo(route)
 }
 
 const testIdOf = (route: string) => `tab-${route.slice(1)}`

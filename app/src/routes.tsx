@@ -39,3 +39,8 @@ export const screenRoutes: ScreenRoute[] = [
   onDemand(namedRoutes.register, () => import('./Pages/Register')),
   onDemand('/thankyou', () => import('./Pages/ThanksYouScreen')),
 ]
+
+/** Whether a screen is built for the address; tabs and menu entries of missing ones do nothing. */
+export function hasScreen(path: string): boolean {
+  return screenRoutes.some((route) => route.path === path)
+}
