@@ -1,16 +1,8 @@
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-} from '@ionic/react'
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react'
 import { caretDown, caretUp } from 'ionicons/icons'
 import { useRef } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'
+import { IonSelect, IonSelectOption } from '../Styles/onDemandIonic'
 import { namedRoutes } from '../routes'
 import { BirthDatePicker } from './register/BirthDatePicker'
 import { CityField } from './register/CityField'

@@ -1,4 +1,5 @@
-import { IonDatetime, IonModal } from '@ionic/react'
+import { IonModal } from '@ionic/react'
+import { IonDatetime } from '../../Styles/onDemandIonic'
 import { format, parseISO } from 'date-fns'
 import { useRef } from 'react'
 
