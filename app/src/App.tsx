@@ -1,12 +1,13 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
 import { useEffect } from 'react'
-import { Route, Routes } from 'react-router-dom'
+import { matchPath, Route, Routes } from 'react-router-dom'
 import { navigatorKey } from './navigation/navigatorKey'
 import { screenRoutes } from './routes'
 
 function preloadScreen(path: string): Promise<void> {
-  const route = screenRoutes.find((candidate) => candidate.path === path.split('?')[0])
+  const pathname = path.split('?')[0] ?? path
+  const route = screenRoutes.find((candidate) => matchPath(candidate.path, pathname) !== null)
   return route?.preload?.() ?? Promise.resolve()
 }
 

@@ -15,6 +15,7 @@ import { useEffect, useId, useState } from 'react'
 import { AppDrawer } from './AppDrawer'
 import { CardDashboard } from './CardDashboard'
 import { config } from './config'
+import { startPushSetup } from './Firebase/pushSetup'
 import { navigatorKey } from './navigation/navigatorKey'
 import { SessionStore } from './SessionStore'
 import { Utilities } from './Utilities'
@@ -46,6 +47,9 @@ export function Dashboard() {
   const ids = useId()
   const menuId = `drawer${ids}`
   const contentId = `dashboard${ids}`
+
+  // Each new dashboard sets up the push messages again and registers the push token.
+  useEffect(() => startPushSetup(), [])
 
   // Reads the patient's summary once; a store that cannot be read leaves the placeholders.
   useEffect(function updateUi() {

@@ -223,8 +223,11 @@ test.describe('start and sign-in', () => {
     await expect(page.getByTestId('login-submit')).toBeVisible()
     await expect(page.getByTestId('dashboard')).toHaveCount(0)
     await snap('after-logout')
+    // No session value is left; the push device id, which is not the patient's, stays.
     const stored = await page.evaluate(() => Object.keys(localStorage))
-    expect(stored.filter((key) => /^(CapacitorStorage|curavo)\./.test(key))).toEqual([])
+    expect(
+      stored.filter((key) => /^(CapacitorStorage\.session|curavo\.secure)\./.test(key)),
+    ).toEqual([])
     await expectBackLeavesApp(page)
 
     await startApp(page)

@@ -1,0 +1,91 @@
+import { buildUrl } from '../api'
+import { config } from '../config'
+import { NotifyManager } from '../local_notify/MyNotifyManager'
+import { pushClient, type NotificationSettings, type PushMessage } from '../platform/push'
+import { SessionStore } from '../SessionStore'
+import { FAILURE, Utilities } from '../Utilities'
+import { Fcm } from './Fcm'
+
+const LOG_PREFIX = {
+  onMessage: 'OnMessage: ',
+  onLaunch: 'OnLaunch::: is colling... ',
+  onResume: 'onResume::: ',
+} as const
+
+const ASKED_SETTINGS: NotificationSettings = {
+  sound: true,
+  alert: true,
+  badge: true,
+  provisional: false,
+}
+
+/** The message as a log line shows it: without the room access token. */
+export function describeMessage(message: PushMessage): string {
+  if (message.data === undefined) return JSON.stringify(message)
+  const data = Object.fromEntries(
+    Object.entries(message.data).filter(([key]) => key !== 'PatientToken'),
+  )
+  return JSON.stringify({ ...message, data })
+}
+
+/** A push token as a log line shows it: its last four characters only. */
+export function maskToken(token: string): string {
+  return token.length > 8 ? `…${token.slice(-4)}` : '…'
+}
+
+/**
+ * What every push handler does: a message with a call's details rings, one with an empty data
+ * payload shows the "Message" notification, one without a data payload does nothing.
+ */
+export function handlePush(prefix: string, message: PushMessage): void {
+  console.log(prefix + describeMessage(message))
+  const { data } = message
+  if (data === undefined) return
+  if (Object.keys(data).length > 0) void Fcm.startRinging(data)
+  else void NotifyManager.showNotification()
+}
+
+/**
+ * Registers the push token for the signed-in patient with the account services. The answer is
+ * logged (with the token masked, should the server echo it); a failure is silent.
+ */
+export async function saveTokenTask(token: string): Promise<void> {
+  try {
+    const username = (await SessionStore.open()).getString('Username')
+    const url = buildUrl('accountServices', '/api/Accounts/SaveFirebaseToken', [
+      ['deviceType', config.deviceType],
+      ['username', username],
+      ['token', token],
+    ])
+    const answer = await Utilities.httpPost(url)
+    if (answer !== FAILURE) console.log(answer.replaceAll(token, maskToken(token)))
+  } catch {
+    // An unreadable store: the next dashboard visit tries again.
+  }
+}
+
+/**
+ * The push set-up of the dashboard, run each time it is created: notifications, the three push
+ * handlers (replacing those of an earlier visit), the permission request, and the push token's
+ * registration.
+ */
+export function startPushSetup(): void {
+  NotifyManager.initialize()
+  const push = pushClient()
+  push.configure({
+    onMessage: (message) => handlePush(LOG_PREFIX.onMessage, message),
+    onLaunch: (message) => handlePush(LOG_PREFIX.onLaunch, message),
+    onResume: (message) => handlePush(LOG_PREFIX.onResume, message),
+  })
+  void push.requestNotificationPermissions(ASKED_SETTINGS).catch(() => undefined)
+  push.onIosSettingsRegistered((settings) => {
+    console.log(`Settings registered: ${JSON.stringify(settings)}`)
+  })
+  push.getToken().then(
+    (token) => {
+      void saveTokenTask(token)
+      console.log(`Firebase Token::: ${maskToken(token)}`)
+    },
+    () => undefined,
+  )
+}

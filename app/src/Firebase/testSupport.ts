@@ -1,0 +1,52 @@
+import { MemoryBackend } from '../platform/storage/memory'
+import { SessionStore } from '../SessionStore'
+
+/**
+ * Session-store backends for tests that keep, in one list, when each write and removal began and
+ * ended and in which area (plain or protected) it went. Each takes a few turns of the event loop,
+ * so a caller that does not wait for one before the next shows up as overlapping entries.
+ */
+class RecordingBackend extends MemoryBackend {
+  constructor(
+    private readonly area: 'plain' | 'secure',
+    private readonly log: string[],
+  ) {
+    super()
+  }
+
+  private async record(action: string, key: string, apply: () => Promise<void>): Promise<void> {
+    this.log.push(`${action} ${key} (${this.area})`)
+    for (let turn = 0; turn < 3; turn += 1) await Promise.resolve()
+    await apply()
+    this.log.push(`done ${key}`)
+  }
+
+  override write(key: string, value: string): Promise<void> {
+    return this.record('write', key, () => super.write(key, value))
+  }
+
+  override remove(key: string): Promise<void> {
+    return this.record('remove', key, () => super.remove(key))
+  }
+}
+
+export interface RecordedStore {
+  log: string[]
+  plain: MemoryBackend
+  secure: MemoryBackend
+}
+
+/** Points the session store at fresh recording backends holding `values` (JSON-encoded). */
+export function useRecordedSessionStore(
+  values: Record<string, string | boolean> = {},
+): RecordedStore {
+  const log: string[] = []
+  const plain = new RecordingBackend('plain', log)
+  const secure = new RecordingBackend('secure', log)
+  for (const [key, value] of Object.entries(values)) {
+    const area = key === 'token' || key === 'SessionToken' ? secure : plain
+    area.data.set(key, JSON.stringify(value))
+  }
+  SessionStore.useBackends({ plain, secure })
+  return { log, plain, secure }
+}

@@ -1,0 +1,148 @@
+import { IonApp } from '@ionic/react'
+import { fireEvent, render, screen } from '@testing-library/react'
+import { MemoryRouter } from 'react-router-dom'
+import { config } from '../config'
+import { useRecordedSessionStore } from '../Firebase/testSupport'
+import { navigatorKey } from '../navigation/navigatorKey'
+import { useRingtonePlayer, type RingtonePlayer } from '../platform/ringtone'
+import CallResponse, { updateUi, type CallDetails } from './CallResponse'
+import { ringtoneSettled } from './CallResponseRinging'
+
+const storedCall = {
+  Username: 'demopatient',
+  Status: true,
+  doctor_image: 'http://clinic.test/dr.png',
+  doctor_name: 'Dr. Khan',
+  token: 'room-token-secret',
+  roomName: 'consult-7',
+  location_id: 'LOC-1',
+  doctor_username: 'dr.khan',
+}
+
+let player: { calls: string[] } & RingtonePlayer
+
+beforeEach(() => {
+  const calls: string[] = []
+  player = {
+    calls,
+    playLooping: (volume) => (calls.push(`play ${volume}`), Promise.resolve()),
+    stop: () => (calls.push('stop'), Promise.resolve()),
+  }
+  useRingtonePlayer(player)
+})
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  useRingtonePlayer(undefined)
+})
+
+function showScreen() {
+  return render(
+    <IonApp>
+      <MemoryRouter
+        initialEntries={['/callResponse']}
+        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+      >
+        <CallResponse />
+      </MemoryRouter>
+    </IonApp>,
+  )
+}
+
+describe('updateUi', () => {
+  it('reads the seven values, then removes the six call keys one after the other', async () => {
+    const { log, plain } = useRecordedSessionStore(storedCall)
+    const shown: CallDetails[] = []
+    await updateUi((details) => shown.push(details))
+
+    expect(shown).toEqual([
+      {
+        doctorImage: 'http://clinic.test/dr.png',
+        doctorName: 'Dr. Khan',
+        roomName: 'consult-7',
+        token: 'room-token-secret',
+        locationId: 'LOC-1',
+        patientUsername: 'demopatient',
+        doctorUsername: 'dr.khan',
+      },
+    ])
+    expect(log).toEqual([
+      'remove doctor_image (plain)',
+      'done doctor_image',
+      'remove doctor_name (plain)',
+      'done doctor_name',
+      'remove token (secure)',
+      'done token',
+      'remove roomName (plain)',
+      'done roomName',
+      'remove location_id (plain)',
+      'done location_id',
+      'remove doctor_username (plain)',
+      'done doctor_username',
+    ])
+    expect([...plain.data.keys()].sort()).toEqual(['Status', 'Username'])
+  })
+})
+
+describe('the incoming-call screen', () => {
+  it('shows the placeholders when no call details are stored, and rings quietly', async () => {
+    useRecordedSessionStore({ Username: 'demopatient' })
+    showScreen()
+    expect(await screen.findByText('Zafrel')).toBeInTheDocument()
+    expect(screen.getByText('Incoming Video Call')).toBeInTheDocument()
+    expect(screen.getByTestId('call-response-picture')).toHaveAttribute(
+      'src',
+      config.callerPictureUrl,
+    )
+    await ringtoneSettled()
+    expect(player.calls).toEqual(['play 0.1'])
+  })
+
+  it('shows the calling doctor', async () => {
+    useRecordedSessionStore(storedCall)
+    showScreen()
+    expect(await screen.findByText('Dr. Khan')).toBeInTheDocument()
+    expect(screen.getByTestId('call-response-picture')).toHaveAttribute(
+      'src',
+      'http://clinic.test/dr.png',
+    )
+  })
+
+  it('declines: stops ringing and closes', async () => {
+    useRecordedSessionStore(storedCall)
+    const pop = vi.spyOn(navigatorKey, 'pop').mockImplementation(() => undefined)
+    showScreen()
+    await screen.findByText('Dr. Khan')
+    fireEvent.click(screen.getByTestId('call-response-decline'))
+    fireEvent.click(screen.getByTestId('call-response-decline'))
+    await ringtoneSettled()
+    expect(player.calls).toEqual(['play 0.1', 'stop'])
+    expect(pop).toHaveBeenCalledTimes(1)
+  })
+
+  it('accepts: stops ringing and opens the conference in its place with the call', async () => {
+    useRecordedSessionStore(storedCall)
+    const replace = vi.spyOn(navigatorKey, 'replace').mockResolvedValue(undefined)
+    showScreen()
+    await screen.findByText('Dr. Khan')
+    fireEvent.click(screen.getByTestId('call-response-accept'))
+    await ringtoneSettled()
+    expect(player.calls).toEqual(['play 0.1', 'stop'])
+    expect(replace).toHaveBeenCalledExactlyOnceWith('/conference', {
+      roomName: 'consult-7',
+      token: 'room-token-secret',
+      patientUsername: 'demopatient',
+      doctorUsername: 'dr.khan',
+      locationId: 'LOC-1',
+    })
+  })
+
+  it('stops ringing when it goes away unanswered', async () => {
+    useRecordedSessionStore(storedCall)
+    const { unmount } = showScreen()
+    await screen.findByText('Dr. Khan')
+    unmount()
+    await ringtoneSettled()
+    expect(player.calls).toEqual(['play 0.1', 'stop'])
+  })
+})

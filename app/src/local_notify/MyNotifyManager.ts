@@ -1,0 +1,87 @@
+import {
+  localNotifications,
+  type LocalNotification,
+  type LocalNotificationService,
+  type NotificationChannel,
+} from '../platform/notifications'
+
+// Android channels; their settings stick once a channel exists. Leaving out `sound` keeps the
+// channel's default notification sound on.
+const ONLINE_CONSULTATION_CHANNEL: NotificationChannel = {
+  id: 'Online_Consultation',
+  name: 'Online Consultation',
+  description: '',
+  importance: 3,
+  vibration: true,
+  lights: false,
+}
+
+const CONSULTATION_REMINDER_CHANNEL: NotificationChannel = {
+  id: 'Consultation_Reminder',
+  name: 'Consultation Reminder',
+  description: '',
+  importance: 5,
+  vibration: true,
+  lights: false,
+}
+
+/** The app's launcher icon as the notifications' small icon on Android. */
+const NOTIFICATION_ICON = 'mipmap/ic_launcher'
+
+/** The phone's local notifications: the call notification and the consultation reminders. */
+export class NotifyManager {
+  private static service: LocalNotificationService | null = null
+  private static readonly createdChannels = new Set<string>()
+
+  /** Binds the notification service and asks for permission; repeating it is harmless. */
+  static initialize(): void {
+    const service = localNotifications()
+    if (service !== NotifyManager.service) NotifyManager.createdChannels.clear()
+    NotifyManager.service = service
+    void service.requestPermissions().catch(() => undefined)
+  }
+
+  /** The "Message" / "Telemedicine Call" notification, at once; it replaces the previous one. */
+  static async showNotification(): Promise<void> {
+    await NotifyManager.post(
+      { id: 0, title: 'Message', body: 'Telemedicine Call' },
+      ONLINE_CONSULTATION_CHANNEL,
+    )
+  }
+
+  /** A reminder at `scheduledDate` (local time), delivered even while the device idles. */
+  static async schedule(
+    id: number,
+    title: string,
+    body: string,
+    scheduledDate: Date,
+  ): Promise<void> {
+    await NotifyManager.post(
+      { id, title, body, schedule: { at: scheduledDate, allowWhileIdle: true } },
+      CONSULTATION_REMINDER_CHANNEL,
+    )
+  }
+
+  /** Posts on the channel, creating it first if needed. A failure is not reported. */
+  private static async post(
+    notification: LocalNotification,
+    channel: NotificationChannel,
+  ): Promise<void> {
+    if (NotifyManager.service === null) NotifyManager.initialize()
+    const service = NotifyManager.service as LocalNotificationService
+    try {
+      if (!NotifyManager.createdChannels.has(channel.id)) {
+        await service.createChannel(channel)
+        NotifyManager.createdChannels.add(channel.id)
+      }
+      await service.schedule({
+        ...notification,
+        channelId: channel.id,
+        smallIcon: NOTIFICATION_ICON,
+        autoCancel: true,
+      })
+    } catch {
+      // The patient simply sees no notification; nothing else depends on it.
+    }
+  }
+}

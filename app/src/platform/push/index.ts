@@ -1,0 +1,26 @@
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+import { FirebaseMessaging } from '@capacitor-firebase/messaging'
+import { config } from '../../config'
+import { sandboxDeviceId } from './deviceId'
+import { createFcmPushClient } from './fcm'
+import { createSandboxPushClient } from './sandbox'
+import type { PushClient } from './types'
+
+export type * from './types'
+
+let client: PushClient | undefined
+
+/** The process-wide push client chosen by the build settings, made on first use. */
+export function pushClient(): PushClient {
+  client ??=
+    config.push === 'fcm'
+      ? createFcmPushClient(FirebaseMessaging, App, Capacitor.getPlatform())
+      : createSandboxPushClient({ sandboxUrl: config.sandboxUrl, deviceId: sandboxDeviceId })
+  return client
+}
+
+/** Tests: `pushClient()` answers this one (or, given undefined, makes a real one again). */
+export function usePushClient(fake: PushClient | undefined): void {
+  client = fake
+}

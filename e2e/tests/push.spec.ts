@@ -1,0 +1,382 @@
+import type { BrowserContext, Page } from '@playwright/test'
+import {
+  expect,
+  shot,
+  SYSTEM_KEY,
+  test,
+  type ConsoleGuard,
+  type SandboxHandle,
+} from '../support/fixtures.ts'
+import { DEMO, signIn, startApp } from '../support/patient.ts'
+
+// A doctor's call reaches the patient as a push from the sandbox's push gateway: it must ring over
+// whatever screen is showing, only for a signed-in patient, and reach an app that was closed when
+// it comes back. The page's browser notifications and sounds are recorded for the checks.
+
+const TOKEN_PATH = '/account/api/Accounts/SaveFirebaseToken'
+
+interface RecordedNotification {
+  title: string
+  body: string | undefined
+}
+
+interface PlayedSound {
+  src: string
+  loop: boolean
+  volume: number
+  paused: boolean
+}
+
+/**
+ * Lets the page show notifications without asking, keeping what it shows, and keeps every media
+ * element it starts playing, so that the test can tell what rings.
+ */
+async function recordNotificationsAndSounds(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const shown: { title: string; body: string | undefined }[] = []
+    const played = new Set<HTMLMediaElement>()
+    class RecordingNotification extends EventTarget {
+      static readonly permission = 'granted'
+      static requestPermission() {
+        return Promise.resolve('granted')
+      }
+      onclick: (() => void) | null = null
+      constructor(title: string, options?: NotificationOptions) {
+        super()
+        shown.push({ title, body: options?.body })
+      }
+      close() {}
+    }
+    Object.defineProperty(window, 'Notification', { value: RecordingNotification })
+    const realPlay = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')?.value as (
+      this: HTMLMediaElement,
+    ) => Promise<void>
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.add(this)
+      return realPlay.call(this)
+    }
+    Object.assign(window, { e2eShownNotifications: shown, e2ePlayedSounds: played })
+  })
+}
+
+const shownNotifications = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { e2eShownNotifications: RecordedNotification[] })
+        .e2eShownNotifications,
+  )
+
+/** The ringtone as the page plays it, or null before it was ever started. */
+const ringtone = (page: Page) =>
+  page.evaluate(() => {
+    const played = (window as unknown as { e2ePlayedSounds: Set<HTMLMediaElement> }).e2ePlayedSounds
+    const audio = [...played].find((element) => element.src.endsWith('/assets/sounds/ringtone.wav'))
+    return audio === undefined
+      ? null
+      : { src: audio.src, loop: audio.loop, volume: audio.volume, paused: audio.paused }
+  })
+
+async function expectRinging(page: Page, ringing: boolean): Promise<void> {
+  await expect
+    .poll(() => ringtone(page).then((sound: PlayedSound | null) => sound?.paused === false))
+    .toBe(ringing)
+}
+
+let callCount = 0
+
+/** A call announcement as the doctor's side sends it; its room token must never be logged. */
+function callData(sandbox: SandboxHandle, guard: ConsoleGuard, doctorName = 'Dr. Hira Shah') {
+  callCount += 1
+  const token = `e2e-room-token-${callCount}-${Math.random().toString(36).slice(2)}`
+  guard.addSecret(token)
+  return {
+    RoomName: `consult-e2e-${callCount}`,
+    PatientToken: token,
+    DoctorImage: `${sandbox.url}/assets/images/doctor.png`,
+    LocationId: 'Y07178450886135',
+    DoctorUsername: 'dr.hira.shah',
+    DoctorName: doctorName,
+  }
+}
+
+async function sendPush(
+  sandbox: SandboxHandle,
+  message: { data: Record<string, string>; notification?: { title: string; body: string } },
+): Promise<string> {
+  const response = await fetch(`${sandbox.url}/__sandbox/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: DEMO.username, message }),
+  })
+  expect(response.status).toBe(200)
+  return ((await response.json()) as { result: string }).result
+}
+
+async function connectedDevices(sandbox: SandboxHandle): Promise<number> {
+  const response = await fetch(`${sandbox.url}/__sandbox/push/devices?username=${DEMO.username}`)
+  return ((await response.json()) as { connected: number }).connected
+}
+
+/** Signs in and waits until the app listens for pushes. */
+async function signInListening(page: Page, sandbox: SandboxHandle): Promise<void> {
+  await recordNotificationsAndSounds(page.context())
+  await signIn(page)
+  await expect.poll(() => connectedDevices(sandbox)).toBe(1)
+}
+
+const callScreens = (page: Page) => page.getByTestId('call-response')
+/**
+ * The incoming-call screen in front: the router keeps the screens below it in the page, hidden,
+ * and during a slide the newest one is the last.
+ */
+const frontCallScreen = (page: Page) =>
+  page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    .getByTestId('call-response')
+    .last()
+
+/** Waits until the page slide has ended: only the screen in front is shown. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
+}
+
+async function expectCallScreenFor(page: Page, doctorName: string): Promise<void> {
+  const screen = frontCallScreen(page)
+  await expect(screen).toBeVisible()
+  await expect(screen.getByText('Incoming Video Call')).toBeVisible()
+  await expect(screen.getByTestId('call-response-name')).toHaveText(doctorName)
+  await settled(page)
+}
+
+const pushLines = (guard: ConsoleGuard, prefix: string) =>
+  guard.lines.filter((line) => line.startsWith(prefix))
+
+test.beforeEach(async ({ sandbox }) => {
+  await sandbox.clearJournal()
+})
+
+test.describe('a call push', () => {
+  test('rings over the dashboard; decline returns to it', async ({
+    page,
+    sandbox,
+    consoleGuard,
+    snap,
+  }) => {
+    await signInListening(page, sandbox)
+    await settled(page)
+    await snap('dashboard')
+
+    const call = callData(sandbox, consoleGuard)
+    expect(await sendPush(sandbox, { data: call })).toBe('delivered')
+    await expectCallScreenFor(page, 'Dr. Hira Shah')
+    await expect(frontCallScreen(page).getByTestId('call-response-picture')).toHaveAttribute(
+      'src',
+      call.DoctorImage,
+    )
+    await expectRinging(page, true)
+    expect(await ringtone(page)).toMatchObject({ loop: true, volume: 0.1 })
+    await snap('ringing')
+
+    const [line] = pushLines(consoleGuard, 'OnMessage: ')
+    expect(line).toContain('"RoomName":"consult-e2e-')
+    expect(line).not.toContain('PatientToken')
+
+    await frontCallScreen(page).getByTestId('call-response-decline').click()
+    await expect(page.getByTestId('dashboard')).toBeVisible()
+    await expect(callScreens(page)).toHaveCount(0)
+    await expectRinging(page, false)
+    await settled(page)
+    await snap('declined')
+  })
+
+  test('rings over a pushed screen, a second call above the first', async ({
+    page,
+    sandbox,
+    consoleGuard,
+    snap,
+  }) => {
+    await signInListening(page, sandbox)
+    await page.getByTestId('dashboard-bell').click()
+    await expect(page.getByTestId('notifications')).toBeVisible()
+    await settled(page)
+
+    await sendPush(sandbox, { data: callData(sandbox, consoleGuard, 'Dr. Hira Shah') })
+    await expectCallScreenFor(page, 'Dr. Hira Shah')
+    await sendPush(sandbox, { data: callData(sandbox, consoleGuard, 'Dr. Omar Qureshi') })
+    await expectCallScreenFor(page, 'Dr. Omar Qureshi')
+    await expect(callScreens(page)).toHaveCount(2)
+    await snap('second-call')
+
+    // Declining the second call leaves the first one ringing; declining that one ends the ringing.
+    await frontCallScreen(page).getByTestId('call-response-decline').click()
+    await expectCallScreenFor(page, 'Dr. Hira Shah')
+    await expectRinging(page, true)
+    await snap('first-call-again')
+    await frontCallScreen(page).getByTestId('call-response-decline').click()
+    await expect(page.getByTestId('notifications')).toBeVisible()
+    await expect(callScreens(page)).toHaveCount(0)
+    await expectRinging(page, false)
+    await settled(page)
+    await snap('back-on-notifications')
+  })
+
+  test('accepting the console’s call opens its room and ends every ringing', async ({
+    page,
+    sandbox,
+    consoleGuard,
+    snap,
+  }) => {
+    await signInListening(page, sandbox)
+    await sendPush(sandbox, { data: callData(sandbox, consoleGuard, 'Dr. Hira Shah') })
+    await expectCallScreenFor(page, 'Dr. Hira Shah')
+    const response = await fetch(`${sandbox.url}/console/api/call`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ patientUsername: DEMO.username, doctorName: 'Dr. Omar Qureshi' }),
+    })
+    const placed = (await response.json()) as { doctorToken: string; push: string }
+    consoleGuard.addSecret(placed.doctorToken)
+    expect(placed.push).toBe('delivered')
+    await expectCallScreenFor(page, 'Dr. Omar Qureshi')
+
+    await frontCallScreen(page).getByTestId('call-response-accept').click()
+    await expect(page).toHaveURL(/\/conference\?/)
+    await expect(
+      page.getByText('Waiting for another participant to connect to the room...'),
+    ).toBeVisible()
+    await expectRinging(page, false)
+    // The first call's screen waits, silent, under the call.
+    await expect(callScreens(page)).toHaveCount(1)
+    await settled(page)
+    await snap('in-the-room')
+  })
+
+  test('opens nothing for a signed-out patient, and the call is kept', async ({
+    page,
+    sandbox,
+    consoleGuard,
+    snap,
+  }) => {
+    await signInListening(page, sandbox)
+    await page.getByTestId('dashboard-menu').click()
+    await page.getByTestId('drawer-logout').click()
+    await expect(page.getByTestId('login')).toBeVisible()
+    const chunkRequests: string[] = []
+    page.on('request', (request) => chunkRequests.push(request.url()))
+
+    const call = callData(sandbox, consoleGuard)
+    expect(await sendPush(sandbox, { data: call })).toBe('delivered')
+    // Kept: the plain keys in the preferences, the room token only sealed.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.session.doctor_name')))
+      .toBe(JSON.stringify(call.DoctorName))
+    const stored = await page.evaluate(() => ({
+      roomName: localStorage.getItem('CapacitorStorage.session.roomName'),
+      sealedToken: localStorage.getItem('curavo.secure.token'),
+    }))
+    expect(stored.roomName).toBe(JSON.stringify(call.RoomName))
+    expect(stored.sealedToken).not.toBeNull()
+    expect(stored.sealedToken).not.toContain(call.PatientToken)
+
+    expect(pushLines(consoleGuard, 'OnMessage: ')).toHaveLength(1)
+    await expect(page.getByTestId('login')).toBeVisible()
+    await expect(callScreens(page)).toHaveCount(0)
+    expect(chunkRequests.filter((url) => url.includes('CallResponse'))).toEqual([])
+    await snap('signed-out')
+  })
+})
+
+test.describe('other pushes', () => {
+  test('an empty push shows the "Message" notification and opens nothing', async ({
+    page,
+    sandbox,
+    snap,
+  }) => {
+    await signInListening(page, sandbox)
+    expect(await sendPush(sandbox, { data: {} })).toBe('delivered')
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([{ title: 'Message', body: 'Telemedicine Call' }])
+    await expect(page.getByTestId('dashboard')).toBeVisible()
+    await expect(callScreens(page)).toHaveCount(0)
+    await snap('message-notification')
+  })
+
+  test('a push in the background is shown as a notification and rings when the app is back', async ({
+    page,
+    sandbox,
+    consoleGuard,
+    snap,
+  }) => {
+    await signInListening(page, sandbox)
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => value })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, hidden)
+
+    await setHidden(true)
+    await sendPush(sandbox, {
+      data: callData(sandbox, consoleGuard),
+      notification: { title: 'Telemedicine Call', body: 'Dr. Hira Shah is calling you' },
+    })
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([{ title: 'Telemedicine Call', body: 'Dr. Hira Shah is calling you' }])
+    await expect(callScreens(page)).toHaveCount(0)
+
+    await setHidden(false)
+    await expectCallScreenFor(page, 'Dr. Hira Shah')
+    expect(pushLines(consoleGuard, 'onResume::: ')).toHaveLength(1)
+    await snap('resumed')
+  })
+
+  test('a push sent while the app was closed rings on the next start', async ({
+    page,
+    sandbox,
+    consoleGuard,
+  }) => {
+    await signInListening(page, sandbox)
+    const context = page.context()
+    await page.close()
+    await expect.poll(() => connectedDevices(sandbox)).toBe(0)
+    expect(await sendPush(sandbox, { data: callData(sandbox, consoleGuard) })).toBe('queued')
+
+    const again = await context.newPage()
+    consoleGuard.watch(again)
+    await startApp(again)
+    await expectCallScreenFor(again, 'Dr. Hira Shah')
+    expect(pushLines(consoleGuard, 'OnLaunch::: is colling... ')).toHaveLength(1)
+    await shot(again, test.info(), 'launched')
+  })
+})
+
+test('the push token is registered with exactly its four parameters, again on every start', async ({
+  page,
+  sandbox,
+  consoleGuard,
+}) => {
+  await signInListening(page, sandbox)
+  await expect.poll(async () => (await sandbox.journal(TOKEN_PATH)).length).toBe(1)
+  await page.reload()
+  await expect(page.getByTestId('dashboard')).toBeVisible()
+  await expect.poll(async () => (await sandbox.journal(TOKEN_PATH)).length).toBe(2)
+
+  const [first, second] = await sandbox.journal(TOKEN_PATH)
+  const token = first?.query[3]?.[1] ?? ''
+  consoleGuard.addSecret(token)
+  expect(token).toMatch(/^device-[0-9a-f]{32}$/)
+  for (const entry of [first, second]) {
+    expect(entry?.method).toBe('POST')
+    expect(entry?.query).toEqual([
+      ['SystemKey', SYSTEM_KEY],
+      ['deviceType', 'patientapp'],
+      ['username', DEMO.username],
+      ['token', token],
+    ])
+  }
+  expect(pushLines(consoleGuard, 'Firebase Token::: ')).toEqual([
+    `Firebase Token::: …${token.slice(-4)}`,
+    `Firebase Token::: …${token.slice(-4)}`,
+  ])
+})

@@ -1,0 +1,63 @@
+import {
+  MAX_PUSH_TOKEN_LENGTH,
+  type PushClientFrame,
+  type WirePush,
+} from '../../../app/src/platform/push/sandboxProtocol.ts'
+
+const MAX_FRAME_CHARS = 16 * 1024
+const MAX_DATA_ENTRIES = 50
+const MAX_TEXT_CHARS = 8 * 1024
+
+type Fields = Record<string, unknown>
+
+const isObject = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** A push token: visible ASCII without spaces, as FCM's are. */
+export function isPushToken(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    value.length > 0 &&
+    value.length <= MAX_PUSH_TOKEN_LENGTH &&
+    /^[\x21-\x7e]+$/.test(value)
+  )
+}
+
+/** Reads one device frame; anything that is not exactly a known frame gives undefined. */
+export function parseClientFrame(text: string): PushClientFrame | undefined {
+  if (text.length > MAX_FRAME_CHARS) return undefined
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  if (!isObject(value)) return undefined
+  if (value.type === 'hello' && isPushToken(value.token)) {
+    return { type: 'hello', token: value.token }
+  }
+  if (value.type === 'ack' && Number.isSafeInteger(value.id)) {
+    return { type: 'ack', id: value.id as number }
+  }
+  return undefined
+}
+
+const isText = (value: unknown): value is string =>
+  typeof value === 'string' && value.length <= MAX_TEXT_CHARS
+
+/** A push as a test posts it, or the reason it is refused. */
+export function parsePush(value: unknown): WirePush | string {
+  if (!isObject(value)) return 'message must be an object with a data map'
+  const { data, notification } = value
+  if (!isObject(data)) return 'message.data must be an object of texts'
+  const entries = Object.entries(data)
+  if (entries.length > MAX_DATA_ENTRIES) return 'message.data has too many entries'
+  if (!entries.every(([, text]) => isText(text))) return 'message.data must hold texts only'
+  const push: WirePush = { data: Object.fromEntries(entries) as Record<string, string> }
+  if (notification === undefined) return push
+  if (!isObject(notification) || !isText(notification.title) || !isText(notification.body)) {
+    return 'message.notification must have a title and a body'
+  }
+  push.notification = { title: notification.title, body: notification.body }
+  return push
+}

@@ -1,0 +1,224 @@
+import WebSocket from 'ws'
+import type {
+  PushClientFrame,
+  PushServerFrame,
+} from '../../../app/src/platform/push/sandboxProtocol.ts'
+import { envelopeOf, startTestSandbox, type TestSandbox } from '../testing/harness.ts'
+import { registeredPatients, sendPush } from './gateway.ts'
+
+/** A device's socket that keeps every frame it receives, in order. */
+class Device {
+  private readonly received: PushServerFrame[] = []
+  private readonly waiters: (() => void)[] = []
+  readonly closed: Promise<number>
+
+  constructor(readonly socket: WebSocket) {
+    socket.on('message', (data: Buffer) => {
+      this.received.push(JSON.parse(data.toString('utf8')) as PushServerFrame)
+      this.waiters.splice(0).forEach((wake) => wake())
+    })
+    this.closed = new Promise((resolve) => socket.on('close', (code: number) => resolve(code)))
+  }
+
+  send(frame: PushClientFrame | string): void {
+    this.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
+  }
+
+  async next(): Promise<PushServerFrame> {
+    while (this.received.length === 0) {
+      await new Promise<void>((wake) => this.waiters.push(wake))
+    }
+    return this.received.shift() as PushServerFrame
+  }
+}
+
+const callData = { RoomName: 'consult-1', PatientToken: 'room-token', DoctorName: 'Dr. A' }
+
+let sandbox: TestSandbox
+const devices: Device[] = []
+
+beforeEach(async () => {
+  sandbox = await startTestSandbox()
+})
+
+afterEach(async () => {
+  devices.splice(0).forEach((device) => device.socket.terminate())
+  await sandbox.close()
+})
+
+function saveToken(username: string, token: string, key?: string): Promise<Response> {
+  const params = [
+    ['deviceType', 'patientapp'],
+    ['username', username],
+    ['token', token],
+  ] as const
+  return fetch(sandbox.urlFor('account', '/api/Accounts/SaveFirebaseToken', params, key), {
+    method: 'POST',
+  })
+}
+
+async function open(): Promise<Device> {
+  const socket = new WebSocket(`${sandbox.url.replace('http', 'ws')}/push/socket`)
+  const device = new Device(socket)
+  devices.push(device)
+  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject))
+  return device
+}
+
+/** Connects as the device and waits for the gateway's welcome. */
+async function connect(token: string): Promise<Device> {
+  const device = await open()
+  device.send({ type: 'hello', token })
+  expect(await device.next()).toEqual({ type: 'ready' })
+  return device
+}
+
+async function nextPush(device: Device) {
+  const frame = await device.next()
+  if (frame.type !== 'push') throw new Error(`expected a push, got ${frame.type}`)
+  return frame
+}
+
+describe('push-token registration', () => {
+  it('records the device for the patient and answers an envelope without the token', async () => {
+    const response = await saveToken('DemoPatient', 'device-aaaa1111')
+    expect(response.status).toBe(200)
+    const text = await response.clone().text()
+    expect(text).not.toContain('device-aaaa1111')
+    expect((await envelopeOf(response)).Meta.Status).toBe('Success')
+    expect(registeredPatients(sandbox.ctx)).toEqual(['demopatient'])
+  })
+
+  it.each([
+    ['a wrong system key', ['demopatient', 'device-1', 'not-the-key'], 401],
+    ['an unknown patient', ['nobody-here', 'device-1'], 404],
+    ['an empty user name', ['', 'device-1'], 400],
+    ['a token with spaces', ['demopatient', 'two words'], 400],
+  ] as const)('refuses %s', async (_case, [username, token, key], status) => {
+    const response = await saveToken(username, token, key)
+    expect(response.status).toBe(status)
+    expect((await envelopeOf(response)).Response).toBeNull()
+    expect(registeredPatients(sandbox.ctx)).toEqual([])
+  })
+})
+
+describe('push delivery', () => {
+  it('delivers a push live to a connected device, which acknowledges it', async () => {
+    await saveToken('demopatient', 'device-live')
+    const device = await connect('device-live')
+
+    expect(sendPush(sandbox.ctx, 'demopatient', { data: callData })).toBe('delivered')
+    const push = await nextPush(device)
+    expect(push).toMatchObject({ delivery: 'live', message: { data: callData } })
+    device.send({ type: 'ack', id: push.id })
+    device.socket.close()
+    await device.closed
+
+    // Acknowledged: a later connection gets nothing handed over, only what comes next.
+    const again = await connect('device-live')
+    sendPush(sandbox.ctx, 'demopatient', { data: { RoomName: 'next' } })
+    expect(await nextPush(again)).toMatchObject({
+      delivery: 'live',
+      message: { data: { RoomName: 'next' } },
+    })
+  })
+
+  it('keeps a push for a closed app and hands it over as kept when it connects', async () => {
+    await saveToken('demopatient', 'device-closed')
+    const message = { data: {}, notification: { title: 'Telemedicine Call', body: 'Hello' } }
+    expect(sendPush(sandbox.ctx, 'demopatient', message)).toBe('queued')
+
+    const device = await connect('device-closed')
+    expect(await nextPush(device)).toMatchObject({ delivery: 'kept', message })
+  })
+
+  it('hands a live push over again when the device dropped before acknowledging it', async () => {
+    await saveToken('demopatient', 'device-flaky')
+    const first = await connect('device-flaky')
+    sendPush(sandbox.ctx, 'demopatient', { data: callData })
+    const lost = await nextPush(first)
+    first.socket.terminate()
+    await first.closed
+
+    const second = await connect('device-flaky')
+    expect(await nextPush(second)).toMatchObject({ id: lost.id, delivery: 'kept' })
+  })
+
+  it('keeps a push for a patient without a device until one is registered', async () => {
+    expect(sendPush(sandbox.ctx, 'sana.malik', { data: callData })).toBe('queued')
+    const device = await connect('device-new')
+    await saveToken('sana.malik', 'device-new')
+    expect(await nextPush(device)).toMatchObject({ delivery: 'kept', message: { data: callData } })
+
+    // Handed over once: what follows is the next push.
+    sendPush(sandbox.ctx, 'sana.malik', { data: { RoomName: 'next' } })
+    expect(await nextPush(device)).toMatchObject({ delivery: 'live' })
+  })
+
+  it('does not hand a patient’s kept pushes to the next patient of the device', async () => {
+    await saveToken('demopatient', 'device-shared')
+    sendPush(sandbox.ctx, 'demopatient', { data: callData })
+    await saveToken('bilal.ahmed', 'device-shared')
+
+    const device = await connect('device-shared')
+    expect(sendPush(sandbox.ctx, 'bilal.ahmed', { data: { RoomName: 'b' } })).toBe('delivered')
+    expect(await nextPush(device)).toMatchObject({ message: { data: { RoomName: 'b' } } })
+  })
+
+  it.each([
+    ['a frame that is not JSON', 'hello'],
+    ['an acknowledgement before hello', JSON.stringify({ type: 'ack', id: 1 })],
+    ['a hello without a token', JSON.stringify({ type: 'hello', token: '' })],
+  ])('closes the socket on %s', async (_case, frame) => {
+    const device = await open()
+    device.send(frame)
+    expect(await device.next()).toMatchObject({ type: 'error', code: 'bad-message' })
+    expect(await device.closed).toBe(4400)
+  })
+})
+
+describe('the test hook', () => {
+  async function post(body: unknown): Promise<Response> {
+    return sandbox.fetchPath('/__sandbox/push', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  }
+
+  it('sends any push, an empty data payload included, to the patient’s devices', async () => {
+    await saveToken('demopatient', 'device-hook')
+    const device = await connect('device-hook')
+    const response = await post({ username: 'demopatient', message: { data: {} } })
+    expect(await response.json()).toEqual({ result: 'delivered' })
+    expect(await nextPush(device)).toMatchObject({ delivery: 'live', message: { data: {} } })
+  })
+
+  it('tells how many of the patient’s devices are registered and connected', async () => {
+    const devices = async () =>
+      (await sandbox.fetchPath('/__sandbox/push/devices?username=demopatient')).json() as Promise<{
+        registered: number
+        connected: number
+      }>
+    expect(await devices()).toEqual({ registered: 0, connected: 0 })
+    await saveToken('demopatient', 'device-one')
+    await saveToken('demopatient', 'device-two')
+    const device = await connect('device-two')
+    expect(await devices()).toEqual({ registered: 2, connected: 1 })
+    device.socket.close()
+    // The gateway learns of the close on its own side of the connection.
+    await vi.waitFor(async () => expect(await devices()).toEqual({ registered: 2, connected: 0 }))
+  })
+
+  it.each([
+    ['no user name', { message: { data: {} } }],
+    ['no data map', { username: 'demopatient', message: {} }],
+    ['a value that is not a text', { username: 'demopatient', message: { data: { a: 1 } } }],
+    [
+      'a notification without a body',
+      { username: 'demopatient', message: { data: {}, notification: { title: 'x' } } },
+    ],
+  ])('refuses a push with %s', async (_case, body) => {
+    expect((await post(body)).status).toBe(400)
+  })
+})

@@ -1,0 +1,81 @@
+import type {} from '@fastify/websocket'
+import type { FastifyInstance } from 'fastify'
+import type { RawData, WebSocket } from 'ws'
+import {
+  pushCloseCodes,
+  pushSocketPath,
+  type PushErrorCode,
+  type PushServerFrame,
+} from '../../../app/src/platform/push/sandboxProtocol.ts'
+import { parseClientFrame } from './frames.ts'
+import type { DeviceConnection, PushGateway } from './gateway.ts'
+
+export interface PushSocketOptions {
+  /** How long a new socket may stay without saying hello. */
+  helloTimeoutMs?: number
+  /** A socket that misses a whole ping interval without answering is dropped. */
+  pingIntervalMs?: number
+}
+
+/**
+ * The devices' socket: the first frame names the device by its push token; then the socket
+ * carries that device's pushes and its acknowledgements until it closes.
+ */
+export function registerPushSocket(
+  app: FastifyInstance,
+  gateway: PushGateway,
+  options: PushSocketOptions = {},
+): void {
+  const { helloTimeoutMs = 10_000, pingIntervalMs = 15_000 } = options
+
+  app.get(pushSocketPath, { websocket: true }, (socket: WebSocket) => {
+    let token: string | undefined
+    let alive = true
+    const connection: DeviceConnection = {
+      send(frame: PushServerFrame) {
+        if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame))
+      },
+    }
+    const refuse = (code: PushErrorCode, message: string) => {
+      connection.send({ type: 'error', code, message })
+      socket.close(pushCloseCodes[code], code)
+    }
+
+    const helloTimer = setTimeout(() => refuse('hello-timeout', 'No hello came'), helloTimeoutMs)
+    const pingTimer = setInterval(() => {
+      if (!alive) {
+        socket.terminate()
+        return
+      }
+      alive = false
+      socket.ping()
+    }, pingIntervalMs)
+
+    socket.on('pong', () => {
+      alive = true
+    })
+    socket.on('close', () => {
+      clearTimeout(helloTimer)
+      clearInterval(pingTimer)
+      if (token !== undefined) gateway.disconnect(token, connection)
+    })
+    socket.on('message', (data: RawData, isBinary: boolean) => {
+      const frame = isBinary ? undefined : parseClientFrame(textOf(data))
+      if (frame === undefined) return refuse('bad-message', 'Unreadable push frame')
+      if (frame.type === 'hello') {
+        if (token !== undefined) return refuse('bad-message', 'Hello came twice')
+        clearTimeout(helloTimer)
+        token = frame.token
+        gateway.connect(token, connection)
+        return
+      }
+      if (token === undefined) return refuse('bad-message', 'Say hello first')
+      gateway.acknowledge(token, frame.id)
+    })
+  })
+}
+
+function textOf(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8')
+  return (Buffer.isBuffer(data) ? data : Buffer.from(data)).toString('utf8')
+}
