@@ -84,7 +84,10 @@ export async function shot(page: Page, testInfo: TestInfo, name: string): Promis
     here,
     '..',
     'screenshots',
-    testInfo.titlePath.slice(1).join(' - ').replace(/[^\w.-]+/g, '_'),
+    testInfo.titlePath
+      .slice(1)
+      .join(' - ')
+      .replace(/[^\w.-]+/g, '_'),
     `${name}.png`,
   )
   await page.screenshot({ path: file })

@@ -15,7 +15,9 @@ function historyIndex(): number {
 }
 
 function waitForPopState(): Promise<void> {
-  return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }))
+  return new Promise((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  )
 }
 
 /** Keeps arguments (never put in the address, they may hold credentials) for the next screen. */
