@@ -1,0 +1,243 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react'
+import { useEffect, useReducer, useState } from 'react'
+import { useLocation } from 'react-router-dom'
+import { useBackButtonBlocked } from '../../navigation/backButton'
+import { navigatorKey } from '../../navigation/navigatorKey'
+import { useElementSize, type Size } from '../shared/element_size'
+import { NoiseBox, NoiseBoxDensity } from '../shared/widgets/noise_box'
+import { deviceCallServices, type CallServices } from './call_services'
+import { ConferenceButtonBar } from './conference_button_bar'
+import { gridRows, layoutFor } from './conference_layout'
+import {
+  closePage,
+  ConferencePageState,
+  connectFailureText,
+  type ConferencePageArgs,
+} from './conference_page_state'
+import type { ConferenceRoom } from './conference_room'
+import { DraggablePublisher } from './draggable_publisher'
+import type { ParticipantWidget } from './participant_widget'
+import { ParticipantTile } from './participant_tile'
+import './conference_page.css'
+
+/** The patient's own camera in the overlay, as a share of the screen's width. */
+const PREVIEW_SIZE_FACTOR = 0.25
+
+function tileKey(tile: ParticipantWidget): string {
+  return tile.id ?? 'local'
+}
+
+function showProgress() {
+  return (
+    <div className="conference-centred" data-testid="conference-progress">
+      <IonSpinner name="circular" />
+      <div style={{ height: 10 }} />
+      <div>Connecting to the room...</div>
+    </div>
+  )
+}
+
+/** A message and the one way out of a call that cannot go on. */
+function CallMessage({
+  title,
+  text,
+  onLeave,
+}: {
+  title: string
+  text: string
+  onLeave: () => void
+}) {
+  return (
+    <div className="conference-centred" data-testid="conference-message" role="alert">
+      <div className="conference-message-title">{title}</div>
+      <div className="conference-message-text">{text}</div>
+      <button type="button" className="conference-leave" onClick={onLeave}>
+        Leave
+      </button>
+    </div>
+  )
+}
+
+function _buildNoiseBox() {
+  return (
+    <NoiseBox density={NoiseBoxDensity.xLow} backgroundColor={0xff212121}>
+      <div className="conference-waiting-band" data-testid="conference-waiting">
+        Waiting for another participant to connect to the room...
+      </div>
+    </NoiseBox>
+  )
+}
+
+function _buildOverlayLayout(page: ConferencePageState, room: ConferenceRoom, size: Size) {
+  const tiles = room.participants
+  const remote = tiles.find((tile) => tile.isRemote)
+  const local = tiles.find((tile) => !tile.isRemote)
+  return (
+    <div data-testid="conference-overlay" style={{ position: 'absolute', inset: 0 }}>
+      {tiles.length === 1
+        ? _buildNoiseBox()
+        : remote && (
+            <div key={tileKey(remote)} style={{ position: 'absolute', inset: 0 }}>
+              <ParticipantTile participant={remote} />
+            </div>
+          )}
+      {local && (
+        <DraggablePublisher
+          availableScreenSize={size}
+          child={local}
+          sizeFactor={PREVIEW_SIZE_FACTOR}
+          onButtonBarVisible={page.barVisibility}
+          onButtonBarHeight={page.barHeight}
+        />
+      )}
+    </div>
+  )
+}
+
+function _buildLayoutInGrid(
+  room: ConferenceRoom,
+  size: Size,
+  columns = 2,
+  moveLastOfEachRowToNextRow = false,
+  removeLocalBeforeChunking = false,
+) {
+  const rows = gridRows(
+    room.participants,
+    columns,
+    moveLastOfEachRowToNextRow,
+    removeLocalBeforeChunking,
+  )
+  const rowHeight = size.height / rows.length
+  return (
+    <div data-testid="conference-grid" style={{ position: 'absolute', inset: 0 }}>
+      {rows.map((row, index) => (
+        <div
+          key={index}
+          data-testid="conference-grid-row"
+          style={{ display: 'flex', width: size.width, height: rowHeight }}
+        >
+          {row.map((tile) => (
+            <div key={tileKey(tile)} style={{ width: size.width / row.length, height: rowHeight }}>
+              <ParticipantTile participant={tile} />
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  )
+}
+
+function _buildParticipants(page: ConferencePageState, room: ConferenceRoom, size: Size) {
+  const layout = layoutFor(room.participants.length)
+  switch (layout.kind) {
+    case 'overlay':
+      return _buildOverlayLayout(page, room, size)
+    case 'grid':
+      return _buildLayoutInGrid(
+        room,
+        size,
+        layout.columns,
+        layout.moveLastOfEachRowToNextRow,
+        layout.removeLocalBeforeChunking,
+      )
+    case 'nothing':
+      return null
+  }
+}
+
+function buildLayout(page: ConferencePageState, room: ConferenceRoom, size: Size) {
+  return (
+    <>
+      <ConferenceButtonBar
+        onVideoEnabled={() => room.toggleVideoEnabled()}
+        onAudioEnabled={() => room.toggleAudioEnabled()}
+        onHangup={page._onHangup}
+        onSwitchCamera={() => room.switchCamera()}
+        onUploadFile={page._onUploadFile}
+        videoEnabled={room.onVideoEnabled}
+        audioEnabled={room.onAudioEnabled}
+        onHeight={page._onHeightBar}
+        onHide={page._onHideBar}
+        onShow={page._onShowBar}
+      >
+        {size.width > 0 && size.height > 0 && _buildParticipants(page, room, size)}
+      </ConferenceButtonBar>
+      {page.uploading && (
+        <div className="conference-uploading" data-testid="conference-uploading">
+          Uploading...
+        </div>
+      )}
+    </>
+  )
+}
+
+function ConferenceCall({
+  args,
+  services,
+}: {
+  args: ConferencePageArgs & { roomName: string; token: string }
+  services: CallServices
+}) {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0)
+  const [page] = useState(() => new ConferencePageState(args, services, rebuild))
+  const [areaRef, size] = useElementSize<HTMLDivElement>()
+
+  useEffect(() => {
+    page.open()
+    return () => page.close()
+  }, [page])
+
+  const room = page.conferenceRoom
+  let body
+  if (page.closed) {
+    body = null
+  } else if (page.connectFailure !== undefined) {
+    body = (
+      <CallMessage
+        title="Unable to connect to the room"
+        text={connectFailureText(page.connectFailure)}
+        onLeave={() => void page._onLeave()}
+      />
+    )
+  } else if (room === undefined) {
+    body = showProgress()
+  } else {
+    body = buildLayout(page, room, size)
+  }
+  return (
+    <div ref={areaRef} className="conference-area" data-testid="conference-page">
+      {body}
+    </div>
+  )
+}
+
+/** The full-screen video consultation. Back does nothing here: the call ends by hanging up. */
+export default function ConferencePage({
+  services = deviceCallServices,
+}: {
+  services?: CallServices
+}) {
+  useBackButtonBlocked()
+  const location = useLocation()
+  const [args] = useState(() => navigatorKey.argsOf<ConferencePageArgs>(location.search))
+  const roomName = args?.roomName
+  const token = args?.token
+
+  return (
+    <IonPage>
+      <IonContent className="conference-page" scrollY={false} fullscreen>
+        {args && roomName && token ? (
+          <ConferenceCall args={{ ...args, roomName, token }} services={services} />
+        ) : (
+          <div className="conference-area" data-testid="conference-page">
+            <CallMessage
+              title="This call is no longer available"
+              text="Its details were lost, for example because the app was restarted. The doctor can call again."
+              onLeave={closePage}
+            />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  )
+}

@@ -1,0 +1,232 @@
+import { buildUploadUrl } from '../../api'
+import { config } from '../../config'
+import { navigatorKey } from '../../navigation/navigatorKey'
+import type { Subscription } from '../../platform/video'
+import { Utilities } from '../../Utilities'
+import type { ConferenceArgs } from '../CallResponse'
+import { Debug } from '../debug'
+import { LatestValueStream } from '../shared/streams'
+import { PlatformAlertDialog } from '../shared/widgets/platform_alert_dialog'
+import type { CallServices } from './call_services'
+import { ConferenceRoom, ConferenceRoomException } from './conference_room'
+
+export type ConferencePageArgs = ConferenceArgs
+
+const ATTACHMENT_PATH = '/api/Patient/SaveAttachments'
+
+/** The alert's title and text for an error of the room. */
+export function roomErrorAlert(error: unknown): { title: string; content: string } {
+  if (error instanceof ConferenceRoomException) {
+    return { title: error.message, content: error.details }
+  }
+  return { title: 'An error occured', content: String(error) }
+}
+
+/** What the patient reads when joining the room failed. */
+export function connectFailureText(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error)
+  return message.trim() !== '' ? message : String(error)
+}
+
+/** Closes the call screen; with nothing under it, the app starts over at the dashboard. */
+export function closePage(): void {
+  if (navigatorKey.canPop()) navigatorKey.pop()
+  else void navigatorKey.resetTo('/dashboard')
+}
+
+/**
+ * The call screen's state and actions: the room it owns, the streams that tell the preview
+ * where the button bar is, and the picture upload. `rebuild` redraws the screen.
+ */
+export class ConferencePageState {
+  /** Tells the preview whether the button bar is shown. */
+  readonly barVisibility = new LatestValueStream<boolean>()
+  /** Tells the preview the button bar's height. */
+  readonly barHeight = new LatestValueStream<number>()
+  /** Set once the room is connected. */
+  conferenceRoom: ConferenceRoom | undefined
+  /** Why joining the room failed, once it has. */
+  connectFailure: unknown
+  uploading = false
+  private errorSubscription: Subscription | undefined
+  /** The room being joined, connected or not: what leaving disconnects. */
+  private startedRoom: ConferenceRoom | undefined
+  private _closed = false
+  private leaving = false
+
+  constructor(
+    readonly args: ConferencePageArgs & { roomName: string; token: string },
+    private readonly services: CallServices,
+    private readonly rebuild: () => void,
+  ) {}
+
+  /** The page opens: none of these is waited for. */
+  open(): void {
+    this._lockInPortrait()
+    this._connectToRoom().catch((error: unknown) => {
+      // Ending the call while joining fails the joining too; that is no failure to show.
+      if (this.closed || this.leaving) return
+      this.connectFailure = error
+      this.rebuild()
+    })
+    this._wakeLock(true)
+  }
+
+  /** Once closed the page shows nothing more: no camera, no noise. */
+  get closed(): boolean {
+    return this._closed
+  }
+
+  /**
+   * The page closes: when it is left, and again (doing nothing) when it is removed. Hanging up
+   * (or leaving) has disconnected the room before.
+   */
+  close(): void {
+    if (this._closed) return
+    this._closed = true
+    this._freePortraitLock()
+    this._wakeLock(false)
+    this._disposeStreamsAndSubscriptions()
+    this.conferenceRoom?.removeListener(this._conferenceRoomUpdated)
+    // The bar may have hidden the status bar; the screens under the call need it back.
+    this.showSystemBars({ statusBar: true, navigationBar: true })
+  }
+
+  async _connectToRoom(): Promise<void> {
+    try {
+      const room = new ConferenceRoom(
+        this.args.roomName,
+        this.args.token,
+        this.services.videoRoomClient,
+      )
+      this.startedRoom = room
+      await room.connect()
+      if (this.closed) return
+      this.conferenceRoom = room
+      this.errorSubscription = room.onException.listen((error) => {
+        void this._onConferenceRoomException(error)
+      })
+      room.addListener(this._conferenceRoomUpdated)
+      this.rebuild()
+    } catch (error) {
+      Debug.log(`ConferencePage._connectToRoom failed: ${String(error)}`)
+      throw error
+    }
+  }
+
+  /** Each change of the tiles redraws the page. */
+  readonly _conferenceRoomUpdated = (): void => this.rebuild()
+
+  private async _onConferenceRoomException(error: Error): Promise<void> {
+    const { title, content } = roomErrorAlert(error)
+    await new PlatformAlertDialog(title, content, 'OK').show()
+  }
+
+  readonly _onShowBar = (): void => {
+    this.showSystemBars({ statusBar: true, navigationBar: true })
+    this.barVisibility.add(true)
+  }
+
+  readonly _onHideBar = (): void => {
+    this.showSystemBars({ statusBar: false, navigationBar: true })
+    this.barVisibility.add(false)
+  }
+
+  readonly _onHeightBar = (height: number): void => {
+    this.barHeight.add(height)
+  }
+
+  readonly _onHangup = async (): Promise<void> => {
+    Debug.log('onHangup')
+    await this.leave(this.conferenceRoom)
+  }
+
+  /** Leaves a room that could not be joined; whatever the client had started is stopped. */
+  readonly _onLeave = async (): Promise<void> => {
+    await this.leave(this.startedRoom)
+  }
+
+  /** Sends a picture from the gallery to the clinic, for the doctor of this call. */
+  readonly _onUploadFile = async (): Promise<void> => {
+    const picture = await this.pickPicture()
+    if (picture === null) return
+    this.uploading = true
+    this.rebuild()
+    let status: number | undefined
+    try {
+      status = await this.services.uploader.post(
+        buildUploadUrl('accountServicesTest', ATTACHMENT_PATH),
+        [
+          { name: 'Systemkey', value: config.apiSystemKey },
+          { name: 'PatientUsername', value: this.args.patientUsername ?? '' },
+          { name: 'DoctorUsername', value: this.args.doctorUsername ?? '' },
+          { name: 'LocationId', value: this.args.locationId ?? '' },
+          { name: 'file', file: picture, fileName: 'file.jpg' },
+        ],
+      )
+    } catch (error) {
+      // No answer at all: the banner must not stay, and the patient must know it failed.
+      Debug.log(`ConferencePage._onUploadFile: no answer: ${String(error)}`)
+    }
+    this.uploading = false
+    this.rebuild()
+    Utilities.showToast(status === 200 ? 'File Sent' : 'Uploading error')
+  }
+
+  _wakeLock(enable: boolean): void {
+    const change = enable ? this.services.wakeLock.keepAwake() : this.services.wakeLock.allowSleep()
+    change.catch((error: unknown) => {
+      Debug.log(`Unable to change the Wakelock and set it to ${enable}`)
+      Debug.log(String(error))
+    })
+  }
+
+  _lockInPortrait(): void {
+    this.services.orientation.lockPortrait().catch((error: unknown) => {
+      Debug.log(`Unable to lock the screen in portrait: ${String(error)}`)
+    })
+  }
+
+  _freePortraitLock(): void {
+    this.services.orientation.unlock().catch((error: unknown) => {
+      Debug.log(`Unable to free the screen's orientation: ${String(error)}`)
+    })
+  }
+
+  _disposeStreamsAndSubscriptions(): void {
+    this.barVisibility.close()
+    this.barHeight.close()
+    this.errorSubscription?.cancel()
+  }
+
+  private async leave(room: ConferenceRoom | undefined): Promise<void> {
+    // A second press while leaving must not close the screen under this one too.
+    if (this.leaving) return
+    this.leaving = true
+    try {
+      await room?.disconnect()
+    } catch (error) {
+      // The patient asked to leave: the screen closes whatever the room answered.
+      Debug.log(`ConferencePage: disconnecting failed: ${String(error)}`)
+    }
+    // The navigator may keep a closed page mounted, hidden: let go of everything now.
+    this.close()
+    this.rebuild()
+    closePage()
+  }
+
+  private async pickPicture(): Promise<Blob | null> {
+    try {
+      return await this.services.gallery.chooseFromGallery()
+    } catch (error) {
+      Debug.log(`ConferencePage._onUploadFile: the gallery failed: ${String(error)}`)
+      return null
+    }
+  }
+
+  private showSystemBars(bars: { statusBar: boolean; navigationBar: boolean }): void {
+    this.services.setSystemBars(bars).catch((error: unknown) => {
+      Debug.log(`Unable to change the system bars: ${String(error)}`)
+    })
+  }
+}

@@ -1,0 +1,205 @@
+import {
+  chromium,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test'
+import { writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { chromiumArgs, findChromium } from '../support/chromium.ts'
+import type { ConsoleGuard, SandboxHandle } from '../support/fixtures.ts'
+import { DEMO, signIn } from '../support/patient.ts'
+
+// A video consultation as the patient and the doctor go through it: the patient's phone-sized
+// app and the doctor's console page, each in a browser of its own with its own coloured camera.
+// Shared by the call's browser tests and its benchmarks.
+
+export type Rgb = [number, number, number]
+
+/** The fake cameras' colours, as the fake capture reads them (Y, Cb, Cr) and as they show. */
+export const cameras = {
+  patientBlue: {
+    ycbcr: [41, 240, 110] as Rgb,
+    isShown: ([r, g, b]: Rgb) => b > 150 && r < 90 && g < 90,
+  },
+  doctorRed: {
+    ycbcr: [81, 90, 240] as Rgb,
+    isShown: ([r, g, b]: Rgb) => r > 150 && g < 90 && b < 90,
+  },
+  guestGreen: {
+    ycbcr: [145, 54, 34] as Rgb,
+    isShown: ([r, g, b]: Rgb) => g > 150 && r < 90 && b < 90,
+  },
+}
+
+export type CameraName = keyof typeof cameras
+
+/** A few frames of one colour in the raw format the fake camera plays in a loop (4:2:0). */
+function writeSolidY4m(file: string, [y, cb, cr]: Rgb): void {
+  const width = 160
+  const height = 120
+  const frame = Buffer.concat([
+    Buffer.from('FRAME\n'),
+    Buffer.alloc(width * height, y),
+    Buffer.alloc((width * height) / 4, cb),
+    Buffer.alloc((width * height) / 4, cr),
+  ])
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`)
+  writeFileSync(file, Buffer.concat([header, frame, frame, frame, frame]))
+}
+
+/** A Chromium whose fake camera shows one colour. */
+export async function launchWithCamera(directory: string, camera: CameraName): Promise<Browser> {
+  const file = path.join(directory, `${camera}.y4m`)
+  writeSolidY4m(file, cameras[camera].ycbcr)
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, `--use-file-for-fake-video-capture=${file}`],
+  })
+}
+
+/** The patient's phone: the app at the sandbox, the size of a phone, touch included. */
+export async function patientPhone(browser: Browser, sandbox: SandboxHandle): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: sandbox.url,
+    viewport: { width: 390, height: 780 },
+    hasTouch: true,
+    permissions: ['camera', 'microphone', 'notifications'],
+  })
+  return context.newPage()
+}
+
+/** Room tokens reach the phone in the call's push; the console must never show them. */
+export function guardPushedTokens(page: Page, guard: ConsoleGuard): void {
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      const token = /"PatientToken":"([^"]+)"/.exec(String(payload))?.[1]
+      if (token !== undefined) guard.addSecret(token)
+    }),
+  )
+}
+
+/** Signs the demo patient in and waits until the phone can receive a call. */
+export async function signInForCalls(page: Page, sandbox: SandboxHandle): Promise<void> {
+  await signIn(page)
+  await expect
+    .poll(
+      async () => {
+        const answer = await fetch(`${sandbox.url}/console/api/patients`)
+        const { patients } = (await answer.json()) as { patients: { username: string }[] }
+        return patients.some((patient) => patient.username === DEMO.username)
+      },
+      { message: 'the phone registered for pushes' },
+    )
+    .toBe(true)
+}
+
+export interface PlacedCall {
+  roomName: string
+  doctorToken: string
+  joinUrl: string
+}
+
+async function postConsole<T>(sandbox: SandboxHandle, path: string, body: object): Promise<T> {
+  const answer = await fetch(`${sandbox.url}/console/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  expect(answer.status, `POST /console/api/${path}`).toBe(200)
+  return (await answer.json()) as T
+}
+
+/** The doctor calls the patient from the console. */
+export function placeCall(sandbox: SandboxHandle, guard: ConsoleGuard): Promise<PlacedCall> {
+  return postConsole<PlacedCall>(sandbox, 'call', { patientUsername: DEMO.username }).then(
+    (call) => {
+      guard.addSecret(call.doctorToken)
+      return call
+    },
+  )
+}
+
+/** Someone else invited into the room; their console page joins it. */
+export async function addParticipant(
+  sandbox: SandboxHandle,
+  guard: ConsoleGuard,
+  roomName: string,
+  identity: string,
+): Promise<string> {
+  const grant = await postConsole<{ token: string; joinUrl: string }>(sandbox, 'participant', {
+    roomName,
+    identity,
+  })
+  guard.addSecret(grant.token)
+  return grant.joinUrl
+}
+
+/** A console page in the room, in a context of its own. */
+export async function openConsoleRoom(
+  browser: Browser,
+  sandbox: SandboxHandle,
+  joinUrl: string,
+  guard: ConsoleGuard,
+): Promise<Page> {
+  const context: BrowserContext = await browser.newContext({
+    permissions: ['camera', 'microphone'],
+    viewport: { width: 1000, height: 640 },
+  })
+  const page = await context.newPage()
+  guard.watch(page)
+  await page.goto(sandbox.url + joinUrl)
+  await expect(page.getByTestId('status')).toHaveAttribute('data-state', 'connected')
+  return page
+}
+
+/** The video shows moving frames: it has a size and its clock runs. */
+export async function expectLiveVideo(video: Locator): Promise<void> {
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
+  const start = await video.evaluate((v: HTMLVideoElement) => v.currentTime)
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(start)
+}
+
+/** The colour in the middle of the video's current frame. */
+export function colourOf(video: Locator): Promise<Rgb> {
+  return video.evaluate((v: HTMLVideoElement): Rgb => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 8
+    canvas.height = 8
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D
+    context.drawImage(v, 0, 0, 8, 8)
+    const [r = 0, g = 0, b = 0] = context.getImageData(4, 4, 1, 1).data
+    return [r, g, b]
+  })
+}
+
+export async function expectColour(video: Locator, camera: CameraName): Promise<void> {
+  await expect.poll(() => colourOf(video).then(cameras[camera].isShown)).toBe(true)
+}
+
+/** The patient's side of the call screen. */
+export function callScreen(page: Page) {
+  return {
+    root: page.getByTestId('conference-page'),
+    remoteVideo: page.locator(
+      '[data-testid="participant-tile"]:not([data-participant="local"]) video',
+    ),
+    remoteTile: page.locator('[data-testid="participant-tile"]:not([data-participant="local"])'),
+    preview: page.getByTestId('draggable-publisher'),
+    ownVideo: page.locator('[data-participant="local"] video'),
+    waiting: page.getByTestId('conference-waiting'),
+    button: (label: string) => page.getByTestId(`call-button-${label}`),
+    rows: page.getByTestId('conference-grid-row'),
+  }
+}
+
+/** Tiles per grid row, top to bottom. */
+export async function rowsOf(page: Page): Promise<number[]> {
+  return callScreen(page).rows.evaluateAll((rows) =>
+    rows.map((row) => row.querySelectorAll('[data-testid="participant-tile"]').length),
+  )
+}
