@@ -1,4 +1,5 @@
 // `npm run bench`: sizes of what the phone downloads, then the call benchmarks.
+import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -41,3 +42,10 @@ const whole = allFiles(path.join(dist, 'assets'), 'assets').filter(isCode)
 console.log('JavaScript and CSS, gzip -9:')
 console.log(`  splash and sign-in: ${kb(total(first))} in ${first.length} files`)
 console.log(`  whole build:        ${kb(total(whole))} in ${whole.length} files`)
+
+// The call benchmarks drive Chromium against a sandbox and print their own figures.
+const calls = spawnSync('npx', ['playwright', 'test', '-c', 'bench'], {
+  cwd: path.join(root, 'e2e'),
+  stdio: 'inherit',
+})
+process.exit(calls.status ?? 1)

@@ -11,7 +11,7 @@ import {
   patientPhone,
   placeCall,
   signInForCalls,
-} from './consultation.ts'
+} from '../support/consultation.ts'
 
 // How fast the call screen is, in the browser a phone's web view is built from:
 // - from the patient's tap on "accept" to the doctor's first video frame on the phone, next to

@@ -15,7 +15,7 @@ import {
   rowsOf,
   signInForCalls,
   type PlacedCall,
-} from '../bench/consultation.ts'
+} from '../support/consultation.ts'
 import { expect, shot, test, type ConsoleGuard, type SandboxHandle } from '../support/fixtures.ts'
 
 // The video consultation from the patient's phone, with the doctor at the console: each in a

@@ -8,9 +8,9 @@ import {
 } from '@playwright/test'
 import { writeFileSync } from 'node:fs'
 import path from 'node:path'
-import { chromiumArgs, findChromium } from '../support/chromium.ts'
-import type { ConsoleGuard, SandboxHandle } from '../support/fixtures.ts'
-import { DEMO, signIn } from '../support/patient.ts'
+import { chromiumArgs, findChromium } from './chromium.ts'
+import type { ConsoleGuard, SandboxHandle } from './fixtures.ts'
+import { DEMO, signIn } from './patient.ts'
 
 // A video consultation as the patient and the doctor go through it: the patient's phone-sized
 // app and the doctor's console page, each in a browser of its own with its own coloured camera.
