@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /** The demo patient the sandbox seeds. */
 export const DEMO = { username: 'demopatient', password: 'curavo-demo-1' } as const
@@ -19,4 +19,46 @@ export async function signIn(
   await page.getByTestId('login-password').locator('input').fill(password)
   await page.getByTestId('login-submit').click()
   await expect(page.getByTestId('dashboard')).toBeVisible()
+}
+
+/** Opens the drawer from the dashboard's menu button. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-menu').click()
+  // Wholly in view: the drawer has finished sliding in.
+  await expect(page.getByTestId('drawer-home')).toBeInViewport({ ratio: 1 })
+}
+
+/** Logs out through the drawer. */
+export async function logOut(page: Page): Promise<void> {
+  await openDrawer(page)
+  await page.getByTestId('drawer-logout').click()
+}
+
+/** Leaves the app with the browser's back button: nothing of the app is shown afterwards. */
+export async function expectBackLeavesApp(page: Page): Promise<void> {
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+}
+
+/**
+ * Presses the button with the network gone: the "Sorry!" dialog shows, with no wait left behind,
+ * and is shot as "sorry"; then "Cancel" closes it and the network comes back.
+ */
+export async function expectSorryOffline(
+  page: Page,
+  button: Locator,
+  snap: (name: string) => Promise<void>,
+): Promise<void> {
+  await page.context().setOffline(true)
+  await button.click()
+  const sorry = page.locator('ion-alert')
+  await expect(sorry.getByText('Sorry!', { exact: true })).toBeVisible()
+  await expect(
+    sorry.getByText('Internet Access is required to use this Feature.', { exact: true }),
+  ).toBeVisible()
+  await expect(page.locator('ion-loading')).toHaveCount(0)
+  await snap('sorry')
+  await sorry.getByRole('button', { name: 'Cancel' }).click()
+  await expect(sorry).toHaveCount(0)
+  await page.context().setOffline(false)
 }

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test'
 import { expect, SYSTEM_KEY, test, type SandboxHandle } from '../support/fixtures.ts'
-import { DEMO, signIn, startApp } from '../support/patient.ts'
+import {
+  DEMO,
+  expectBackLeavesApp,
+  expectSorryOffline,
+  logOut,
+  openDrawer,
+  signIn,
+  startApp,
+} from '../support/patient.ts'
 
 const LOGIN_PATH = '/primary/api/Accounts/LoginPhone_Username'
 const RECOVERY_PATH = '/account-test/api/User/PatientForgotPassword'
@@ -18,18 +26,6 @@ const errorOf = (page: Page, testId: string) =>
 async function fillSignIn(page: Page, username: string, password: string): Promise<void> {
   await field(page, 'login-username').fill(username)
   await field(page, 'login-password').fill(password)
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('dashboard-menu').click()
-  // Wholly in view: the drawer has finished sliding in.
-  await expect(page.getByTestId('drawer-home')).toBeInViewport({ ratio: 1 })
-}
-
-/** Leaves the app with the browser's back button: nothing of the app is shown afterwards. */
-async function expectBackLeavesApp(page: Page): Promise<void> {
-  await page.goBack()
-  await expect(page).toHaveURL('about:blank')
 }
 
 /** Registers a patient through the sandbox's registration endpoint, as the app would. */
@@ -62,6 +58,9 @@ async function registerPatient(
   })
   expect(response.status).toBe(200)
 }
+
+// The demo patient's password must never reach the console, whichever test types it.
+test.beforeEach(({ consoleGuard }) => consoleGuard.addSecret(DEMO.password))
 
 test.describe('start and sign-in', () => {
   test('the first start shows the splash, then the sign-in screen', async ({ page, snap }) => {
@@ -138,27 +137,11 @@ test.describe('start and sign-in', () => {
     await snap('denied')
   })
 
-  test('offline: the "Sorry!" dialog, and nothing is sent', async ({
-    page,
-    context,
-    sandbox,
-    consoleGuard,
-    snap,
-  }) => {
-    consoleGuard.addSecret(DEMO.password)
+  test('offline: the "Sorry!" dialog, and nothing is sent', async ({ page, sandbox, snap }) => {
     await startApp(page)
     await fillSignIn(page, DEMO.username, DEMO.password)
     await sandbox.clearJournal()
-    await context.setOffline(true)
-    await page.getByTestId('login-submit').click()
-    const sorry = page.locator('ion-alert')
-    await expect(sorry).toContainText('Sorry!')
-    await expect(sorry).toContainText('Internet Access is required to use this Feature.')
-    await expect(page.locator('ion-loading')).toHaveCount(0)
-    await snap('sorry')
-    await sorry.getByRole('button', { name: 'Cancel' }).click()
-    await expect(sorry).toHaveCount(0)
-    await context.setOffline(false)
+    await expectSorryOffline(page, page.getByTestId('login-submit'), snap)
     expect(await sandbox.journal(LOGIN_PATH)).toEqual([])
     await expect(field(page, 'login-password')).toHaveValue(DEMO.password)
     await snap('after-sorry')
@@ -166,10 +149,8 @@ test.describe('start and sign-in', () => {
 
   test('signing in shows the dashboard and the patient in the drawer; back leaves the app', async ({
     page,
-    consoleGuard,
     snap,
   }) => {
-    consoleGuard.addSecret(DEMO.password)
     await signIn(page)
     const dashboard = page.getByTestId('dashboard')
     await expect(page.getByTestId('login')).toHaveCount(0)
@@ -197,12 +178,7 @@ test.describe('start and sign-in', () => {
     await expectBackLeavesApp(page)
   })
 
-  test('a restart opens the dashboard without the sign-in screen', async ({
-    page,
-    consoleGuard,
-    snap,
-  }) => {
-    consoleGuard.addSecret(DEMO.password)
+  test('a restart opens the dashboard without the sign-in screen', async ({ page, snap }) => {
     await signIn(page)
     await startApp(page)
     await expect(page.getByTestId('splash')).toBeVisible()
@@ -213,13 +189,10 @@ test.describe('start and sign-in', () => {
 
   test('logout forgets the patient: sign-in, back leaves the app, a restart opens sign-in', async ({
     page,
-    consoleGuard,
     snap,
   }) => {
-    consoleGuard.addSecret(DEMO.password)
     await signIn(page)
-    await openDrawer(page)
-    await page.getByTestId('drawer-logout').click()
+    await logOut(page)
     await expect(page.getByTestId('login-submit')).toBeVisible()
     await expect(page.getByTestId('dashboard')).toHaveCount(0)
     await snap('after-logout')
@@ -330,13 +303,7 @@ test.describe('sign-in when the server fails', () => {
   test.afterEach(({ sandbox }) => sandbox.clearFaults())
 
   for (const { name, fault, toast } of faults) {
-    test(`${name} ends the wait and leaves the screen usable`, async ({
-      page,
-      sandbox,
-      consoleGuard,
-      snap,
-    }) => {
-      consoleGuard.addSecret(DEMO.password)
+    test(`${name} ends the wait and leaves the screen usable`, async ({ page, sandbox, snap }) => {
       // For every request: the browser itself repeats a GET whose connection was dropped.
       await sandbox.fault({ method: 'GET', path: LOGIN_PATH, ...fault })
       await startApp(page)
@@ -358,8 +325,6 @@ test.describe('sign-in when the server fails', () => {
 })
 
 test.describe('dashboard', () => {
-  test.beforeEach(({ consoleGuard }) => consoleGuard.addSecret(DEMO.password))
-
   test('the bell opens Notifications on top; back returns', async ({ page, snap }) => {
     await signIn(page)
     await page.getByTestId('dashboard-bell').click()

@@ -7,7 +7,7 @@ import {
   type ConsoleGuard,
   type SandboxHandle,
 } from '../support/fixtures.ts'
-import { DEMO, signIn, startApp } from '../support/patient.ts'
+import { DEMO, logOut, signIn, startApp } from '../support/patient.ts'
 
 // A doctor's call reaches the patient as a push from the sandbox's push gateway: it must ring over
 // whatever screen is showing, only for a signed-in patient, and reach an app that was closed when
@@ -148,11 +148,24 @@ async function expectCallScreenFor(page: Page, doctorName: string): Promise<void
   await settled(page)
 }
 
+const declineFrontCall = (page: Page) =>
+  frontCallScreen(page).getByTestId('call-response-decline').click()
+
+/** Every call screen is gone and nothing rings: the screen under them is back in front. */
+async function expectCallsEnded(page: Page, screenUnder: string): Promise<void> {
+  await expect(page.getByTestId(screenUnder)).toBeVisible()
+  await expect(callScreens(page)).toHaveCount(0)
+  await expectRinging(page, false)
+  await settled(page)
+}
+
 const pushLines = (guard: ConsoleGuard, prefix: string) =>
   guard.lines.filter((line) => line.startsWith(prefix))
 
-test.beforeEach(async ({ sandbox }) => {
+// Every test starts with the demo patient signed in and the app listening for pushes.
+test.beforeEach(async ({ page, sandbox }) => {
   await sandbox.clearJournal()
+  await signInListening(page, sandbox)
 })
 
 test.describe('a call push', () => {
@@ -162,7 +175,6 @@ test.describe('a call push', () => {
     consoleGuard,
     snap,
   }) => {
-    await signInListening(page, sandbox)
     await settled(page)
     await snap('dashboard')
 
@@ -181,11 +193,8 @@ test.describe('a call push', () => {
     expect(line).toContain('"RoomName":"consult-e2e-')
     expect(line).not.toContain('PatientToken')
 
-    await frontCallScreen(page).getByTestId('call-response-decline').click()
-    await expect(page.getByTestId('dashboard')).toBeVisible()
-    await expect(callScreens(page)).toHaveCount(0)
-    await expectRinging(page, false)
-    await settled(page)
+    await declineFrontCall(page)
+    await expectCallsEnded(page, 'dashboard')
     await snap('declined')
   })
 
@@ -195,7 +204,6 @@ test.describe('a call push', () => {
     consoleGuard,
     snap,
   }) => {
-    await signInListening(page, sandbox)
     await page.getByTestId('dashboard-bell').click()
     await expect(page.getByTestId('notifications')).toBeVisible()
     await settled(page)
@@ -208,15 +216,12 @@ test.describe('a call push', () => {
     await snap('second-call')
 
     // Declining the second call leaves the first one ringing; declining that one ends the ringing.
-    await frontCallScreen(page).getByTestId('call-response-decline').click()
+    await declineFrontCall(page)
     await expectCallScreenFor(page, 'Dr. Hira Shah')
     await expectRinging(page, true)
     await snap('first-call-again')
-    await frontCallScreen(page).getByTestId('call-response-decline').click()
-    await expect(page.getByTestId('notifications')).toBeVisible()
-    await expect(callScreens(page)).toHaveCount(0)
-    await expectRinging(page, false)
-    await settled(page)
+    await declineFrontCall(page)
+    await expectCallsEnded(page, 'notifications')
     await snap('back-on-notifications')
   })
 
@@ -226,7 +231,6 @@ test.describe('a call push', () => {
     consoleGuard,
     snap,
   }) => {
-    await signInListening(page, sandbox)
     await sendPush(sandbox, { data: callData(sandbox, consoleGuard, 'Dr. Hira Shah') })
     await expectCallScreenFor(page, 'Dr. Hira Shah')
     const response = await fetch(`${sandbox.url}/console/api/call`, {
@@ -257,9 +261,7 @@ test.describe('a call push', () => {
     consoleGuard,
     snap,
   }) => {
-    await signInListening(page, sandbox)
-    await page.getByTestId('dashboard-menu').click()
-    await page.getByTestId('drawer-logout').click()
+    await logOut(page)
     await expect(page.getByTestId('login')).toBeVisible()
     const chunkRequests: string[] = []
     page.on('request', (request) => chunkRequests.push(request.url()))
@@ -292,7 +294,6 @@ test.describe('other pushes', () => {
     sandbox,
     snap,
   }) => {
-    await signInListening(page, sandbox)
     expect(await sendPush(sandbox, { data: {} })).toBe('delivered')
     await expect
       .poll(() => shownNotifications(page))
@@ -308,7 +309,6 @@ test.describe('other pushes', () => {
     consoleGuard,
     snap,
   }) => {
-    await signInListening(page, sandbox)
     const setHidden = (hidden: boolean) =>
       page.evaluate((value) => {
         Object.defineProperty(document, 'hidden', { configurable: true, get: () => value })
@@ -336,7 +336,6 @@ test.describe('other pushes', () => {
     sandbox,
     consoleGuard,
   }) => {
-    await signInListening(page, sandbox)
     const context = page.context()
     await page.close()
     await expect.poll(() => connectedDevices(sandbox)).toBe(0)
@@ -356,7 +355,6 @@ test('the push token is registered with exactly its four parameters, again on ev
   sandbox,
   consoleGuard,
 }) => {
-  await signInListening(page, sandbox)
   await expect.poll(async () => (await sandbox.journal(TOKEN_PATH)).length).toBe(1)
   await page.reload()
   await expect(page.getByTestId('dashboard')).toBeVisible()

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test'
 import { expect, SYSTEM_KEY, test, type SandboxHandle } from '../support/fixtures.ts'
-import { DEMO, signIn, startApp } from '../support/patient.ts'
+import {
+  DEMO,
+  expectBackLeavesApp,
+  expectSorryOffline,
+  logOut,
+  openDrawer,
+  signIn,
+  startApp,
+} from '../support/patient.ts'
 
 const REGISTER_PATH = '/primary/api/Accounts/PatientRegister'
 const CHECK_PATH = '/account-test/api/Accounts/CheckUserName'
@@ -23,12 +31,6 @@ async function openRegistration(page: Page): Promise<void> {
   await expect(page.getByTestId('login')).toHaveCount(0)
 }
 
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('dashboard-menu').click()
-  // Wholly in view: the drawer has finished sliding in.
-  await expect(page.getByTestId('drawer-home')).toBeInViewport({ ratio: 1 })
-}
-
 interface Required {
   fullName: string
   userName: string
@@ -43,6 +45,17 @@ async function fillRequired(page: Page, fields: Required): Promise<void> {
   await input(page, 'phone').fill(fields.phone)
   await input(page, 'password').fill(fields.password)
   await expect(page.getByTestId('register-username-checking')).toHaveCount(0)
+}
+
+/** Opens registration and types a new patient, under a user name of their own, in its required fields. */
+async function registrationFilledIn(
+  page: Page,
+  patient: Omit<Required, 'userName'>,
+): Promise<Required> {
+  const fields = { ...patient, userName: uniqueUserName() }
+  await openRegistration(page)
+  await fillRequired(page, fields)
+  return fields
 }
 
 /** Waits for the date picker's opening animation to end, so that taps land where they aim. */
@@ -125,8 +138,7 @@ test('a new patient registers with only the required fields and is signed in', a
   await openDrawer(page)
   await expect(page.getByTestId('drawer-name')).toHaveText('Ayesha Khan')
   await snap('restarted-drawer')
-  await page.goBack()
-  await expect(page).toHaveURL('about:blank')
+  await expectBackLeavesApp(page)
 })
 
 test('a new patient registers with every detail, a picked birth date and a suggested city, then signs in again', async ({
@@ -135,15 +147,12 @@ test('a new patient registers with every detail, a picked birth date and a sugge
   snap,
   consoleGuard,
 }) => {
-  const fields = {
+  const fields = await registrationFilledIn(page, {
     fullName: 'Sana Mirza',
-    userName: uniqueUserName(),
     phone: '03219876543',
     password: 'sana-2026',
-  }
+  })
   consoleGuard.addSecret(fields.password)
-  await openRegistration(page)
-  await fillRequired(page, fields)
 
   // The salutation drop-down offers its four choices in order.
   await page.getByTestId('register-salutation').click()
@@ -242,8 +251,7 @@ test('a new patient registers with every detail, a picked birth date and a sugge
   ])
 
   // Log out through the drawer, then sign in with the new account.
-  await openDrawer(page)
-  await page.getByTestId('drawer-logout').click()
+  await logOut(page)
   await expect(page.getByTestId('login')).toBeVisible()
   await signIn(page, fields.userName, fields.password)
   await openDrawer(page)
@@ -358,8 +366,7 @@ test('"Login" puts sign-in in place of registration', async ({ page, snap }) => 
   await expect(page.getByTestId('login')).toBeVisible()
   await expect(page.getByTestId('register')).toHaveCount(0)
   await snap('sign-in')
-  await page.goBack()
-  await expect(page).toHaveURL('about:blank')
+  await expectBackLeavesApp(page)
 })
 
 test("the keyboard's action key walks the fields in order", async ({ page, snap }) => {
@@ -390,27 +397,14 @@ test("the keyboard's action key walks the fields in order", async ({ page, snap 
 test('offline, "Create Account" shows "Sorry!" and sends nothing', async ({
   page,
   sandbox,
-  context,
   snap,
 }) => {
-  const fields = {
+  const fields = await registrationFilledIn(page, {
     fullName: 'Hina Riaz',
-    userName: uniqueUserName(),
     phone: '03451234567',
     password: 'hina-pass',
-  }
-  await openRegistration(page)
-  await fillRequired(page, fields)
-  await context.setOffline(true)
-  await page.getByTestId('register-submit').click()
-  const alert = page.locator('ion-alert')
-  await expect(alert.getByText('Sorry!')).toBeVisible()
-  await expect(alert.getByText('Internet Access is required to use this Feature.')).toBeVisible()
-  await snap('sorry')
-  await alert.getByText('Cancel').click()
-  await expect(alert).toHaveCount(0)
-  await context.setOffline(false)
-
+  })
+  await expectSorryOffline(page, page.getByTestId('register-submit'), snap)
   await expect(page.locator('ion-loading')).toHaveCount(0)
   await expect(input(page, 'fullname')).toHaveValue(fields.fullName)
   await expect(input(page, 'password')).toHaveValue(fields.password)
@@ -427,14 +421,11 @@ for (const [failure, fault] of [
     sandbox,
     snap,
   }) => {
-    const fields = {
+    const fields = await registrationFilledIn(page, {
       fullName: 'Usman Tariq',
-      userName: uniqueUserName(),
       phone: '03007654321',
       password: 'usman-pass',
-    }
-    await openRegistration(page)
-    await fillRequired(page, fields)
+    })
     await page.getByTestId('register-details').click()
     await input(page, 'cnic').fill('42101-7654321-3')
     await input(page, 'email').fill('usman@example.org')

@@ -1,14 +1,15 @@
 import { z } from 'zod'
 import { buildUrl } from '../api'
 import { FAILURE, Utilities } from '../Utilities'
-import { decodeBody, MetaSchema, metaToJson, text } from './Meta'
-
-/** An integer field: absent and null read as null, a fraction or any other type fails. */
-const integer = z
-  .number()
-  .int()
-  .nullish()
-  .transform((value) => value ?? null)
+import {
+  answerOf,
+  answerToJson,
+  decodeBody,
+  integer,
+  responseOf,
+  responseToJson,
+  text,
+} from './Meta'
 
 export const CitySchema = z.object({
   TotalDoctors: integer,
@@ -21,12 +22,12 @@ export const CitySchema = z.object({
 
 export type City = z.infer<typeof CitySchema>
 
-export const CitiesListSchema = z.object({ Response: z.array(CitySchema) })
+export const CitiesListSchema = responseOf(z.array(CitySchema))
 
 export type CitiesList = z.infer<typeof CitiesListSchema>
 
 /** The city-list answer; the profile and the doctor filter use it as well. */
-export const CitiesSchema = z.object({ Meta: MetaSchema, Response: CitiesListSchema })
+export const CitiesSchema = answerOf(CitiesListSchema)
 
 export type Cities = z.infer<typeof CitiesSchema>
 
@@ -47,11 +48,11 @@ export function cityToJson(city: City): Record<string, unknown> {
 }
 
 export function citiesListToJson(list: CitiesList): Record<string, unknown> {
-  return { Response: list.Response.map(cityToJson) }
+  return responseToJson(list, (cities) => cities.map(cityToJson))
 }
 
 export function citiesToJson(cities: Cities): Record<string, unknown> {
-  return { Meta: metaToJson(cities.Meta), Response: citiesListToJson(cities.Response) }
+  return answerToJson(cities, citiesListToJson)
 }
 
 /**

@@ -1,22 +1,19 @@
 import { z } from 'zod'
-import { anyJson, decodeBody, MetaSchema, metaToJson, text } from './Meta'
+import {
+  answerOf,
+  answerToJson,
+  anyJson,
+  decodeBody,
+  integer,
+  responseOf,
+  responseToJson,
+  text,
+  truthValue,
+} from './Meta'
 
 // The records of the sign-in answer; registration reuses `User`. Decoding is all-or-nothing: a
 // field of the wrong JSON type, or a nested record that is missing or not an object, fails the
 // whole answer.
-
-/** A whole number; absent and null read as null (like the text fields), a fraction fails. */
-const integer = z
-  .number()
-  .int()
-  .nullish()
-  .transform((value) => value ?? null)
-
-/** A truth value: a JSON boolean, or null when absent or null. */
-const truthValue = z
-  .boolean()
-  .nullish()
-  .transform((value) => value ?? null)
 
 export const HumanDetailsSchema = z.object({
   Username: text,
@@ -71,12 +68,12 @@ export const UserSchema = z.object({
 
 export type User = z.infer<typeof UserSchema>
 
-export const LoginResponseSchema = z.object({ Response: UserSchema })
+export const LoginResponseSchema = responseOf(UserSchema)
 
 export type LoginResponse = z.infer<typeof LoginResponseSchema>
 
 /** The whole sign-in answer (the name is spelt so). */
-export const LoginReponseSchema = z.object({ Meta: MetaSchema, Response: LoginResponseSchema })
+export const LoginReponseSchema = answerOf(LoginResponseSchema)
 
 export type LoginReponse = z.infer<typeof LoginReponseSchema>
 
@@ -91,11 +88,11 @@ export function loginToJson(answer: LoginReponse): string {
 }
 
 export function loginReponseToJson(answer: LoginReponse): Record<string, unknown> {
-  return { Meta: metaToJson(answer.Meta), Response: loginResponseToJson(answer.Response) }
+  return answerToJson(answer, loginResponseToJson)
 }
 
 export function loginResponseToJson(response: LoginResponse): Record<string, unknown> {
-  return { Response: userToJson(response.Response) }
+  return responseToJson(response, userToJson)
 }
 
 export function userToJson(user: User): Record<string, unknown> {

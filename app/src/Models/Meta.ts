@@ -1,10 +1,18 @@
 import { z } from 'zod'
 
-/** A text field of an answer record: absent and null read as null, any other type fails. */
-export const text = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null)
+/** A field of the given JSON type that reads absent and null as null; any other type fails. */
+function orNull<T extends z.ZodType>(schema: T) {
+  return schema.nullish().transform((value) => value ?? null)
+}
+
+/** A text field of an answer record. */
+export const text = orNull(z.string())
+
+/** A whole number; a fraction fails like any other type. */
+export const integer = orNull(z.number().int())
+
+/** A truth value: a JSON boolean. */
+export const truthValue = orNull(z.boolean())
 
 /** A field carried as received, whatever its JSON type; absent reads as null. */
 export const anyJson = z
@@ -21,6 +29,32 @@ export type Meta = z.infer<typeof MetaSchema>
 
 export function metaToJson(meta: Meta): Record<string, unknown> {
   return { Status: meta.Status, Message: meta.message }
+}
+
+/** The record most answers wrap their payload in: the payload under "Response". */
+export function responseOf<T extends z.ZodType>(payload: T) {
+  return z.object({ Response: payload })
+}
+
+/** A whole answer: "Meta", then its record under "Response". */
+export function answerOf<T extends z.ZodType>(response: T) {
+  return z.object({ Meta: MetaSchema, Response: response })
+}
+
+/** Encodes a `responseOf` record, with the payload's own encoder. */
+export function responseToJson<T>(
+  record: { Response: T },
+  payloadToJson: (payload: T) => unknown,
+): Record<string, unknown> {
+  return { Response: payloadToJson(record.Response) }
+}
+
+/** Encodes an `answerOf` record, "Meta" first, with its record's own encoder. */
+export function answerToJson<T>(
+  answer: { Meta: Meta; Response: T },
+  recordToJson: (record: T) => unknown,
+): Record<string, unknown> {
+  return { Meta: metaToJson(answer.Meta), Response: recordToJson(answer.Response) }
 }
 
 /** Decodes an answer body with a record schema; a body that is not JSON fails like a bad record. */

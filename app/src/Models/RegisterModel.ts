@@ -1,15 +1,15 @@
-import { z } from 'zod'
+import type { z } from 'zod'
 import { UserSchema, userToJson } from './LoginModel'
-import { decodeBody, MetaSchema, metaToJson } from './Meta'
+import { answerOf, answerToJson, decodeBody, responseOf, responseToJson } from './Meta'
 
 // The registration answer: the new patient's user record, as sign-in sends it.
 
-export const RegisterResponseSchema = z.object({ Response: UserSchema })
+export const RegisterResponseSchema = responseOf(UserSchema)
 
 export type RegisterResponse = z.infer<typeof RegisterResponseSchema>
 
 /** The whole registration answer (not the screen of the same name). */
-export const RegisterSchema = z.object({ Meta: MetaSchema, Response: RegisterResponseSchema })
+export const RegisterSchema = answerOf(RegisterResponseSchema)
 
 export type Register = z.infer<typeof RegisterSchema>
 
@@ -19,9 +19,9 @@ export function registerFromJson(body: string): Register {
 }
 
 export function registerToJson(answer: Register): Record<string, unknown> {
-  return { Meta: metaToJson(answer.Meta), Response: registerResponseToJson(answer.Response) }
+  return answerToJson(answer, registerResponseToJson)
 }
 
 export function registerResponseToJson(response: RegisterResponse): Record<string, unknown> {
-  return { Response: userToJson(response.Response) }
+  return responseToJson(response, userToJson)
 }

@@ -5,6 +5,7 @@ import { navigatorKey } from '../navigation/navigatorKey'
 import { MemoryBackend } from '../platform/storage/memory'
 import { SessionStore } from '../SessionStore'
 import { Loading } from '../Styles/LoadingDialog'
+import { expectStored } from '../test/session'
 import { FAILURE, Utilities } from '../Utilities'
 import Login from './Login'
 
@@ -155,17 +156,7 @@ describe('Login: the answer', () => {
     await signInAs()
     await waitFor(() => expect(resetTo).toHaveBeenCalledWith('/dashboard'))
     const store = await SessionStore.open()
-    expect({
-      Username: store.getString('Username'),
-      Name: store.getString('Name'),
-      Status: store.getBool('Status'),
-      Phone: store.getString('Phone'),
-      Image: store.getString('Image'),
-      SessionToken: store.getString('SessionToken'),
-      Address: store.getString('Address'),
-      City: store.getString('City'),
-      Area: store.getString('Area'),
-    }).toEqual({
+    expectStored(store, {
       Username: 'demopatient',
       Name: 'Ayesha Khan',
       Status: true,

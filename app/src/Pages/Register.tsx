@@ -1,32 +1,38 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react'
 import { caretDown, caretUp } from 'ionicons/icons'
-import { useRef } from 'react'
+import { useState } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { IonSelect, IonSelectOption } from '../Styles/onDemandIonic'
 import { namedRoutes } from '../routes'
 import { BirthDatePicker } from './register/BirthDatePicker'
 import { CityField } from './register/CityField'
+import { focusLinks } from './register/focusLinks'
 import { FormField } from './register/FormField'
-import { SALUTATIONS, type Salutation } from './register/registration'
+import { SALUTATIONS, type FieldName, type Salutation } from './register/registration'
 import { FIRST_PICKER_DATE, useRegister } from './register/useRegister'
 import './Register.css'
+
+type TypedField = Exclude<FieldName, 'dateOfBirth'>
+
+/** The typed fields, each run in the order the keyboard's action key moves along it. */
+const FOCUS_RUNS: readonly (readonly TypedField[])[] = [
+  ['fullName', 'userName', 'phone', 'password'],
+  ['cnic', 'email', 'profession', 'area', 'city', 'height', 'weight'],
+]
 
 /** Registration: creates the patient's account and signs the new patient in. */
 export default function Register() {
   const screen = useRegister()
   const { form, setField, errors } = screen
-  // One focus handle per typed field: the keyboard's action key moves along them.
-  const fullNameInput = useRef<HTMLIonInputElement>(null)
-  const userNameInput = useRef<HTMLIonInputElement>(null)
-  const phoneInput = useRef<HTMLIonInputElement>(null)
-  const passwordInput = useRef<HTMLIonInputElement>(null)
-  const cnicInput = useRef<HTMLIonInputElement>(null)
-  const emailInput = useRef<HTMLIonInputElement>(null)
-  const professionInput = useRef<HTMLIonInputElement>(null)
-  const areaInput = useRef<HTMLIonInputElement>(null)
-  const cityInput = useRef<HTMLIonInputElement>(null)
-  const heightInput = useRef<HTMLIonInputElement>(null)
-  const weightInput = useRef<HTMLIonInputElement>(null)
+  const [focus] = useState(() => focusLinks(FOCUS_RUNS))
+
+  /** What a typed field takes from the form; its test id is "register-" and its name in lower case. */
+  const typed = (name: TypedField) => ({
+    ...focus[name],
+    'data-testid': `register-${name.toLowerCase()}`,
+    value: form[name],
+    onChange: (text: string) => setField(name, text),
+  })
 
   return (
     <IonPage className="register-page" data-testid="register">
@@ -50,27 +56,19 @@ export default function Register() {
               ))}
             </IonSelect>
             <FormField
-              ref={fullNameInput}
-              data-testid="register-fullname"
+              {...typed('fullName')}
               hint="Full Name"
               autocapitalize="words"
               autocomplete="name"
               error={errors.fullName ? "Name can't be Empty" : null}
-              value={form.fullName}
-              onChange={(text) => setField('fullName', text)}
-              next={userNameInput}
             />
           </div>
           <FormField
-            ref={userNameInput}
-            data-testid="register-username"
+            {...typed('userName')}
             hint="Username"
             autocapitalize="off"
             autocomplete="username"
             error={screen.userNameError}
-            value={form.userName}
-            onChange={(text) => setField('userName', text)}
-            next={phoneInput}
           >
             {screen.checking && (
               <IonSpinner
@@ -82,28 +80,21 @@ export default function Register() {
             )}
           </FormField>
           <FormField
-            ref={phoneInput}
-            data-testid="register-phone"
+            {...typed('phone')}
             hint="Phone"
             type="tel"
             inputmode="tel"
             autocomplete="tel"
             maxlength={11}
             error={errors.phone ? "Phone can't be Empty" : null}
-            value={form.phone}
-            onChange={(text) => setField('phone', text)}
-            next={passwordInput}
           />
           <FormField
-            ref={passwordInput}
-            data-testid="register-password"
+            {...typed('password')}
             hint="Password"
             type="password"
             autocomplete="new-password"
             autocapitalize="off"
             error={errors.password ? "Password can't be empty" : null}
-            value={form.password}
-            onChange={(text) => setField('password', text)}
           />
           <button
             type="button"
@@ -124,68 +115,28 @@ export default function Register() {
                 value={form.dateOfBirth}
                 onClick={() => screen._selectDate()}
               />
+              <FormField {...typed('cnic')} hint="CNIC" />
               <FormField
-                ref={cnicInput}
-                data-testid="register-cnic"
-                hint="CNIC"
-                value={form.cnic}
-                onChange={(text) => setField('cnic', text)}
-                next={emailInput}
-              />
-              <FormField
-                ref={emailInput}
-                data-testid="register-email"
+                {...typed('email')}
                 hint="Email"
                 type="email"
                 inputmode="email"
                 autocomplete="email"
-                value={form.email}
-                onChange={(text) => setField('email', text)}
-                next={professionInput}
               />
-              <FormField
-                ref={professionInput}
-                data-testid="register-profession"
-                hint="Profession"
-                value={form.profession}
-                onChange={(text) => setField('profession', text)}
-                next={areaInput}
-              />
+              <FormField {...typed('profession')} hint="Profession" />
               <div className="register-row">
-                <FormField
-                  ref={areaInput}
-                  data-testid="register-area"
-                  hint="Area"
-                  value={form.area}
-                  onChange={(text) => setField('area', text)}
-                  next={cityInput}
-                />
+                <FormField {...typed('area')} hint="Area" />
                 <CityField
                   names={screen.cityNames}
                   value={form.city}
                   onChange={(text) => setField('city', text)}
-                  fieldRef={cityInput}
-                  next={heightInput}
+                  fieldRef={focus.city.ref}
+                  next={focus.city.next}
                 />
               </div>
               <div className="register-row">
-                <FormField
-                  ref={heightInput}
-                  data-testid="register-height"
-                  hint="Height (cm)"
-                  inputmode="decimal"
-                  value={form.height}
-                  onChange={(text) => setField('height', text)}
-                  next={weightInput}
-                />
-                <FormField
-                  ref={weightInput}
-                  data-testid="register-weight"
-                  hint="Weight (kg)"
-                  inputmode="decimal"
-                  value={form.weight}
-                  onChange={(text) => setField('weight', text)}
-                />
+                <FormField {...typed('height')} hint="Height (cm)" inputmode="decimal" />
+                <FormField {...typed('weight')} hint="Weight (kg)" inputmode="decimal" />
               </div>
             </div>
           )}

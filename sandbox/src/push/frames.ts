@@ -3,15 +3,11 @@ import {
   type PushClientFrame,
   type WirePush,
 } from '../../../app/src/platform/push/sandboxProtocol.ts'
+import { isObject, parseObjectFrame } from '../http/websocket.ts'
 
 const MAX_FRAME_CHARS = 16 * 1024
 const MAX_DATA_ENTRIES = 50
 const MAX_TEXT_CHARS = 8 * 1024
-
-type Fields = Record<string, unknown>
-
-const isObject = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** A push token: visible ASCII without spaces, as FCM's are. */
 export function isPushToken(value: unknown): value is string {
@@ -25,14 +21,8 @@ export function isPushToken(value: unknown): value is string {
 
 /** Reads one device frame; anything that is not exactly a known frame gives undefined. */
 export function parseClientFrame(text: string): PushClientFrame | undefined {
-  if (text.length > MAX_FRAME_CHARS) return undefined
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return undefined
-  }
-  if (!isObject(value)) return undefined
+  const value = parseObjectFrame(text, MAX_FRAME_CHARS)
+  if (value === undefined) return undefined
   if (value.type === 'hello' && isPushToken(value.token)) {
     return { type: 'hello', token: value.token }
   }

@@ -4,32 +4,14 @@ import type {
   PushServerFrame,
 } from '../../../app/src/platform/push/sandboxProtocol.ts'
 import { envelopeOf, startTestSandbox, type TestSandbox } from '../testing/harness.ts'
+import { JsonSocket, opened } from '../testing/jsonSocket.ts'
 import { registeredPatients, sendPush } from './gateway.ts'
 
-/** A device's socket that keeps every frame it receives, in order. */
-class Device {
-  private readonly received: PushServerFrame[] = []
-  private readonly waiters: (() => void)[] = []
-  readonly closed: Promise<number>
-
-  constructor(readonly socket: WebSocket) {
-    socket.on('message', (data: Buffer) => {
-      this.received.push(JSON.parse(data.toString('utf8')) as PushServerFrame)
-      this.waiters.splice(0).forEach((wake) => wake())
-    })
-    this.closed = new Promise((resolve) => socket.on('close', (code: number) => resolve(code)))
-  }
-
-  send(frame: PushClientFrame | string): void {
-    this.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
-  }
-
-  async next(): Promise<PushServerFrame> {
-    while (this.received.length === 0) {
-      await new Promise<void>((wake) => this.waiters.push(wake))
-    }
-    return this.received.shift() as PushServerFrame
-  }
+/** A device's socket; it keeps every frame it receives, in order. */
+class Device extends JsonSocket<PushServerFrame, PushClientFrame> {
+  readonly closed = new Promise<number>((resolve) =>
+    this.socket.on('close', (code: number) => resolve(code)),
+  )
 }
 
 const callData = { RoomName: 'consult-1', PatientToken: 'room-token', DoctorName: 'Dr. A' }
@@ -61,7 +43,7 @@ async function open(): Promise<Device> {
   const socket = new WebSocket(`${sandbox.url.replace('http', 'ws')}/push/socket`)
   const device = new Device(socket)
   devices.push(device)
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject))
+  await opened(socket)
   return device
 }
 

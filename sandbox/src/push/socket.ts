@@ -7,6 +7,7 @@ import {
   type PushErrorCode,
   type PushServerFrame,
 } from '../../../app/src/platform/push/sandboxProtocol.ts'
+import { keepAlive, sendJson, textOf } from '../http/websocket.ts'
 import { parseClientFrame } from './frames.ts'
 import type { DeviceConnection, PushGateway } from './gateway.ts'
 
@@ -30,10 +31,9 @@ export function registerPushSocket(
 
   app.get(pushSocketPath, { websocket: true }, (socket: WebSocket) => {
     let token: string | undefined
-    let alive = true
     const connection: DeviceConnection = {
       send(frame: PushServerFrame) {
-        if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame))
+        sendJson(socket, frame)
       },
     }
     const refuse = (code: PushErrorCode, message: string) => {
@@ -42,21 +42,10 @@ export function registerPushSocket(
     }
 
     const helloTimer = setTimeout(() => refuse('hello-timeout', 'No hello came'), helloTimeoutMs)
-    const pingTimer = setInterval(() => {
-      if (!alive) {
-        socket.terminate()
-        return
-      }
-      alive = false
-      socket.ping()
-    }, pingIntervalMs)
+    keepAlive(socket, pingIntervalMs)
 
-    socket.on('pong', () => {
-      alive = true
-    })
     socket.on('close', () => {
       clearTimeout(helloTimer)
-      clearInterval(pingTimer)
       if (token !== undefined) gateway.disconnect(token, connection)
     })
     socket.on('message', (data: RawData, isBinary: boolean) => {
@@ -73,9 +62,4 @@ export function registerPushSocket(
       gateway.acknowledge(token, frame.id)
     })
   })
-}
-
-function textOf(data: RawData): string {
-  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8')
-  return (Buffer.isBuffer(data) ? data : Buffer.from(data)).toString('utf8')
 }

@@ -3,24 +3,17 @@ import type {
   PeerSignal,
   TrackAnnouncement,
 } from '../../../app/src/platform/video/sandbox/protocol.ts'
+import { isObject, parseObjectFrame } from '../http/websocket.ts'
 
 /** An offer with many candidates stays far below this; anything bigger is not a real client. */
 export const maxMessageBytes = 256 * 1024
 const maxTracks = 8
 const maxNameLength = 128
 
-type Fields = Record<string, unknown>
-
 /** Reads one client frame; anything that is not exactly a known message gives undefined. */
 export function parseClientMessage(text: string): ClientMessage | undefined {
-  if (text.length > maxMessageBytes) return undefined
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return undefined
-  }
-  if (!isObject(value)) return undefined
+  const value = parseObjectFrame(text, maxMessageBytes)
+  if (value === undefined) return undefined
 
   switch (value.type) {
     case 'join': {
@@ -93,8 +86,4 @@ function isOptional<T extends 'string' | 'number'>(
   type: T,
 ): value is (T extends 'string' ? string : number) | null | undefined {
   return value === undefined || value === null || typeof value === type
-}
-
-function isObject(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }

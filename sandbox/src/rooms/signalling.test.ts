@@ -5,6 +5,7 @@ import type {
   ClientMessage,
   ServerMessage,
 } from '../../../app/src/platform/video/sandbox/protocol.ts'
+import { JsonSocket, opened } from '../testing/jsonSocket.ts'
 import { RoomRegistry } from './registry.ts'
 import { registerSignalling } from './signalling.ts'
 import { signRoomToken } from './tokens.ts'
@@ -16,38 +17,11 @@ const tracks = [
   { kind: 'data', name: '', enabled: true },
 ] as const
 
-/** A participant's socket that keeps every message it receives, in order. */
-class Client {
-  private readonly received: ServerMessage[] = []
-  private readonly waiters: (() => void)[] = []
-  readonly closed: Promise<{ code: number }>
-
-  constructor(readonly socket: WebSocket) {
-    socket.on('message', (data: unknown) => {
-      const text = typeof data === 'string' ? data : Buffer.from(data as Buffer).toString('utf8')
-      this.received.push(JSON.parse(text) as ServerMessage)
-      this.waiters.splice(0).forEach((wake) => wake())
-    })
-    this.closed = new Promise((resolve) => socket.on('close', (code) => resolve({ code })))
-  }
-
-  send(message: ClientMessage | string): void {
-    this.socket.send(typeof message === 'string' ? message : JSON.stringify(message))
-  }
-
-  /** The next message not yet taken, waiting for it if need be. */
-  async next(): Promise<ServerMessage> {
-    while (this.received.length === 0) {
-      await new Promise<void>((wake) => this.waiters.push(wake))
-    }
-    return this.received.shift() as ServerMessage
-  }
-
-  /** Whether nothing more arrives within a short while. */
-  async staysQuiet(): Promise<boolean> {
-    await new Promise((resolve) => setTimeout(resolve, 100))
-    return this.received.length === 0
-  }
+/** A participant's socket; it keeps every message it receives, in order. */
+class Client extends JsonSocket<ServerMessage, ClientMessage> {
+  readonly closed = new Promise<{ code: number }>((resolve) =>
+    this.socket.on('close', (code: number) => resolve({ code })),
+  )
 }
 
 let app: FastifyInstance
@@ -75,7 +49,7 @@ async function connect(): Promise<Client> {
   const socket = new WebSocket(url)
   const client = new Client(socket)
   clients.push(client)
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject))
+  await opened(socket)
   return client
 }
 

@@ -6,6 +6,7 @@ import {
   signallingPath,
   type ServerMessage,
 } from '../../../app/src/platform/video/sandbox/protocol.ts'
+import { keepAlive, sendJson, textOf } from '../http/websocket.ts'
 import { parseClientMessage } from './messages.ts'
 import type { RoomRegistry } from './registry.ts'
 import { verifyRoomToken } from './tokens.ts'
@@ -31,11 +32,8 @@ export function registerSignalling(app: FastifyInstance, options: SignallingOpti
 
   app.get(signallingPath, { websocket: true }, (socket: WebSocket) => {
     let joined: { room: string; participantSid: string } | undefined
-    let alive = true
 
-    const send = (message: ServerMessage) => {
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message))
-    }
+    const send = (message: ServerMessage) => sendJson(socket, message)
     const refuse = (error: ErrorMessage) => {
       send(error)
       socket.close(closeCodes[error.code], error.code)
@@ -45,27 +43,16 @@ export function registerSignalling(app: FastifyInstance, options: SignallingOpti
       () => refuse({ type: 'error', code: 'join-timeout', message: 'No join message came' }),
       joinTimeoutMs,
     )
-    const pingTimer = setInterval(() => {
-      if (!alive) {
-        socket.terminate()
-        return
-      }
-      alive = false
-      socket.ping()
-    }, pingIntervalMs)
+    keepAlive(socket, pingIntervalMs)
 
-    socket.on('pong', () => {
-      alive = true
-    })
     socket.on('close', () => {
       clearTimeout(joinTimer)
-      clearInterval(pingTimer)
       if (joined !== undefined) registry.leave(joined.room, joined.participantSid)
       joined = undefined
     })
 
     socket.on('message', (data, isBinary) => {
-      const message = isBinary ? undefined : parseClientMessage(rawText(data))
+      const message = isBinary ? undefined : parseClientMessage(textOf(data))
       if (message === undefined) {
         refuse({ type: 'error', code: 'bad-message', message: 'Unreadable signalling message' })
         return
@@ -117,9 +104,4 @@ export function registerSignalling(app: FastifyInstance, options: SignallingOpti
       }
     })
   })
-}
-
-function rawText(data: Buffer | ArrayBuffer | Buffer[]): string {
-  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8')
-  return (Buffer.isBuffer(data) ? data : Buffer.from(data)).toString('utf8')
 }

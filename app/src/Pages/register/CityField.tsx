@@ -1,14 +1,15 @@
 import { IonItem, IonList } from '@ionic/react'
-import { useEffect, useRef, useState, type RefObject } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { citySuggestions } from './citySuggestions'
+import type { FieldRef } from './focusLinks'
 import { FormField } from './FormField'
 
 interface CityFieldProps {
   names: readonly string[]
   value: string
   onChange: (value: string) => void
-  fieldRef: RefObject<HTMLIonInputElement | null>
-  next: RefObject<HTMLIonInputElement | null>
+  fieldRef: FieldRef
+  next?: FieldRef
 }
 
 /** The city field, with the listed cities matching what is typed shown below it while it has focus. */

@@ -1,7 +1,6 @@
 import { IonInput } from '@ionic/react'
-import type { ComponentProps, RefObject } from 'react'
-
-type FieldRef = RefObject<HTMLIonInputElement | null>
+import type { ComponentProps } from 'react'
+import type { FieldRef } from './focusLinks'
 
 type FormFieldProps = Omit<
   ComponentProps<typeof IonInput>,

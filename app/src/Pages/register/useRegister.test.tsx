@@ -3,6 +3,7 @@ import { navigatorKey } from '../../navigation/navigatorKey'
 import { MemoryBackend } from '../../platform/storage/memory'
 import { SessionStore } from '../../SessionStore'
 import { Loading } from '../../Styles/LoadingDialog'
+import { expectStored } from '../../test/session'
 import { Utilities } from '../../Utilities'
 import { USERNAME_TAKEN, USERNAME_TOO_SHORT } from './userNameRules'
 import { useRegister } from './useRegister'
@@ -148,11 +149,12 @@ describe('the user-name check while typing', () => {
 })
 
 describe('registerPatient', () => {
-  async function filledScreen() {
+  /** The screen with every required field typed; the check of the user name answers `taken`. */
+  async function filledScreen(userName = 'ayeshakhan', taken = false) {
     const screen = await openScreen()
     type(screen, 'fullName', '  Ayesha Khan ')
-    type(screen, 'userName', 'ayeshakhan')
-    await checks.answer('ayeshakhan', checkAnswer(false))
+    type(screen, 'userName', userName)
+    await checks.answer(userName, checkAnswer(taken))
     type(screen, 'phone', '03001234567')
     type(screen, 'password', ' secret ')
     return screen
@@ -169,16 +171,7 @@ describe('registerPatient', () => {
     expect(url.searchParams.get('Name')).toBe('Ayesha Khan')
     expect(url.searchParams.get('Password')).toBe('secret')
     const store = await SessionStore.open()
-    expect({
-      Username: store.getString('Username'),
-      Name: store.getString('Name'),
-      Status: store.getBool('Status'),
-      Phone: store.getString('Phone'),
-      Image: store.getString('Image'),
-      SessionToken: store.getString('SessionToken'),
-      City: store.getString('City'),
-      Area: store.getString('Area'),
-    }).toEqual({
+    expectStored(store, {
       Username: 'ayeshakhan',
       Name: 'Ayesha Khan',
       Status: true,
@@ -195,12 +188,7 @@ describe('registerPatient', () => {
   })
 
   it('sends nothing while the user name is shown as taken', async () => {
-    const screen = await openScreen()
-    type(screen, 'fullName', 'Ayesha Khan')
-    type(screen, 'userName', 'demopatient')
-    await checks.answer('demopatient', checkAnswer(true))
-    type(screen, 'phone', '03001234567')
-    type(screen, 'password', 'secret')
+    const screen = await filledScreen('demopatient', true)
     await register(screen)
     expect(helpers.httpPost).not.toHaveBeenCalled()
     expect(screen.result.current.userNameError).toBe(USERNAME_TAKEN)

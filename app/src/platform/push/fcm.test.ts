@@ -49,29 +49,10 @@ describe('the FCM push client', () => {
     expect(received.map(([kind]) => kind)).toEqual(['onLaunch', 'onMessage', 'onResume'])
   })
 
-  it.each([
-    ['ios', 'granted', { sound: true, alert: true, badge: true, provisional: false }],
-    ['ios', 'denied', { sound: false, alert: false, badge: false, provisional: false }],
-  ] as const)(
-    'on %s reports the settings registered when %s',
-    async (platform, receive, expected) => {
-      const { plugin, appState } = fakes(receive)
-      const client = createFcmPushClient(plugin, appState, platform)
-      const reported = vi.fn()
-      client.onIosSettingsRegistered(reported)
-      await client.requestNotificationPermissions({
-        sound: true,
-        alert: true,
-        badge: true,
-        provisional: false,
-      })
-      expect(reported).toHaveBeenCalledWith(expected)
-    },
-  )
-
-  it('reports no settings on Android', async () => {
-    const { plugin, appState } = fakes()
-    const client = createFcmPushClient(plugin, appState, 'android')
+  /** What the client reports as the registered iOS settings once every kind was asked for. */
+  async function reportedSettings(platform: 'ios' | 'android', receive?: 'granted' | 'denied') {
+    const { plugin, appState } = fakes(receive)
+    const client = createFcmPushClient(plugin, appState, platform)
     const reported = vi.fn()
     client.onIosSettingsRegistered(reported)
     await client.requestNotificationPermissions({
@@ -80,7 +61,21 @@ describe('the FCM push client', () => {
       badge: true,
       provisional: false,
     })
-    expect(reported).not.toHaveBeenCalled()
+    return reported
+  }
+
+  it.each([
+    ['ios', 'granted', { sound: true, alert: true, badge: true, provisional: false }],
+    ['ios', 'denied', { sound: false, alert: false, badge: false, provisional: false }],
+  ] as const)(
+    'on %s reports the settings registered when %s',
+    async (platform, receive, expected) => {
+      expect(await reportedSettings(platform, receive)).toHaveBeenCalledWith(expected)
+    },
+  )
+
+  it('reports no settings on Android', async () => {
+    expect(await reportedSettings('android')).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -60,23 +60,33 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-const self: ParticipantInfo = {
-  sid: 'PA-self',
-  identity: 'jdoe',
-  tracks: [
-    { sid: 'MT-a', kind: 'audio', name: '', enabled: true },
-    { sid: 'MT-v', kind: 'video', name: '', enabled: false },
-    { sid: 'MT-d', kind: 'data', name: '', enabled: true },
-  ],
+/** A participant with one track of each kind, their SIDs the prefix and "a", "v" or "d". */
+function participant(
+  sid: string,
+  identity: string,
+  trackPrefix: string,
+  cameraOn: boolean,
+): ParticipantInfo {
+  return {
+    sid,
+    identity,
+    tracks: [
+      { sid: `${trackPrefix}a`, kind: 'audio', name: '', enabled: true },
+      { sid: `${trackPrefix}v`, kind: 'video', name: '', enabled: cameraOn },
+      { sid: `${trackPrefix}d`, kind: 'data', name: '', enabled: true },
+    ],
+  }
 }
-const doctor: ParticipantInfo = {
-  sid: 'PA-doctor',
-  identity: 'dr.house',
-  tracks: [
-    { sid: 'MT-da', kind: 'audio', name: '', enabled: true },
-    { sid: 'MT-dv', kind: 'video', name: '', enabled: true },
-    { sid: 'MT-dd', kind: 'data', name: '', enabled: true },
-  ],
+
+const self = participant('PA-self', 'jdoe', 'MT-', false)
+const doctor = participant('PA-doctor', 'dr.house', 'MT-d', true)
+
+/** The server's answer to the join: the room, with nobody else in it yet. */
+const joined: ServerMessage = {
+  type: 'joined',
+  room: { sid: 'RM-1', name: 'room-1' },
+  participant: self,
+  participants: [],
 }
 
 const capturers = new WeakMap<Room, CameraCapturer>()
@@ -142,12 +152,7 @@ describe('the sandbox room client', () => {
     })
     expect(room.state).toBe('connecting')
 
-    socket.deliver({
-      type: 'joined',
-      room: { sid: 'RM-1', name: 'room-1' },
-      participant: self,
-      participants: [],
-    })
+    socket.deliver(joined)
     expect(room.state).toBe('connected')
     expect(events).toEqual(['connect resolved', 'connected', 'local data published MT-d'])
     const local = room.localParticipant
@@ -161,12 +166,7 @@ describe('the sandbox room client', () => {
 
   it('tells the server when a local track is enabled or disabled', async () => {
     const { room, socket } = await connect()
-    socket.deliver({
-      type: 'joined',
-      room: { sid: 'RM-1', name: 'room-1' },
-      participant: self,
-      participants: [],
-    })
+    socket.deliver(joined)
     await room.localParticipant?.localAudioTracks[0]?.track.enable(false)
     await room.localParticipant?.localVideoTracks[0]?.track.enable(true)
     expect(socket.sent.slice(1)).toEqual([
@@ -178,12 +178,7 @@ describe('the sandbox room client', () => {
 
   it('follows a participant from joining through a disabled camera to leaving', async () => {
     const { room, socket, events } = await connect()
-    socket.deliver({
-      type: 'joined',
-      room: { sid: 'RM-1', name: 'room-1' },
-      participant: self,
-      participants: [],
-    })
+    socket.deliver(joined)
     socket.deliver({ type: 'participant-joined', participant: doctor })
     socket.deliver({
       type: 'track-enabled',
@@ -231,12 +226,7 @@ describe('the sandbox room client', () => {
 
   it('leaves quietly: a leave message, the devices released, no more events', async () => {
     const { room, socket, events } = await connect()
-    socket.deliver({
-      type: 'joined',
-      room: { sid: 'RM-1', name: 'room-1' },
-      participant: self,
-      participants: [],
-    })
+    socket.deliver(joined)
     await room.disconnect()
     await room.disconnect()
     socket.deliver({ type: 'participant-joined', participant: doctor })
@@ -248,12 +238,7 @@ describe('the sandbox room client', () => {
 
   it('turns to the back camera with a plain facing mode and feeds the new picture to the call', async () => {
     const { room, socket } = await connect()
-    socket.deliver({
-      type: 'joined',
-      room: { sid: 'RM-1', name: 'room-1' },
-      participant: self,
-      participants: [],
-    })
+    socket.deliver(joined)
     const video = room.localParticipant?.localVideoTracks[0]?.track
     const front = tracks.video
     const back = fakeTrack('video')
@@ -273,12 +258,7 @@ describe('the sandbox room client', () => {
 
   it('goes back to the camera it had when the other one cannot be opened', async () => {
     const { room, socket } = await connect()
-    socket.deliver({
-      type: 'joined',
-      room: { sid: 'RM-1', name: 'room-1' },
-      participant: self,
-      participants: [],
-    })
+    socket.deliver(joined)
     const capturer = camera(room)
     getUserMedia.mockRejectedValueOnce(new DOMException('busy', 'NotReadableError'))
 

@@ -1,0 +1,19 @@
+import { expect } from 'vitest'
+import type { SessionStore } from '../SessionStore'
+
+/**
+ * Expects the session to hold these values: a truth value is read with `getBool`, anything else
+ * with `getString`, so a value stored with the wrong type does not pass.
+ */
+export function expectStored(
+  store: SessionStore,
+  expected: Record<string, string | boolean | null>,
+): void {
+  const stored = Object.fromEntries(
+    Object.entries(expected).map(([key, value]) => [
+      key,
+      typeof value === 'boolean' ? store.getBool(key) : store.getString(key),
+    ]),
+  )
+  expect(stored).toEqual(expected)
+}
