@@ -1,6 +1,6 @@
 import { IonFooter } from '@ionic/react'
 import { Fragment, type ReactElement } from 'react'
-import { FitText } from './CardDashboard'
+import { FitText } from './Styles/FitText'
 import { navigatorKey } from './navigation/navigatorKey'
 import { hasScreen, namedRoutes } from './routes'
 import './BottomNavigation.css'
@@ -67,7 +67,7 @@ export function expended(_context: unknown, picture: string, route: string, titl
       onClick={() => openTab(route)}
     >
       <img className="bottom-tab-picture" src={picture} alt="" />
-      <FitText className="bottom-tab-title" text={title} max={16} min={12} />
+      <FitText className="bottom-tab-title" text={title} minScale={12 / 16} align="start" />
     </button>
   )
 }

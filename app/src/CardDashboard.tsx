@@ -1,42 +1,6 @@
 import { IonCard } from '@ionic/react'
-import { useLayoutEffect, useRef } from 'react'
+import { FitText } from './Styles/FitText'
 import './CardDashboard.css'
-
-interface FitTextProps {
-  text: string
-  /** Font sizes in px: the text starts at `max` and shrinks to fit one line, never below `min`. */
-  max: number
-  min: number
-  className?: string
-}
-
-/** One line of text that shrinks to fit its box (and ends in "…" if even `min` is too large). */
-export function FitText({ text, max, min, className }: FitTextProps) {
-  const line = useRef<HTMLSpanElement>(null)
-  useLayoutEffect(() => {
-    const element = line.current
-    if (!element) return
-    const fit = () => {
-      let size = max
-      element.style.fontSize = `${size}px`
-      while (size > min && element.scrollWidth > element.clientWidth) {
-        size -= 1
-        element.style.fontSize = `${size}px`
-      }
-    }
-    fit()
-    // Refit when the box changes: a page shown after being hidden, a turned phone.
-    if (typeof ResizeObserver === 'undefined') return
-    const observer = new ResizeObserver(fit)
-    observer.observe(element)
-    return () => observer.disconnect()
-  }, [text, max, min])
-  return (
-    <span ref={line} className={className ? `fit-text ${className}` : 'fit-text'}>
-      {text}
-    </span>
-  )
-}
 
 interface CardDashboardProps {
   first: string
@@ -57,7 +21,7 @@ export function CardDashboard({ first, second, picture, onTap, testId }: CardDas
       data-testid={testId}
     >
       <span className="card-dashboard-first">{first}</span>
-      <FitText className="card-dashboard-second" text={second} max={20} min={12} />
+      <FitText className="card-dashboard-second" text={second} minScale={12 / 20} align="start" />
       <img className="card-dashboard-picture" src={picture} alt="" />
     </IonCard>
   )

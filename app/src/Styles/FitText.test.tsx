@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FitText, scaleDownToFit } from './fit_text'
+import { FitText, scaleDownToFit } from './FitText'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -15,6 +15,10 @@ describe('a one-line caption', () => {
     [100, 0, 1],
   ])('in %d of width, a line %d wide is scaled by %d', (available, natural, scale) => {
     expect(scaleDownToFit(available, natural)).toBe(scale)
+  })
+
+  it('shrinks no further than the smallest scale allowed', () => {
+    expect(scaleDownToFit(100, 400, 0.6)).toBe(0.6)
   })
 
   it('shrinks a line too wide for a narrow tile, keeping it on one line', () => {

@@ -1,0 +1,78 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react'
+
+/**
+ * The scale that makes a line `natural` wide fit in `available`: never above 1, never below
+ * `minScale` (a line still too wide at that scale is clipped).
+ */
+export function scaleDownToFit(available: number, natural: number, minScale = 0): number {
+  if (natural <= 0 || available >= natural) return 1
+  return Math.max(minScale, available / natural)
+}
+
+export interface FitTextProps {
+  text: string
+  /** Classes of the line itself: its font, size and colour. */
+  className?: string
+  style?: CSSProperties
+  /** Space kept free on the left and the right. */
+  padding?: number
+  /** How far the line may shrink, e.g. 12 / 20 for a size-20 text never below size 12. */
+  minScale?: number
+  align?: 'start' | 'center'
+}
+
+/** One line of text that shrinks to fit its width, and never grows. */
+export function FitText({
+  text,
+  className,
+  style,
+  padding = 0,
+  minScale = 0,
+  align = 'center',
+}: FitTextProps) {
+  const boxRef = useRef<HTMLDivElement>(null)
+  const lineRef = useRef<HTMLSpanElement>(null)
+
+  useLayoutEffect(() => {
+    const box = boxRef.current
+    const line = lineRef.current
+    if (!box || !line) return
+    // The transform leaves the line's layout width alone, so measuring again is stable.
+    const fit = () => {
+      const scale = scaleDownToFit(box.clientWidth - 2 * padding, line.offsetWidth, minScale)
+      line.style.transform = scale === 1 ? '' : `scale(${scale})`
+    }
+    fit()
+    // Refit when the box changes: a page shown after being hidden, a turned phone.
+    if (typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(fit)
+    observer.observe(box)
+    return () => observer.disconnect()
+  }, [text, padding, minScale])
+
+  return (
+    <div
+      ref={boxRef}
+      style={{
+        padding: `0 ${padding}px`,
+        display: 'flex',
+        justifyContent: align === 'center' ? 'center' : 'flex-start',
+        overflow: 'hidden',
+        minWidth: 0,
+      }}
+    >
+      <span
+        ref={lineRef}
+        className={className}
+        style={{
+          ...style,
+          whiteSpace: 'nowrap',
+          flexShrink: 0,
+          transformOrigin: align === 'center' ? 'center' : 'left center',
+        }}
+      >
+        {text}
+      </span>
+    </div>
+  )
+}
