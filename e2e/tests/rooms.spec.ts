@@ -1,42 +1,14 @@
-import { chromium, type Browser, type Locator, type Page } from '@playwright/test'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import type { Browser, Page } from '@playwright/test'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { chromiumArgs, findChromium } from '../support/chromium.ts'
+import { cameras, colourOf, expectLiveVideo, launchWithCamera } from '../support/consultation.ts'
 import { expect, shot, SYSTEM_KEY, test, type SandboxHandle } from '../support/fixtures.ts'
 import { DEMO } from '../support/patient.ts'
 
 // Two doctors' console pages in one video room, each in its own browser with its own coloured
 // fake camera: each must see the other's colour (not its own), hear the other's microphone and
 // get the other's data messages.
-
-type Rgb = [number, number, number]
-
-/** A few frames of one solid colour, in the raw format the fake camera reads (4:2:0 YCbCr). */
-function writeSolidY4m(file: string, [y, cb, cr]: Rgb): void {
-  const width = 160
-  const height = 120
-  const frame = Buffer.concat([
-    Buffer.from('FRAME\n'),
-    Buffer.alloc(width * height, y),
-    Buffer.alloc((width * height) / 4, cb),
-    Buffer.alloc((width * height) / 4, cr),
-  ])
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`)
-  writeFileSync(file, Buffer.concat([header, frame, frame, frame, frame]))
-}
-
-const cameras = {
-  red: { ycbcr: [81, 90, 240] as Rgb, isShown: ([r, g, b]: Rgb) => r > 150 && g < 90 && b < 90 },
-  blue: { ycbcr: [41, 240, 110] as Rgb, isShown: ([r, g, b]: Rgb) => b > 150 && r < 90 && g < 90 },
-}
-
-async function launchWithCamera(file: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [...chromiumArgs, `--use-file-for-fake-video-capture=${file}`],
-  })
-}
 
 async function grant(sandbox: SandboxHandle, roomName: string, identity: string) {
   const response = await fetch(`${sandbox.url}/console/api/participant`, {
@@ -89,28 +61,6 @@ async function openRoomPage(browser: Browser, url: string): Promise<Page> {
   return page
 }
 
-/** The video shows moving frames: it has a size and its clock runs. */
-async function expectLiveVideo(video: Locator): Promise<void> {
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
-  const start = await video.evaluate((v: HTMLVideoElement) => v.currentTime)
-  await expect
-    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
-    .toBeGreaterThan(start)
-}
-
-/** The colour in the middle of the video's current frame. */
-function colourOf(video: Locator): Promise<Rgb> {
-  return video.evaluate((v: HTMLVideoElement): Rgb => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 8
-    canvas.height = 8
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D
-    context.drawImage(v, 0, 0, 8, 8)
-    const [r = 0, g = 0, b = 0] = context.getImageData(4, 4, 1, 1).data
-    return [r, g, b]
-  })
-}
-
 test.describe('video rooms through the doctor console', () => {
   let redBrowser: Browser
   let blueBrowser: Browser
@@ -118,12 +68,8 @@ test.describe('video rooms through the doctor console', () => {
 
   test.beforeAll(async () => {
     cameraDir = mkdtempSync(path.join(tmpdir(), 'curavo-cameras-'))
-    const red = path.join(cameraDir, 'red.y4m')
-    const blue = path.join(cameraDir, 'blue.y4m')
-    writeSolidY4m(red, cameras.red.ycbcr)
-    writeSolidY4m(blue, cameras.blue.ycbcr)
-    redBrowser = await launchWithCamera(red)
-    blueBrowser = await launchWithCamera(blue)
+    redBrowser = await launchWithCamera(cameraDir, 'doctorRed')
+    blueBrowser = await launchWithCamera(cameraDir, 'patientBlue')
   })
 
   test.afterAll(async () => {
@@ -159,8 +105,10 @@ test.describe('video rooms through the doctor console', () => {
     const doctorSeenByGuest = guest.locator('[data-testid="remote-video"][data-identity="dr.red"]')
     await expectLiveVideo(guestSeenByDoctor)
     await expectLiveVideo(doctorSeenByGuest)
-    await expect.poll(() => colourOf(guestSeenByDoctor).then(cameras.blue.isShown)).toBe(true)
-    await expect.poll(() => colourOf(doctorSeenByGuest).then(cameras.red.isShown)).toBe(true)
+    await expect
+      .poll(() => colourOf(guestSeenByDoctor).then(cameras.patientBlue.isShown))
+      .toBe(true)
+    await expect.poll(() => colourOf(doctorSeenByGuest).then(cameras.doctorRed.isShown)).toBe(true)
     await expectLiveVideo(doctor.getByTestId('local-video'))
     await expect.poll(() => receivedAudioEnergy(doctor)).toBeGreaterThan(0)
     await expect.poll(() => receivedAudioEnergy(guest)).toBeGreaterThan(0)
@@ -216,7 +164,9 @@ test.describe('video rooms through the doctor console', () => {
     }
     await expect
       .poll(() =>
-        colourOf(added.locator('[data-identity="guest.blue"] video')).then(cameras.blue.isShown),
+        colourOf(added.locator('[data-identity="guest.blue"] video')).then(
+          cameras.patientBlue.isShown,
+        ),
       )
       .toBe(true)
     await shot(guest, testInfo, 'three-in-the-call')
