@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { chromiumArgs, findChromium } from './support/chromium.ts'
+import { phone } from './support/chromium.ts'
 
 export default defineConfig({
   testDir: './tests',
@@ -9,15 +9,6 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
-  use: {
-    browserName: 'chromium',
-    // A phone-sized screen, touch included.
-    viewport: { width: 390, height: 780 },
-    hasTouch: true,
-    permissions: ['camera', 'microphone', 'notifications'],
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
-    trace: 'off',
-    screenshot: 'only-on-failure',
-  },
+  reporter: [['list']],
+  use: { ...phone, screenshot: 'only-on-failure' },
 })

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { chromiumArgs, findChromium } from '../support/chromium.ts'
+import { phone } from '../support/chromium.ts'
 
 // The call's benchmarks: figures printed, nothing asserted about speed. One at a time, so that
 // they do not slow each other down.
@@ -12,12 +12,5 @@ export default defineConfig({
   timeout: 300_000,
   expect: { timeout: 15_000 },
   reporter: [['list']],
-  use: {
-    browserName: 'chromium',
-    viewport: { width: 390, height: 780 },
-    hasTouch: true,
-    permissions: ['camera', 'microphone', 'notifications'],
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
-    trace: 'off',
-  },
+  use: phone,
 })

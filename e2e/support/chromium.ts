@@ -1,3 +1,4 @@
+import type { PlaywrightTestOptions, PlaywrightWorkerOptions } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
@@ -33,3 +34,13 @@ export const chromiumArgs = [
   '--use-fake-device-for-media-stream',
   '--autoplay-policy=no-user-gesture-required',
 ]
+
+/** The phone the tests and benchmarks drive: a phone-sized screen with touch, in Chromium. */
+export const phone: Partial<PlaywrightTestOptions & PlaywrightWorkerOptions> = {
+  browserName: 'chromium',
+  viewport: { width: 390, height: 780 },
+  hasTouch: true,
+  permissions: ['camera', 'microphone', 'notifications'],
+  launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+  trace: 'off',
+}
