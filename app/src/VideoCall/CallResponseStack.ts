@@ -6,8 +6,7 @@ const waitingForClose = new Map<string, () => void>()
 
 /**
  * The address of one incoming-call screen. Each call gets its own ("/callResponse/3"): the router
- * keeps one page per address, so a second call needs another one to show above the first, and
- * a page with its own address is removed, not kept hidden, once it is closed.
+ * keeps one page per address, so a second call needs another one to show above the first.
  */
 function addressOf(callId: string): string {
   return `${namedRoutes.callResponse}/${callId}`

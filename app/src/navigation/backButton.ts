@@ -7,10 +7,17 @@ interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: () => void): void }
 }
 
+/**
+ * Above Ionic's own navigation handler (0), which steps back in the browser's history and then
+ * hands the press on: ours must take its place, or one press would close two screens. An open
+ * menu (99) or dialog (100) still closes first.
+ */
+const NAVIGATION_PRIORITY = 1
+
 /** Android's back button: closes the top screen, and leaves the app from a root screen. */
 export function installBackButton(): void {
   document.addEventListener('ionBackButton', (event) => {
-    ;(event as BackButtonEvent).detail.register(-1, () => {
+    ;(event as BackButtonEvent).detail.register(NAVIGATION_PRIORITY, () => {
       if (navigatorKey.canPop()) navigatorKey.pop()
       else if (Capacitor.isNativePlatform()) void App.exitApp()
     })

@@ -28,6 +28,10 @@ function withArgs(path: string, args: unknown): string {
   return `${path}?args=${id}`
 }
 
+function argsIdOf(search: string): string | null {
+  return new URLSearchParams(search).get('args')
+}
+
 function requireRouter(): UseIonRouterResult {
   if (!router) throw new Error('navigator used before the app was mounted')
   return router
@@ -59,6 +63,8 @@ export const navigatorKey = {
   /** Opens a screen and removes every other one, so that back then leaves the app. */
   async resetTo(path: string): Promise<void> {
     await preload(path)
+    // No screen opened with arguments is left.
+    screenArgs.clear()
     const depth = historyIndex()
     if (depth > 0) {
       // Drop the browser's entries of the removed screens too, or its back button would return.
@@ -80,7 +86,16 @@ export const navigatorKey = {
 
   /** The arguments a screen was opened with, or undefined (e.g. after a reload). */
   argsOf<T>(search: string): T | undefined {
-    const id = new URLSearchParams(search).get('args')
+    const id = argsIdOf(search)
     return id === null ? undefined : (screenArgs.get(id) as T | undefined)
+  },
+
+  /**
+   * Drops the arguments of a screen that has closed: they may hold credentials, and a screen
+   * opened again at the same address (the browser's forward button) must not act on them again.
+   */
+  forgetArgs(search: string): void {
+    const id = argsIdOf(search)
+    if (id !== null) screenArgs.delete(id)
   },
 }

@@ -209,7 +209,7 @@ export class ConferencePageState {
       // The patient asked to leave: the screen closes whatever the room answered.
       Debug.log(`ConferencePage: disconnecting failed: ${String(error)}`)
     }
-    // The navigator may keep a closed page mounted, hidden: let go of everything now.
+    // Let go of the camera, the wake lock and the bars before the page slides away.
     this.close()
     this.rebuild()
     closePage()

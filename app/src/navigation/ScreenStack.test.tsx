@@ -1,0 +1,190 @@
+import { IonApp, IonContent, IonPage } from '@ionic/react'
+import { IonReactRouter } from '@ionic/react-router'
+import { act, render, screen } from '@testing-library/react'
+import { useEffect } from 'react'
+import { useLocation } from 'react-router-dom'
+import type { ScreenRoute } from '../routes'
+import { installBackButton } from './backButton'
+import { navigatorKey } from './navigatorKey'
+import { ScreenStack } from './ScreenStack'
+
+// The real Ionic router and outlet in the page's own history, with screens that log when they are
+// built and when their clean-ups run.
+
+let log: string[] = []
+
+function loggingScreen(name: string): ScreenRoute {
+  function Screen() {
+    const { search } = useLocation()
+    useEffect(() => {
+      log.push(`${name} built`)
+      return () => void log.push(`${name} cleaned up`)
+    }, [])
+    const args = navigatorKey.argsOf<string>(search)
+    return (
+      <IonPage data-testid={name}>
+        <IonContent>{args ?? name}</IonContent>
+      </IonPage>
+    )
+  }
+  return { path: `/${name}`, Component: Screen }
+}
+
+const screens = ['home', 'list', 'details', 'other'].map(loggingScreen)
+
+installBackButton()
+
+/** The phone's back button as Ionic hands it on: the highest priority runs, and may pass it on. */
+function pressPhoneBack(): void {
+  type Handler = (processNextHandler: () => void) => unknown
+  const registered: { priority: number; handler: Handler }[] = []
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: {
+        register: (priority: number, handler: Handler) => registered.push({ priority, handler }),
+      },
+    }),
+  )
+  const runNext = () => {
+    const next = registered.reduce<(typeof registered)[number] | undefined>(
+      (best, entry) => (best !== undefined && best.priority > entry.priority ? best : entry),
+      undefined,
+    )
+    if (next === undefined) return
+    registered.splice(registered.indexOf(next), 1)
+    void next.handler(runNext)
+  }
+  runNext()
+}
+
+/** Lets the router, the slides and the browser's history run their course. */
+async function settle(): Promise<void> {
+  for (let step = 0; step < 20; step++) {
+    await act(() => vi.advanceTimersByTimeAsync(100))
+  }
+}
+
+async function openStack(): Promise<void> {
+  window.history.replaceState(null, '', '/home')
+  render(
+    <IonApp>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <ScreenStack screens={screens} />
+      </IonReactRouter>
+    </IonApp>,
+  )
+  await settle()
+  log = []
+}
+
+async function push(path: string, args?: unknown): Promise<void> {
+  await act(() => navigatorKey.push(path, args))
+  await settle()
+}
+
+/** The screens in the outlet, hidden ones included. */
+const pagesInOutlet = () =>
+  [...document.querySelectorAll('ion-router-outlet > .ion-page')].map((page) =>
+    page.getAttribute('data-testid'),
+  )
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  log = []
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const WAYS_BACK: [string, () => void][] = [
+  ['navigatorKey.pop', () => navigatorKey.pop()],
+  ["the browser's back button", () => window.history.back()],
+  ["the phone's back button", pressPhoneBack],
+]
+
+describe.each(WAYS_BACK)('a screen closed with %s', (_way, back) => {
+  it('is cleaned up once it has slid out, and is built anew when opened again', async () => {
+    await openStack()
+    await push('/details')
+    expect(log).toEqual(['details built'])
+
+    act(back)
+    await settle()
+    expect(log).toEqual(['details built', 'details cleaned up'])
+    expect(pagesInOutlet()).toEqual(['home'])
+    expect(navigatorKey.canPop()).toBe(false)
+
+    await push('/details')
+    expect(log).toEqual(['details built', 'details cleaned up', 'details built'])
+    expect(pagesInOutlet()).toEqual(['home', 'details'])
+  })
+
+  it('closes alone: the screens under it stay as they were', async () => {
+    await openStack()
+    await push('/list')
+    await push('/details')
+
+    act(back)
+    await settle()
+    expect(screen.getByTestId('list')).not.toHaveClass('ion-page-hidden')
+    expect(log).toEqual(['list built', 'details built', 'details cleaned up'])
+    expect(pagesInOutlet()).toEqual(['home', 'list'])
+    expect(navigatorKey.canPop()).toBe(true)
+  })
+})
+
+it("the phone's back button takes one step back in the history, not two", async () => {
+  await openStack()
+  await push('/list')
+  await push('/details')
+  const go = vi.spyOn(window.history, 'go')
+
+  act(pressPhoneBack)
+  await settle()
+  expect(go.mock.calls).toEqual([[-1]])
+})
+
+it("drops a closed screen's arguments, so that it cannot act on them again", async () => {
+  await openStack()
+  await push('/details', 'room token')
+  expect(screen.getByTestId('details')).toHaveTextContent('room token')
+  const { search } = window.location
+
+  act(() => navigatorKey.pop())
+  await settle()
+  expect(navigatorKey.argsOf(search)).toBeUndefined()
+})
+
+it('resetTo leaves only the new screen, with nothing left to go back to', async () => {
+  await openStack()
+  await push('/list', 'list arguments')
+  const { search } = window.location
+  await push('/details')
+
+  // The browser steps back through its history first, in its own time.
+  const reset = navigatorKey.resetTo('/other')
+  await settle()
+  await act(() => reset)
+  expect(pagesInOutlet()).toEqual(['other'])
+  expect(log).toEqual(
+    expect.arrayContaining(['home cleaned up', 'list cleaned up', 'details cleaned up']),
+  )
+  expect(navigatorKey.canPop()).toBe(false)
+  expect(window.history.state).toMatchObject({ idx: 0 })
+  expect(navigatorKey.argsOf(search)).toBeUndefined()
+})
+
+it('a screen opened again while it is still sliding out stays in front', async () => {
+  await openStack()
+  await push('/details')
+  act(() => navigatorKey.pop())
+  // The browser has stepped back; the slide has not ended yet.
+  await act(() => vi.advanceTimersByTimeAsync(1))
+  expect(window.location.pathname).toBe('/home')
+
+  await push('/details')
+  expect(pagesInOutlet()).toEqual(['home', 'details'])
+  expect(screen.getByTestId('details')).not.toHaveClass('ion-page-hidden')
+  expect(log).not.toContain('details cleaned up')
+})

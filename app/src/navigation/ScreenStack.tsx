@@ -1,0 +1,55 @@
+import { IonRouterOutlet, useIonRouter } from '@ionic/react'
+import { useEffect } from 'react'
+import { matchPath, Route, Routes } from 'react-router-dom'
+import type { ScreenRoute } from '../routes'
+import { useClosedScreensUnmounted } from './closedScreens'
+import { navigatorKey } from './navigatorKey'
+
+interface StackProps {
+  screens: readonly ScreenRoute[]
+}
+
+const OUTLET_ID = 'screens'
+
+const forgetArgs = (search: string) => navigatorKey.forgetArgs(search)
+
+/** Hands the router to `navigatorKey`, so that code outside the screens can navigate. */
+function NavigatorBridge({ screens }: StackProps) {
+  const router = useIonRouter()
+  useEffect(() => {
+    const preloadScreen = (path: string): Promise<void> => {
+      const pathname = path.split('?')[0] ?? path
+      const screen = screens.find((candidate) => matchPath(candidate.path, pathname) !== null)
+      return screen?.preload?.() ?? Promise.resolve()
+    }
+    navigatorKey.attach(router, preloadScreen)
+  }, [router, screens])
+  return null
+}
+
+function ScreenOutlet({ screens }: StackProps) {
+  useClosedScreensUnmounted(OUTLET_ID, forgetArgs)
+  return (
+    <IonRouterOutlet id={OUTLET_ID}>
+      <Routes>
+        {screens.map(({ path, Component }) => (
+          <Route key={path} path={path} element={<Component />} />
+        ))}
+      </Routes>
+    </IonRouterOutlet>
+  )
+}
+
+/**
+ * The stack of screens, each at its address, driven by `navigatorKey`; inside an Ionic router.
+ * A screen exists from its opening to its closing, never longer.
+ */
+export function ScreenStack({ screens }: StackProps) {
+  return (
+    <>
+      {/* First, so that the navigator is attached before the first screen's effects run. */}
+      <NavigatorBridge screens={screens} />
+      <ScreenOutlet screens={screens} />
+    </>
+  )
+}
