@@ -368,4 +368,25 @@ test.describe('dashboard', () => {
     await snap('home-tab')
     await expectBackLeavesApp(page)
   })
+
+  test('the Home tab on the dashboard builds it anew, push set-up included', async ({
+    page,
+    sandbox,
+    snap,
+  }) => {
+    const tokenPath = '/account/api/Accounts/SaveFirebaseToken'
+    await signIn(page)
+    await expect.poll(async () => (await sandbox.journal(tokenPath)).length).toBeGreaterThan(0)
+    const registrations = (await sandbox.journal(tokenPath)).length
+    await page.getByTestId('dashboard').evaluate((element) => (element.dataset.e2eOld = 'yes'))
+
+    await page.getByTestId('tab-dashboard').click()
+    await expect(page.getByTestId('dashboard')).toHaveCount(1)
+    await expect(page.getByTestId('dashboard')).toBeVisible()
+    await expect(page.locator('[data-e2e-old]')).toHaveCount(0)
+    await expect.poll(async () => (await sandbox.journal(tokenPath)).length).toBe(registrations + 1)
+    await expect(page.getByTestId('drawer-name')).toHaveText(AYESHA.name)
+    await snap('dashboard-rebuilt')
+    await expectBackLeavesApp(page)
+  })
 })

@@ -1,5 +1,5 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react'
-import { useEffect } from 'react'
+import { useEffect, useSyncExternalStore } from 'react'
 import { matchPath, Route, Routes } from 'react-router-dom'
 import type { ScreenRoute } from '../routes'
 import { useClosedScreensUnmounted } from './closedScreens'
@@ -27,13 +27,18 @@ function NavigatorBridge({ screens }: StackProps) {
   return null
 }
 
+const subscribeToRebuilds = (listener: () => void) => navigatorKey.onRebuild(listener)
+const rebuildCount = () => navigatorKey.rebuildCount()
+
 function ScreenOutlet({ screens }: StackProps) {
   useClosedScreensUnmounted(OUTLET_ID, forgetArgs)
+  // Rebuilds happen only while one screen is open, so a new key remounts just that one.
+  const rebuilds = useSyncExternalStore(subscribeToRebuilds, rebuildCount)
   return (
     <IonRouterOutlet id={OUTLET_ID}>
       <Routes>
         {screens.map(({ path, Component }) => (
-          <Route key={path} path={path} element={<Component />} />
+          <Route key={path} path={path} element={<Component key={rebuilds} />} />
         ))}
       </Routes>
     </IonRouterOutlet>

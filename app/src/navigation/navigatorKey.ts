@@ -6,6 +6,8 @@ let router: UseIonRouterResult | undefined
 let preload: Preloader = () => Promise.resolve()
 let nextArgsId = 0
 const screenArgs = new Map<string, unknown>()
+let rebuilds = 0
+const rebuildListeners = new Set<() => void>()
 
 /** Index of the current entry in the browser history, as the router records it. */
 function historyIndex(): number {
@@ -66,6 +68,12 @@ export const navigatorKey = {
     // No screen opened with arguments is left.
     screenArgs.clear()
     const depth = historyIndex()
+    if (depth === 0 && window.location.pathname === path) {
+      // The router ignores a move to the address it shows: build that screen anew instead.
+      rebuilds += 1
+      for (const listener of rebuildListeners) listener()
+      return
+    }
     if (depth > 0) {
       // Drop the browser's entries of the removed screens too, or its back button would return.
       const popped = waitForPopState()
@@ -82,6 +90,16 @@ export const navigatorKey = {
 
   canPop(): boolean {
     return router?.canGoBack() ?? false
+  },
+
+  /** Counts the rebuilds of the only screen; the outlet keys its screens with it. */
+  rebuildCount(): number {
+    return rebuilds
+  },
+
+  onRebuild(listener: () => void): () => void {
+    rebuildListeners.add(listener)
+    return () => rebuildListeners.delete(listener)
   },
 
   /** The arguments a screen was opened with, or undefined (e.g. after a reload). */
