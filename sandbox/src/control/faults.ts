@@ -36,11 +36,11 @@ export function parseFault(input: unknown): Fault | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
     return 'the body must be a JSON object'
   }
-  const spec = input as Record<string, unknown>
+  const fields = input as Record<string, unknown>
   const known = ['method', 'path', 'status', 'body', 'contentType', 'delayMs', 'drop', 'times']
-  const unknown = Object.keys(spec).filter((key) => !known.includes(key))
+  const unknown = Object.keys(fields).filter((key) => !known.includes(key))
   if (unknown.length > 0) return `unknown member(s): ${unknown.join(', ')}`
-  const { method, path, status, body, contentType, delayMs, drop, times } = spec
+  const { method, path, status, body, contentType, delayMs, drop, times } = fields
   if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
     return 'path must be a request path starting with "/", without a query'
   }
