@@ -1,12 +1,9 @@
-import type { Browser, Page } from '@playwright/test'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
+import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures.ts'
 import {
   callScreen,
   guardPushedTokens,
-  launchWithCamera,
+  cameraBrowsers,
   openConsoleRoom,
   patientPhone,
   placeCall,
@@ -20,21 +17,7 @@ import {
 
 const RUNS = 5
 
-let patientBrowser: Browser
-let doctorBrowser: Browser
-let cameraDir: string
-
-test.beforeAll(async () => {
-  cameraDir = mkdtempSync(path.join(tmpdir(), 'curavo-bench-cameras-'))
-  patientBrowser = await launchWithCamera(cameraDir, 'patientBlue')
-  doctorBrowser = await launchWithCamera(cameraDir, 'doctorRed')
-})
-
-test.afterAll(async () => {
-  await patientBrowser.close()
-  await doctorBrowser.close()
-  rmSync(cameraDir, { recursive: true, force: true })
-})
+const browsers = cameraBrowsers(['patientBlue', 'doctorRed'])
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -113,7 +96,7 @@ function barePeerConnectionPair(): Promise<number> {
 }
 
 test('from accept to the first frame of the doctor', async ({ sandbox, consoleGuard }) => {
-  const patient = await patientPhone(patientBrowser, sandbox)
+  const patient = await patientPhone(browsers.patientBlue, sandbox)
   consoleGuard.watch(patient)
   guardPushedTokens(patient, consoleGuard)
   await patient.addInitScript(recordCallTimes)
@@ -122,7 +105,7 @@ test('from accept to the first frame of the doctor', async ({ sandbox, consoleGu
   const appTimes: number[] = []
   for (let run = 0; run < RUNS; run++) {
     const call = await placeCall(sandbox, consoleGuard)
-    const doctor = await openConsoleRoom(doctorBrowser, sandbox, call.joinUrl, consoleGuard)
+    const doctor = await openConsoleRoom(browsers.doctorRed, sandbox, call.joinUrl, consoleGuard)
     await patient.getByTestId('call-response-accept').click()
     await expect.poll(() => patient.evaluate(() => window.__callTimes.firstFrame)).toBeDefined()
     const { accept = 0, firstFrame = 0 } = await patient.evaluate(() => window.__callTimes)
@@ -164,7 +147,7 @@ function timeAnimationFrames() {
 }
 
 test('the waiting noise per frame at 360 × 640', async ({ sandbox, consoleGuard }) => {
-  const patient = await patientPhone(patientBrowser, sandbox)
+  const patient = await patientPhone(browsers.patientBlue, sandbox)
   await patient.setViewportSize({ width: 360, height: 640 })
   consoleGuard.watch(patient)
   guardPushedTokens(patient, consoleGuard)

@@ -6,10 +6,11 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test'
-import { writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { chromiumArgs, findChromium } from './chromium.ts'
-import type { ConsoleGuard, SandboxHandle } from './fixtures.ts'
+import { test, type ConsoleGuard, type SandboxHandle } from './fixtures.ts'
 import { DEMO, signIn } from './patient.ts'
 
 // A video consultation as the patient and the doctor go through it: the patient's phone-sized
@@ -58,6 +59,26 @@ export async function launchWithCamera(directory: string, camera: CameraName): P
     executablePath: findChromium(),
     args: [...chromiumArgs, `--use-file-for-fake-video-capture=${file}`],
   })
+}
+
+/**
+ * Chromiums with coloured fake cameras, launched before the tests of the file (or group) that
+ * asks for them and closed after them.
+ */
+export function cameraBrowsers<Name extends CameraName>(
+  names: readonly Name[],
+): Record<Name, Browser> {
+  const browsers = {} as Record<Name, Browser>
+  let directory = ''
+  test.beforeAll(async () => {
+    directory = mkdtempSync(path.join(tmpdir(), 'curavo-cameras-'))
+    for (const name of names) browsers[name] = await launchWithCamera(directory, name)
+  })
+  test.afterAll(async () => {
+    for (const name of names) await browsers[name].close()
+    rmSync(directory, { recursive: true, force: true })
+  })
+  return browsers
 }
 
 /** The patient's phone: the app at the sandbox, the size of a phone, touch included. */

@@ -1,14 +1,11 @@
-import type { Browser, Page } from '@playwright/test'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
+import type { Page } from '@playwright/test'
 import {
   addParticipant,
   callScreen,
   expectColour,
   expectLiveVideo,
   guardPushedTokens,
-  launchWithCamera,
+  cameraBrowsers,
   openConsoleRoom,
   patientPhone,
   placeCall,
@@ -22,24 +19,7 @@ import { expect, shot, test, type ConsoleGuard, type SandboxHandle } from '../su
 // browser of its own with a camera of its own colour (the patient blue, the doctor red, guests
 // green), so that each side can tell the other's picture from its own.
 
-let patientBrowser: Browser
-let doctorBrowser: Browser
-let guestBrowser: Browser
-let cameraDir: string
-
-test.beforeAll(async () => {
-  cameraDir = mkdtempSync(path.join(tmpdir(), 'curavo-call-cameras-'))
-  patientBrowser = await launchWithCamera(cameraDir, 'patientBlue')
-  doctorBrowser = await launchWithCamera(cameraDir, 'doctorRed')
-  guestBrowser = await launchWithCamera(cameraDir, 'guestGreen')
-})
-
-test.afterAll(async () => {
-  await patientBrowser.close()
-  await doctorBrowser.close()
-  await guestBrowser.close()
-  rmSync(cameraDir, { recursive: true, force: true })
-})
+const browsers = cameraBrowsers(['patientBlue', 'doctorRed', 'guestGreen'])
 
 interface Call {
   patient: Page
@@ -49,12 +29,12 @@ interface Call {
 
 /** The patient signs in, the doctor calls and waits in the room, the phone rings. */
 async function ringingCall(sandbox: SandboxHandle, guard: ConsoleGuard): Promise<Call> {
-  const patient = await patientPhone(patientBrowser, sandbox)
+  const patient = await patientPhone(browsers.patientBlue, sandbox)
   guard.watch(patient)
   guardPushedTokens(patient, guard)
   await signInForCalls(patient, sandbox)
   const call = await placeCall(sandbox, guard)
-  const doctor = await openConsoleRoom(doctorBrowser, sandbox, call.joinUrl, guard)
+  const doctor = await openConsoleRoom(browsers.doctorRed, sandbox, call.joinUrl, guard)
   await expect(patient.getByTestId('call-response')).toBeVisible()
   return { patient, doctor, call }
 }
@@ -257,7 +237,7 @@ test.describe('a video consultation', () => {
     const guests: Page[] = []
     const invite = async (identity: string) => {
       const joinUrl = await addParticipant(sandbox, consoleGuard, call.roomName, identity)
-      guests.push(await openConsoleRoom(guestBrowser, sandbox, joinUrl, consoleGuard))
+      guests.push(await openConsoleRoom(browsers.guestGreen, sandbox, joinUrl, consoleGuard))
     }
 
     await invite('guest.one')

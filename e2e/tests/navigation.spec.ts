@@ -1,13 +1,10 @@
-import type { Browser, Page } from '@playwright/test'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
+import type { Page } from '@playwright/test'
 import {
   callScreen,
   expectColour,
   expectLiveVideo,
   guardPushedTokens,
-  launchWithCamera,
+  cameraBrowsers,
   openConsoleRoom,
   patientPhone,
   placeCall,
@@ -167,27 +164,13 @@ test.describe('a screen closed with back', () => {
   })
 })
 
-let patientBrowser: Browser
-let doctorBrowser: Browser
-let cameraDir: string
-
 test.describe('calls one after the other', () => {
-  test.beforeAll(async () => {
-    cameraDir = mkdtempSync(path.join(tmpdir(), 'curavo-navigation-cameras-'))
-    patientBrowser = await launchWithCamera(cameraDir, 'patientBlue')
-    doctorBrowser = await launchWithCamera(cameraDir, 'doctorRed')
-  })
-
-  test.afterAll(async () => {
-    await patientBrowser.close()
-    await doctorBrowser.close()
-    rmSync(cameraDir, { recursive: true, force: true })
-  })
+  const browsers = cameraBrowsers(['patientBlue', 'doctorRed'])
 
   /** The doctor calls and waits in the room; the patient accepts and sees the doctor. */
   async function acceptCall(patient: Page, sandbox: SandboxHandle, guard: ConsoleGuard) {
     const call = await placeCall(sandbox, guard)
-    const doctor = await openConsoleRoom(doctorBrowser, sandbox, call.joinUrl, guard)
+    const doctor = await openConsoleRoom(browsers.doctorRed, sandbox, call.joinUrl, guard)
     await expect(patient.getByTestId('call-response')).toBeVisible()
     await settled(patient)
     await patient.getByTestId('call-response-accept').click()
@@ -215,7 +198,7 @@ test.describe('calls one after the other', () => {
     sandbox,
     consoleGuard,
   }, testInfo) => {
-    const patient = await patientPhone(patientBrowser, sandbox)
+    const patient = await patientPhone(browsers.patientBlue, sandbox)
     consoleGuard.watch(patient)
     guardPushedTokens(patient, consoleGuard)
     await signInForCalls(patient, sandbox)

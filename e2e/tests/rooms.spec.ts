@@ -1,8 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import { cameras, colourOf, expectLiveVideo, launchWithCamera } from '../support/consultation.ts'
+import { cameraBrowsers, cameras, colourOf, expectLiveVideo } from '../support/consultation.ts'
 import { expect, shot, SYSTEM_KEY, test, type SandboxHandle } from '../support/fixtures.ts'
 import { DEMO } from '../support/patient.ts'
 
@@ -62,21 +59,7 @@ async function openRoomPage(browser: Browser, url: string): Promise<Page> {
 }
 
 test.describe('video rooms through the doctor console', () => {
-  let redBrowser: Browser
-  let blueBrowser: Browser
-  let cameraDir: string
-
-  test.beforeAll(async () => {
-    cameraDir = mkdtempSync(path.join(tmpdir(), 'curavo-cameras-'))
-    redBrowser = await launchWithCamera(cameraDir, 'doctorRed')
-    blueBrowser = await launchWithCamera(cameraDir, 'patientBlue')
-  })
-
-  test.afterAll(async () => {
-    await redBrowser.close()
-    await blueBrowser.close()
-    rmSync(cameraDir, { recursive: true, force: true })
-  })
+  const browsers = cameraBrowsers(['doctorRed', 'patientBlue'])
 
   test("two participants see each other, get each other's messages and camera state", async ({
     sandbox,
@@ -88,14 +71,14 @@ test.describe('video rooms through the doctor console', () => {
     consoleGuard.addSecret(doctorGrant.token)
     consoleGuard.addSecret(guestGrant.token)
 
-    const doctor = await openRoomPage(redBrowser, sandbox.url + doctorGrant.joinUrl)
+    const doctor = await openRoomPage(browsers.doctorRed, sandbox.url + doctorGrant.joinUrl)
     consoleGuard.watch(doctor)
     await expect(doctor.getByTestId('status')).toHaveAttribute('data-state', 'connected')
     await expect(doctor.getByTestId('waiting')).toBeVisible()
     // The token left the address bar as soon as the page read it.
     expect(doctor.url()).not.toContain('token')
 
-    const guest = await openRoomPage(blueBrowser, sandbox.url + guestGrant.joinUrl)
+    const guest = await openRoomPage(browsers.patientBlue, sandbox.url + guestGrant.joinUrl)
     consoleGuard.watch(guest)
     await expect(guest.getByTestId('status')).toHaveAttribute('data-state', 'connected')
 
@@ -142,11 +125,11 @@ test.describe('video rooms through the doctor console', () => {
   }, testInfo) => {
     const roomName = `e2e-${Date.now().toString(36)}-trio`
     const doctor = await openRoomPage(
-      redBrowser,
+      browsers.doctorRed,
       sandbox.url + (await grant(sandbox, roomName, 'dr.red')).joinUrl,
     )
     const guest = await openRoomPage(
-      blueBrowser,
+      browsers.patientBlue,
       sandbox.url + (await grant(sandbox, roomName, 'guest.blue')).joinUrl,
     )
     await expect(doctor.getByTestId('status')).toHaveAttribute('data-state', 'connected')
@@ -187,7 +170,7 @@ test.describe('video rooms through the doctor console', () => {
     }).toString()
     expect((await fetch(registration, { method: 'POST' })).status).toBe(200)
     // The doctor calls from the console's start page.
-    const doctor = await openRoomPage(redBrowser, `${sandbox.url}/console/`)
+    const doctor = await openRoomPage(browsers.doctorRed, `${sandbox.url}/console/`)
     await doctor.getByTestId('doctor-username').fill('dr.red')
     const patientRow = doctor.getByTestId('patients').locator('li', { hasText: DEMO.username })
     await expect(patientRow).toContainText('Ayesha Khan')
@@ -196,7 +179,7 @@ test.describe('video rooms through the doctor console', () => {
     await expect(doctor.getByTestId('status')).toHaveAttribute('data-state', 'connected')
 
     // A real picture, as a phone's gallery gives one.
-    const painter = await blueBrowser.newPage()
+    const painter = await browsers.patientBlue.newPage()
     await painter.setContent('<div style="width:160px;height:120px;background:#e67e22"></div>')
     const picture = await painter.locator('div').screenshot({ type: 'jpeg' })
     await painter.close()
@@ -234,7 +217,10 @@ test.describe('video rooms through the doctor console', () => {
     ] as const
 
     for (const [name, candidate] of cases) {
-      const page = await openRoomPage(redBrowser, sandbox.url + joinUrl.replace(token, candidate))
+      const page = await openRoomPage(
+        browsers.doctorRed,
+        sandbox.url + joinUrl.replace(token, candidate),
+      )
       await expect(page.getByTestId('status')).toHaveAttribute('data-state', 'failed')
       await expect(page.getByTestId('status')).toContainText('Invalid Access Token (20101)')
       await shot(page, testInfo, `refused-${name}`)
