@@ -257,6 +257,13 @@ describe('hanging up', () => {
     expect(pop).toHaveBeenCalledTimes(1)
   })
 
+  it('a page removed without hanging up (browser back) leaves the room', async () => {
+    const { room, unmount } = await joinedCall()
+    const disconnect = vi.spyOn(room, 'disconnect')
+    unmount()
+    expect(disconnect).toHaveBeenCalledTimes(1)
+  })
+
   it('closing frees the orientation, lets the screen sleep and brings the status bar back', async () => {
     const { services, unmount } = await joinedCall()
     unmount()

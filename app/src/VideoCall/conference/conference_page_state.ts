@@ -79,11 +79,18 @@ export class ConferencePageState {
 
   /**
    * The page closes: when it is left, and again (doing nothing) when it is removed. Hanging up
-   * (or leaving) has disconnected the room before.
+   * (or leaving) has disconnected the room before; a page removed otherwise disconnects it here.
    */
   close(): void {
     if (this._closed) return
     this._closed = true
+    if (!this.leaving) {
+      // Removed without hanging up (the browser's back button): nobody could see or end the call
+      // any more, so the camera and the microphone must not stay on.
+      this.startedRoom?.disconnect().catch((error: unknown) => {
+        Debug.log(`ConferencePage: disconnecting failed: ${String(error)}`)
+      })
+    }
     this._freePortraitLock()
     this._wakeLock(false)
     this._disposeStreamsAndSubscriptions()
