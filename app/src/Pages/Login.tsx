@@ -124,7 +124,7 @@ export default function Login() {
           </form>
           <div className="login-bottom">
             <IonButton
-              className="raised login-submit"
+              className="raised"
               expand="block"
               data-testid="login-submit"
               onClick={() => void login()}
