@@ -74,8 +74,37 @@ export async function shot(page: Page, testInfo: TestInfo, name: string): Promis
       .replace(/[^\w.-]+/g, '_'),
     `${name}.png`,
   )
+  await settled(page)
   await page.screenshot({ path: file })
   await testInfo.attach(name, { path: file, contentType: 'image/png' })
+}
+
+/** Waits (a second at most) until the dialogs and pages that are sliding or fading in are still. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // Ionic animates inside its components' shadow roots, which the document does not list.
+    const roots = (): DocumentOrShadowRoot[] => [
+      document,
+      ...Array.from(
+        document.querySelectorAll('*'),
+        (element: Element) => element.shadowRoot,
+      ).filter((root): root is ShadowRoot => root !== null),
+    ]
+    const moving = () =>
+      roots()
+        .flatMap((root) => root.getAnimations())
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().iterations !== Infinity,
+        )
+    const frame = () => new Promise(requestAnimationFrame)
+    // A dialog that was just asked for starts its entrance a few frames later.
+    for (let count = 0; count < 3; count++) await frame()
+    const until = performance.now() + 1000
+    while (moving() && performance.now() < until) await frame()
+    await frame()
+  })
 }
 
 interface WorkerFixtures {
