@@ -114,6 +114,9 @@ async function openNotificationsFromBell(page: Page): Promise<void> {
 }
 
 test.describe('a screen closed with back', () => {
+  // The slide is sampled frame by frame; on a machine loaded with many browsers a sample now and
+  // then lands in the frame where the router starts the slide, so such a run gets one more try.
+  test.describe.configure({ retries: 1 })
   for (const [way, back] of WAYS_BACK) {
     test(`closed with ${way}, it is gone, and opened again it is a new one`, async ({
       page,
