@@ -2,7 +2,7 @@ import type { MockInstance } from 'vitest'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { callResponseClosed } from '../VideoCall/CallResponseStack'
 import { Fcm } from './Fcm'
-import { useRecordedSessionStore } from './testSupport'
+import { useRecordedSessionStore } from '../test/recordedSessionStore'
 
 const call = {
   RoomName: 'consult-7',

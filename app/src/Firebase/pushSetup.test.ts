@@ -6,7 +6,7 @@ import { FakePushClient } from '../platform/push/fake'
 import type { PushKind } from '../platform/push/dispatcher'
 import { Fcm } from './Fcm'
 import { saveTokenTask, startPushSetup } from './pushSetup'
-import { useRecordedSessionStore } from './testSupport'
+import { useRecordedSessionStore } from '../test/recordedSessionStore'
 
 const call = { RoomName: 'consult-7', PatientToken: 'room-token-secret', DoctorName: 'Dr. Khan' }
 
