@@ -12,6 +12,7 @@ import {
 } from '../support/consultation.ts'
 import { expect, shot, test, type ConsoleGuard, type SandboxHandle } from '../support/fixtures.ts'
 import { expectBackLeavesApp, openDrawer, signIn } from '../support/patient.ts'
+import { pressPhoneBack as dispatchPhoneBack } from '../../app/src/test/phoneBack.ts'
 
 // Each screen is built when it opens and is gone once it has closed, whichever way back was taken:
 // opened again, it starts afresh. A screen's page is marked in the tests to tell an old page from
@@ -25,33 +26,9 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
 }
 
-/**
- * The phone's back button, handed to the app as Ionic does on Android: every listener registers a
- * handler; the one of the highest priority runs and may pass the press on to the next.
- */
+/** The phone's back button, pressed inside the page. */
 async function pressPhoneBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    type Handler = (processNextHandler: () => void) => unknown
-    const registered: { priority: number; handler: Handler }[] = []
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: Handler) => registered.push({ priority, handler }),
-        },
-      }),
-    )
-    const runNext = () => {
-      // The highest priority first; of equal ones, the last registered.
-      const next = registered.reduce<(typeof registered)[number] | undefined>(
-        (best, entry) => (best !== undefined && best.priority > entry.priority ? best : entry),
-        undefined,
-      )
-      if (next === undefined) return
-      registered.splice(registered.indexOf(next), 1)
-      void next.handler(runNext)
-    }
-    runNext()
-  })
+  await page.evaluate(dispatchPhoneBack)
 }
 
 const WAYS_BACK: [string, (page: Page) => Promise<void>][] = [

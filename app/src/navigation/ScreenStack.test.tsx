@@ -7,6 +7,7 @@ import type { ScreenRoute } from '../routes'
 import { installBackButton } from './backButton'
 import { navigatorKey } from './navigatorKey'
 import { ScreenStack } from './ScreenStack'
+import { pressPhoneBack } from '../test/phoneBack'
 
 // The real Ionic router and outlet in the page's own history, with screens that log when they are
 // built and when their clean-ups run.
@@ -33,29 +34,6 @@ function loggingScreen(name: string): ScreenRoute {
 const screens = ['home', 'list', 'details', 'other'].map(loggingScreen)
 
 installBackButton()
-
-/** The phone's back button as Ionic hands it on: the highest priority runs, and may pass it on. */
-function pressPhoneBack(): void {
-  type Handler = (processNextHandler: () => void) => unknown
-  const registered: { priority: number; handler: Handler }[] = []
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: Handler) => registered.push({ priority, handler }),
-      },
-    }),
-  )
-  const runNext = () => {
-    const next = registered.reduce<(typeof registered)[number] | undefined>(
-      (best, entry) => (best !== undefined && best.priority > entry.priority ? best : entry),
-      undefined,
-    )
-    if (next === undefined) return
-    registered.splice(registered.indexOf(next), 1)
-    void next.handler(runNext)
-  }
-  runNext()
-}
 
 /** Lets the router, the slides and the browser's history run their course. */
 async function settle(): Promise<void> {
