@@ -1,15 +1,13 @@
-import { FakeDatabases } from '../platform/sqlite/fake'
-import { useLocalDatabases } from '../platform/sqlite'
+import type { FakeDatabases } from '../platform/sqlite/fake'
+import { installFakeDevices } from '../test/devices'
 import { CREATE_TABLE, DATABASE_NAME, DatabaseManager } from './Database'
 
 let databases: FakeDatabases
 
 beforeEach(() => {
-  databases = new FakeDatabases()
-  useLocalDatabases(databases)
+  databases = installFakeDevices().databases
   DatabaseManager.forgetForTests()
 })
-afterAll(() => useLocalDatabases(undefined))
 
 describe('DatabaseManager', () => {
   it('is one per process', () => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import type { DocProfile, Weeklyschedule } from '../Models/Doctor'
-import { FitText } from '../Styles/FitText'
+import { FitText } from '../ui/FitText'
 import { DoctorPhoto } from '../ui/DoctorPhoto'
 import { SmallSign } from '../ui/SmallSign'
 

@@ -27,7 +27,7 @@ export function localDatabases(): Promise<LocalDatabases> {
   return databases
 }
 
-/** Tests: `localDatabases()` answers this one (or, given undefined, sets up the real one again). */
-export function useLocalDatabases(fake: LocalDatabases | undefined): void {
+/** Tests (through `installFakeDevices`): `localDatabases()` answers this one; undefined sets up the real one again. */
+export function replaceLocalDatabases(fake: LocalDatabases | undefined): void {
   databases = fake && Promise.resolve(fake)
 }
