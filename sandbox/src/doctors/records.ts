@@ -97,7 +97,7 @@ export function toSearchPage(db: Database.Database, request: SearchRequest) {
 
 function dayFields(timings: Timing[]): Record<string, unknown> {
   return Object.fromEntries(
-    WEEKDAYS.flatMap((day, index) => {
+    WEEKDAYS.flatMap((day, index): [string, unknown][] => {
       const open = timings.find((timing) => timing.weekday === index + 1)
       return [
         [`is${day}`, open !== undefined],
