@@ -23,4 +23,8 @@ export const screenRoutes: ScreenRoute[] = [
   onDemand(screenPaths.notifications, () => import('./Notifications')),
   onDemand(namedRoutes.register, () => import('./Pages/Register')),
   onDemand(screenPaths.thankYou, () => import('./Pages/ThanksYouScreen')),
+  onDemand(namedRoutes.categories, () => import('./Categories')),
+  onDemand(screenPaths.doctorList, () => import('./Doctors')),
+  onDemand(screenPaths.doctorProfile, () => import('./DoctorProfile')),
+  onDemand(screenPaths.bookmarkDoctors, () => import('./BookmarkDoctors')),
 ]

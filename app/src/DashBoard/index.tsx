@@ -17,7 +17,7 @@ import { CardDashboard } from './CardDashboard'
 import { config } from '../config'
 import { startPushSetup } from '../Firebase/pushSetup'
 import { navigatorKey } from '../navigation/navigatorKey'
-import { screenPaths } from '../navigation/routeNames'
+import { namedRoutes, screenPaths } from '../navigation/routeNames'
 import { SessionStore } from '../session/SessionStore'
 import { Utilities } from '../Utilities'
 import './DashBoard.css'
@@ -31,7 +31,12 @@ interface Card {
 }
 
 const CARDS: readonly Card[] = [
-  { first: 'Find', second: 'Online Doctors', picture: 'assets/images/search.png' },
+  {
+    first: 'Find',
+    second: 'Online Doctors',
+    picture: 'assets/images/search.png',
+    open: () => void navigatorKey.push(namedRoutes.categories),
+  },
   { first: 'My', second: 'Appointments', picture: 'assets/images/appointment.png' },
   { first: 'My', second: 'Prescriptions', picture: 'assets/images/prescription.png' },
   { first: 'Add', second: 'Health Records', picture: 'assets/images/records.png' },
@@ -93,7 +98,12 @@ export function Dashboard() {
           </IonToolbar>
         </IonHeader>
         <IonContent className="dashboard-content">
-          <IonCard className="dashboard-doctors" data-testid="card-my-doctors">
+          <IonCard
+            className="dashboard-doctors"
+            data-testid="card-my-doctors"
+            button
+            onClick={() => void navigatorKey.push(screenPaths.bookmarkDoctors)}
+          >
             <div className="dashboard-doctors-text">
               <span className="dashboard-doctors-my">My</span>
               <span className="dashboard-doctors-doctors">Doctors</span>
