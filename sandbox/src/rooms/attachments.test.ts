@@ -1,7 +1,7 @@
+import { DEMO_USERNAME } from '@curavo/common/defaults'
 import { readdir, readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { gatewayOf } from '../push/gateway.ts'
-import { DEMO_USERNAME } from '../seed/patients.ts'
 import { envelopeOf, startTestSandbox, type TestSandbox } from '../testing/harness.ts'
 import { maxAttachmentBytes } from './attachments.ts'
 

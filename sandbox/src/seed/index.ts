@@ -1,3 +1,4 @@
+import { DEMO_USERNAME } from '@curavo/common/defaults'
 import type Database from 'better-sqlite3'
 import { ensureAvatar } from '../accounts/avatars.ts'
 import {
@@ -9,7 +10,7 @@ import {
 } from '../accounts/patients.ts'
 import { hashPassword, verifyPassword } from '../db/passwords.ts'
 import { cities } from './cities.ts'
-import { DEMO_USERNAME, patients } from './patients.ts'
+import { patients } from './patients.ts'
 
 export interface SeedContext {
   db: Database.Database

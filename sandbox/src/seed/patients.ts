@@ -1,7 +1,5 @@
+import { DEMO_USERNAME } from '@curavo/common/defaults'
 import type { NewPatient } from '../accounts/patients.ts'
-
-/** The account `npm start` prints; its password comes from the settings (SANDBOX_DEMO_PASSWORD). */
-export const DEMO_USERNAME = 'demopatient'
 
 export type PatientSeed = Omit<NewPatient, 'passwordHash' | 'imagePath'> & {
   /** Absent for the demo patient, whose password is a setting. */
