@@ -1,3 +1,5 @@
+import { DEMO_USERNAME } from '@curavo/common/defaults'
+import type { SpecialitySign } from './pictures.ts'
 import type {
   NewDoctor,
   NewPractice,
@@ -5,10 +7,7 @@ import type {
   NewService,
   NewSpeciality,
   Timing,
-} from '../doctors/store.ts'
-import type { SpecialitySign } from '../doctors/pictures.ts'
-import { cities } from './cities.ts'
-import { DEMO_USERNAME } from './patients.ts'
+} from './store.ts'
 
 // The demo doctors: specialities, practices in the larger cities, and doctors made from name
 // lists in a fixed way, so that every data directory holds the same doctors. One speciality has
@@ -357,28 +356,21 @@ const practiceColours = ['#0f75bc', '#7fc241', '#00838f', '#6a1b9a', '#ef6c00', 
 export const practiceColour = (index: number): string =>
   practiceColours[index % practiceColours.length] as string
 
-/** A few hundred metres apart, around the city's centre. */
-const nudge = (coordinate: string, step: number) => (Number(coordinate) + step * 0.0137).toFixed(4)
+/** A practice to seed; its coordinates come from its city's, a few hundred metres apart. */
+export type PracticeSeed = Omit<NewPractice, 'latitude' | 'longitude'> & { step: number }
 
-export const practices: readonly NewPractice[] = Object.entries(practiceRows).flatMap(
-  ([city, rows]) => {
-    const centre = cities.find((seed) => seed.name === city)
-    if (centre === undefined) throw new Error(`practices in ${city}, which is no seeded city`)
-    return rows.map(([location_id, name, type, street, area], index) => ({
+export const practices: readonly PracticeSeed[] = Object.entries(practiceRows).flatMap(
+  ([city, rows]) =>
+    rows.map(([location_id, name, type, street, area], index) => ({
       location_id,
       name,
       type,
       street,
       area,
       city,
-      latitude: nudge(centre.latitude, index + 1),
-      longitude: nudge(centre.longitude, -(index + 1)),
       logo_path: `/uploads/practices/${location_id}.svg`,
-      colour: practiceColours[
-        (location_id.charCodeAt(0) + index) % practiceColours.length
-      ] as string,
-    }))
-  },
+      step: index + 1,
+    })),
 )
 
 /** The cities a doctor is put in, in turn: the larger ones come up more often. */
@@ -579,11 +571,11 @@ function makeDoctor(seed: SpecialitySeed, index: number, taken: Set<string>): Ne
 
   const city = cityTurns[index % cityTurns.length] as string
   const here = practicesIn(city)
-  const main = here[index % here.length] as NewPractice
+  const main = here[index % here.length] as PracticeSeed
   const second = index % 4 === 1 && here.length > 1 ? here[(index + 1) % here.length] : undefined
   const regular = 1500 + (index % 5) * 500
   const pattern = index % weeklyPatterns.length
-  const atPractice = (practice: NewPractice, offset: number) => ({
+  const atPractice = (practice: PracticeSeed, offset: number) => ({
     locationId: practice.location_id,
     regularCharges: String(regular),
     videoCharges: String(regular - 500),
