@@ -25,6 +25,12 @@ export const namedRoutes = {
   callResponse: '/callResponse',
 } as const
 
+/** The addresses of the other screens opened by name. */
+export const routeNames = {
+  settings: '/settings',
+  stringShow: '/stringShow',
+} as const
+
 /**
  * Every screen with its address. Splash and sign-in are in the first chunk; every other screen
  * loads when it is first opened.
@@ -38,6 +44,8 @@ export const screenRoutes: ScreenRoute[] = [
   onDemand('/notifications', () => import('./Notifications')),
   onDemand(namedRoutes.register, () => import('./Pages/Register')),
   onDemand('/thankyou', () => import('./Pages/ThanksYouScreen')),
+  onDemand(routeNames.settings, () => import('./Settings')),
+  onDemand(routeNames.stringShow, () => import('./StringShow')),
 ]
 
 /** Whether a screen is built for the address; tabs and menu entries of missing ones do nothing. */

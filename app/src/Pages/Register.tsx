@@ -9,7 +9,7 @@ import { CityField } from './register/CityField'
 import { focusLinks } from './register/focusLinks'
 import { FormField } from './register/FormField'
 import { SALUTATIONS, type FieldName, type Salutation } from './register/registration'
-import { FIRST_PICKER_DATE, useRegister } from './register/useRegister'
+import { useRegister } from './register/useRegister'
 import './Register.css'
 
 type TypedField = Exclude<FieldName, 'dateOfBirth'>
@@ -127,6 +127,7 @@ export default function Register() {
               <div className="register-row">
                 <FormField {...typed('area')} hint="Area" />
                 <CityField
+                  data-testid="register-city"
                   names={screen.cityNames}
                   value={form.city}
                   onChange={(text) => setField('city', text)}
@@ -143,7 +144,8 @@ export default function Register() {
         </div>
         <BirthDatePicker
           isOpen={screen.datePickerOpen}
-          initial={screen.birthDate ?? FIRST_PICKER_DATE}
+          data-testid="register-dob-picker"
+          lastPicked={screen.birthDate}
           onClose={screen.datePicked}
         />
       </IonContent>

@@ -19,9 +19,6 @@ import {
 } from './registration'
 import { USERNAME_TAKEN, userNameTaken, userNameVerdict } from './userNameRules'
 
-/** The date picker's first date, the first time it opens. */
-export const FIRST_PICKER_DATE = new Date(2000, 0, 1)
-
 /** Fields whose error only typing a non-empty text clears. */
 type RequiredField = 'fullName' | 'phone' | 'password'
 

@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react'
+import { loadCityNames } from '../Models/Cities'
+import type { UserProfile } from '../Models/PatientSettings'
+import { trimmedForm } from '../Pages/register/registration'
+import { SessionStore } from '../SessionStore'
+import { Loading } from '../Styles/LoadingDialog'
+import { FAILURE, Utilities } from '../Utilities'
+import {
+  birthDateText,
+  filledForm,
+  firstEmpty,
+  updateUrl,
+  type ProfileField,
+  type ProfileForm,
+} from './profileForm'
+
+/** The fields whose error only typing a character other than white space clears. */
+type RequiredField = 'fullName' | 'phone'
+
+async function sessionUsername(): Promise<string | null> {
+  try {
+    return (await SessionStore.open()).getString('Username')
+  } catch {
+    return null
+  }
+}
+
+/** Takes the focus from the fields, which closes the keyboard. */
+function blurFields(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+}
+
+/** The profile form's state and actions; filled once from the profile it is built with. */
+export function usePatientProfile(profile: UserProfile) {
+  const [start] = useState(() => filledForm(profile))
+  const [title, setTitle] = useState(start.title)
+  const [form, setForm] = useState<ProfileForm>(start.form)
+  const [picture, setPicture] = useState(start.picture)
+  const [uploading, setUploading] = useState(false)
+  const [errors, setErrors] = useState<Record<RequiredField, boolean>>({
+    fullName: false,
+    phone: false,
+  })
+  const [birthDate, setBirthDate] = useState<Date | null>(null)
+  const [datePickerOpen, setDatePickerOpen] = useState(false)
+  const [cityNames, setCityNames] = useState<string[]>([])
+  const updating = useRef(false)
+
+  async function getCities(): Promise<void> {
+    setCityNames(await loadCityNames())
+  }
+
+  useEffect(() => {
+    void getCities()
+  }, [])
+
+  function setField(name: ProfileField, value: string): void {
+    setForm((current) => ({ ...current, [name]: value }))
+    if ((name === 'fullName' || name === 'phone') && value.trim() !== '') {
+      setErrors((current) => ({ ...current, [name]: false }))
+    }
+  }
+
+  function _selectDate(): void {
+    blurFields()
+    setDatePickerOpen(true)
+  }
+
+  /** The picker closed: with the picked date, or with null when it was cancelled. */
+  function datePicked(date: Date | null): void {
+    setDatePickerOpen(false)
+    if (date === null) return
+    setBirthDate(date)
+    setForm((current) => ({ ...current, dateOfBirth: birthDateText(date) }))
+  }
+
+  async function updateInfoTask(): Promise<void> {
+    if (updating.current) return
+    const username = await sessionUsername()
+    const fields = trimmedForm(form)
+    const empty = firstEmpty(fields)
+    if (empty !== null) {
+      setErrors((current) => ({ ...current, [empty]: true }))
+      return
+    }
+    if (uploading) {
+      Utilities.showToast('Image Uploading...')
+      return
+    }
+    updating.current = true
+    try {
+      await send(updateUrl(username, title, fields, picture))
+    } finally {
+      updating.current = false
+    }
+  }
+
+  async function send(url: string): Promise<void> {
+    void Loading.build(null, false)
+    if (!(await Utilities.isOnline())) {
+      await Loading.dismiss()
+      await Utilities.internetNotAvailable()
+      return
+    }
+    const body = await Utilities.httpGet(url)
+    await Loading.dismiss()
+    if (body === FAILURE) {
+      Utilities.showToast('Something went wrong')
+      return
+    }
+    blurFields()
+    // The drawer shows the new picture from the next dashboard on; no picture removes the key.
+    await Utilities.addToSP('string', 'Image', picture).catch(() => undefined)
+    Utilities.showToast('Update successfully')
+  }
+
+  return {
+    title,
+    setTitle,
+    startTitle: start.title,
+    form,
+    setField,
+    errors,
+    picture,
+    setPicture,
+    uploading,
+    setUploading,
+    cityNames,
+    birthDate,
+    datePickerOpen,
+    _selectDate,
+    datePicked,
+    updateInfoTask,
+  }
+}
