@@ -7,6 +7,7 @@ import { CityField } from '../Pages/register/CityField'
 import { focusLinks } from '../Pages/register/focusLinks'
 import { FormField } from '../Pages/register/FormField'
 import { IonSelect, IonSelectOption } from '../Styles/onDemandIonic'
+import { PictureSourceDialog } from './PictureSourceDialog'
 import { titleChoices, type ProfileField } from './profileForm'
 import { usePatientProfile } from './usePatientProfile'
 
@@ -72,7 +73,7 @@ export function PatientProfile({ profile }: { profile: UserProfile }) {
 
   return (
     <div className="settings-form profile-form" data-testid="patient-profile">
-      <ProfilePicture address={screen.picture} onTap={() => undefined} />
+      <ProfilePicture address={screen.picture} onTap={screen.chooseAction} />
       {screen.uploading && (
         <IonProgressBar
           className="profile-uploading"
@@ -156,6 +157,11 @@ export function PatientProfile({ profile }: { profile: UserProfile }) {
         powered by{' '}
         <img className="settings-platform" src="assets/images/quorvia.png" alt="quorvia" />
       </p>
+      <PictureSourceDialog
+        isOpen={screen.pictureDialogOpen}
+        onPick={(source) => void screen.pickPicture(source)}
+        onClose={screen.closePictureDialog}
+      />
       <BirthDatePicker
         data-testid="profile-dob-picker"
         isOpen={screen.datePickerOpen}

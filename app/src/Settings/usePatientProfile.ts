@@ -4,6 +4,7 @@ import type { UserProfile } from '../Models/PatientSettings'
 import { trimmedForm } from '../Pages/register/registration'
 import { SessionStore } from '../SessionStore'
 import { Loading } from '../Styles/LoadingDialog'
+import { usePictureUpload, type PictureSource, type PictureUploadRules } from '../ui/pictureChoice'
 import { FAILURE, Utilities } from '../Utilities'
 import {
   birthDateText,
@@ -25,6 +26,17 @@ async function sessionUsername(): Promise<string | null> {
   }
 }
 
+/**
+ * The profile picture's upload. Any failed upload, refused or not, says so and ends the upload
+ * in progress, so that "Update" is not refused until another picture has gone up.
+ */
+const PICTURE_RULES: Omit<PictureUploadRules, 'initialAddress'> = {
+  uploadingAtStart: false,
+  userName: async () => (await sessionUsername()) ?? '',
+  onRefused: { message: 'Please try again latter', endsUploading: true },
+  failureMessage: 'Please try again latter',
+}
+
 /** Takes the focus from the fields, which closes the keyboard. */
 function blurFields(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
@@ -35,8 +47,8 @@ export function usePatientProfile(profile: UserProfile) {
   const [start] = useState(() => filledForm(profile))
   const [title, setTitle] = useState(start.title)
   const [form, setForm] = useState<ProfileForm>(start.form)
-  const [picture, setPicture] = useState(start.picture)
-  const [uploading, setUploading] = useState(false)
+  const upload = usePictureUpload({ ...PICTURE_RULES, initialAddress: start.picture })
+  const [pictureDialogOpen, setPictureDialogOpen] = useState(false)
   const [errors, setErrors] = useState<Record<RequiredField, boolean>>({
     fullName: false,
     phone: false,
@@ -61,6 +73,15 @@ export function usePatientProfile(profile: UserProfile) {
     }
   }
 
+  function chooseAction(): void {
+    setPictureDialogOpen(true)
+  }
+
+  /** A source chosen in the dialog; the dialog closes once a picture was picked. */
+  async function pickPicture(source: PictureSource): Promise<void> {
+    if (await upload.pick(source)) setPictureDialogOpen(false)
+  }
+
   function _selectDate(): void {
     blurFields()
     setDatePickerOpen(true)
@@ -83,19 +104,19 @@ export function usePatientProfile(profile: UserProfile) {
       setErrors((current) => ({ ...current, [empty]: true }))
       return
     }
-    if (uploading) {
+    if (upload.uploading) {
       Utilities.showToast('Image Uploading...')
       return
     }
     updating.current = true
     try {
-      await send(updateUrl(username, title, fields, picture))
+      await send(updateUrl(username, title, fields, upload.address), upload.address)
     } finally {
       updating.current = false
     }
   }
 
-  async function send(url: string): Promise<void> {
+  async function send(url: string, picture: string | null): Promise<void> {
     void Loading.build(null, false)
     if (!(await Utilities.isOnline())) {
       await Loading.dismiss()
@@ -121,10 +142,12 @@ export function usePatientProfile(profile: UserProfile) {
     form,
     setField,
     errors,
-    picture,
-    setPicture,
-    uploading,
-    setUploading,
+    picture: upload.address,
+    uploading: upload.uploading,
+    pictureDialogOpen,
+    chooseAction,
+    pickPicture,
+    closePictureDialog: () => setPictureDialogOpen(false),
     cityNames,
     birthDate,
     datePickerOpen,

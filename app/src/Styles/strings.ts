@@ -9,13 +9,21 @@ function aboutUs(): string {
       'healthcare ecosystem, built by Palomir on the quorvia clinic platform. It brings patients, ' +
       'doctors, clinics and pharmacies together in one place: patients find a doctor, book a ' +
       'visit or an online consultation, keep their health records and order their medicines, ' +
-      'while clinics run their appointments, records and prescriptions without a sheet of paper.',
+      'while clinics run their appointments, records and prescriptions without a sheet of paper. ' +
+      'Every visit, report and prescription is kept in one place, ready for the next doctor who ' +
+      'needs it, and nothing has to be printed, filed or carried from one clinic to the next. ' +
+      'Doctors spend their time with patients rather than with paperwork, clinics save what ' +
+      'they used to spend on paper and storage, and patients no longer travel across town only ' +
+      'to hand over a report.',
     'Too often a doctor meets a patient whose history is nowhere to be found, too few healthcare ' +
       'professionals serve too many people, and a handwritten prescription is misread at the ' +
       'counter. By bringing everyday practice into the digital world, Curavo keeps each ' +
       "patient's history at hand wherever care is given, lets every doctor reach patients far " +
       'beyond the walls of the clinic, and replaces hard-to-read notes with clear, typed ' +
-      'prescriptions.',
+      'prescriptions. Doctors see what was found and given before, so that tests are not ' +
+      'repeated and medicines do not clash; patients in small towns reach specialists without a ' +
+      'long journey; and pharmacies dispense exactly what was written. This is how Palomir ' +
+      'wants to help build a healthcare system that is simpler, safer and open to everyone.',
   ].join('\n\n')
 }
 
@@ -80,8 +88,17 @@ function disclaimer(): string {
     'the doctors are independent professionals, not employees of Palomir, and they alone are ' +
     'responsible for the care they give. Palomir is not liable for any damage or loss that ' +
     'results from a health condition or from the use of the services, including decisions ' +
-    'taken on the strength of a consultation, a record or a prescription. In an emergency, do ' +
-    'not wait for an online consultation: go to the nearest hospital at once.'
+    'taken on the strength of a consultation, a record or a prescription. Nothing you read in ' +
+    'the application, and nothing said in a consultation, replaces an examination in person ' +
+    'where one is needed, and no doctor can promise a particular result from any treatment. ' +
+    'The doctors decide for themselves whether a matter can be handled online, and they may ' +
+    'ask you to see a doctor in person, to have tests done or to go to a hospital instead. ' +
+    'The records and pictures you keep in the application are only as accurate as the ' +
+    'information you and your doctors put into them, so please check them and tell your ' +
+    'doctor when something is wrong or missing. Palomir does its best to keep the service ' +
+    'available and correct, but it may be interrupted for maintenance or by events beyond ' +
+    'its control. In an emergency, do not wait for an online consultation: go to the nearest ' +
+    'hospital at once.'
   )
 }
 
