@@ -236,3 +236,269 @@ test('a picked 5 March 1990 shows as 05/03/1990, and the picker opens on it agai
   await expect(picker).toBeHidden()
   await expect(field(page, 'dob')).toHaveValue('05/03/1990')
 })
+
+/** Changes the stored profile straight at the sandbox, as another device of the patient would. */
+async function storeProfile(
+  sandbox: SandboxHandle,
+  patient: Patient,
+  changes: { Title?: string; ImagePath?: string },
+): Promise<void> {
+  const values: [string, string][] = [
+    ['Username', patient.username],
+    ['Title', changes.Title ?? 'Ms.'],
+    ['Name', 'Hina Raza'],
+    ['CNIC', ''],
+    ['Phone', patient.phone],
+    ['Email', ''],
+    ['City', 'Lahore'],
+    ['Area', ''],
+    ['Location', ''],
+    ['Weight', ''],
+    ['Height', ''],
+    ['dateofbirth', ''],
+    ['ImagePath', changes.ImagePath ?? 'null'],
+  ]
+  const query = values.map(([name, value]) => `&${name}=${encodeURIComponent(value)}`).join('')
+  const response = await fetch(`${sandbox.url}${UPDATE_PATH}?SystemKey=${SYSTEM_KEY}${query}`)
+  expect(response.status).toBe(200)
+}
+
+test('a title outside the four and a missing picture are shown and sent back as they came', async ({
+  page,
+  sandbox,
+  snap,
+}) => {
+  const patient = await newPatient(sandbox)
+  await storeProfile(sandbox, patient, { Title: 'Dr.' })
+  await openSettings(page, patient)
+  await expect(page.getByTestId('profile-title')).toContainText('Dr.')
+  await expect(page.getByTestId('profile-picture-image')).toHaveCount(0)
+  await snap('title-and-placeholder')
+  await page.getByTestId('profile-title').click()
+  await expect(page.locator('ion-popover ion-radio')).toHaveText([
+    'Dr.',
+    'Mr.',
+    'Ms.',
+    'Miss.',
+    'Mrs.',
+  ])
+  await page.keyboard.press('Escape')
+  await expect(page.locator('ion-popover')).toHaveCount(0)
+
+  await sandbox.clearJournal()
+  await page.getByTestId('profile-update').click()
+  await expectToast(page, 'Update successfully')
+  const [sent] = await queriesOf(sandbox, UPDATE_PATH, 'Username', patient.username)
+  expect(sent?.query).toContainEqual(['Title', 'Dr.'])
+  expect(sent?.query.at(-1)).toEqual(['ImagePath', 'null'])
+
+  // The session's picture is gone: a new dashboard's drawer shows the placeholder.
+  await page.getByTestId('settings-back').click()
+  await page.getByTestId('drawer-home').click()
+  await page.getByTestId('tab-dashboard').click()
+  await openDrawer(page)
+  await expect(page.getByTestId('drawer-picture')).toHaveAttribute('src', 'assets/images/user.png')
+})
+
+test('the update refuses, waits and fails with its messages, and loses nothing typed', async ({
+  page,
+  sandbox,
+  snap,
+}) => {
+  const patient = await newPatient(sandbox)
+  await openSettings(page, patient)
+  await sandbox.clearJournal()
+  const update = page.getByTestId('profile-update')
+
+  // The name first, then the phone; white space is no name.
+  await field(page, 'fullname').fill('   ')
+  await field(page, 'phone').fill('')
+  await update.click()
+  await expect(page.getByText("Name can't be Empty")).toBeVisible()
+  await expect(page.getByText("Phone can't be Empty")).toHaveCount(0)
+  await snap('name-empty')
+  await field(page, 'fullname').fill(' Hina Raza')
+  await expect(page.getByText("Name can't be Empty")).toHaveCount(0)
+  await update.click()
+  await expect(page.getByText("Phone can't be Empty")).toBeVisible()
+  await field(page, 'phone').fill('03001239876')
+
+  // While the picture is still uploading the update waits for it.
+  await sandbox.fault({ path: UPLOAD_PATH, delayMs: 3000, times: 1 })
+  await pickFromGallery(page, '#1565c0')
+  await expect(page.getByTestId('profile-uploading')).toBeVisible()
+  await update.click()
+  await expectToast(page, 'Image Uploading...')
+  await snap('uploading')
+  await expect(page.getByTestId('profile-uploading')).toHaveCount(0, { timeout: 15_000 })
+
+  // A refused upload says so and ends the wait, keeping the picture shown before.
+  const shown = await page.getByTestId('profile-picture-image').getAttribute('src')
+  await sandbox.fault({ path: UPLOAD_PATH, status: 201, times: 1 })
+  await pickFromGallery(page, '#6a1b9a')
+  await expectToast(page, 'Please try again latter')
+  await expect(page.getByTestId('profile-uploading')).toHaveCount(0)
+  await expect(page.getByTestId('profile-picture-image')).toHaveAttribute('src', shown ?? '')
+  expect(await queriesOf(sandbox, UPDATE_PATH, 'Username', patient.username)).toEqual([])
+
+  // A failed update keeps the form; so does the lost network.
+  await sandbox.fault({ path: UPDATE_PATH, status: 500, times: 1 })
+  await update.click()
+  await expectToast(page, 'Something went wrong')
+  await expect(page.locator('ion-loading')).toHaveCount(0)
+  await expect(field(page, 'fullname')).toHaveValue(' Hina Raza')
+  await expectSorryOffline(page, update, snap)
+  await expect(field(page, 'phone')).toHaveValue('03001239876')
+
+  await update.click()
+  await expectToast(page, 'Update successfully')
+  const sent = await queriesOf(sandbox, UPDATE_PATH, 'Username', patient.username)
+  // The failed one and the one that went through; none while offline or uploading.
+  expect(sent).toHaveLength(2)
+  expect(sent[1]?.query).toContainEqual(['Name', 'Hina Raza'])
+  expect(sent[1]?.query).toContainEqual(['ImagePath', shown])
+})
+
+test('the settings without their profile still change the password', async ({
+  page,
+  sandbox,
+  snap,
+}) => {
+  const patient = await newPatient(sandbox)
+  await signIn(page, patient.username, patient.password)
+  await sandbox.fault({
+    path: '/primary/api/PatientProfile/GetList_BasicInfo',
+    status: 500,
+    times: 1,
+  })
+  await openDrawer(page)
+  await page.getByTestId('drawer-settings').click()
+  await expectToast(page, 'Something went wrong')
+  await expect(page.getByTestId('settings-profile-loading')).toBeVisible()
+  await snap('profile-failed')
+  await page.getByTestId('settings-tab-password').click()
+  await expect(page.getByTestId('change-password')).toBeVisible()
+  await passwordField(page, 'current').fill(patient.password)
+  await passwordField(page, 'next').fill('second-pass')
+  await passwordField(page, 'confirm').fill('second-pass')
+  await page.getByTestId('password-update').click()
+  await expectToast(page, 'Your password has been changed')
+  await expect(page.getByTestId('dashboard')).toBeVisible()
+})
+
+test('the password change checks in order, sends an ampersand whole, and the new password signs in', async ({
+  page,
+  sandbox,
+  snap,
+  consoleGuard,
+}) => {
+  const patient = await newPatient(sandbox)
+  const next = 'new&pass=2 +#'
+  consoleGuard.addSecret(patient.password)
+  consoleGuard.addSecret(next)
+  await openSettings(page, patient)
+  await page.getByTestId('settings-tab-password').click()
+  await expect(page.getByTestId('change-password')).toBeVisible()
+  await snap('password-tab')
+  const update = page.getByTestId('password-update')
+  const required = (id: string) => page.getByTestId(`password-${id}`).getByText('Required')
+
+  await passwordField(page, 'current').fill('   ')
+  await update.click()
+  await expect(required('current')).toBeVisible()
+  await expect(page.getByText('Required')).toHaveCount(1)
+  await snap('current-required')
+  await passwordField(page, 'current').fill('wrong-pass')
+  await update.click()
+  await expect(required('next')).toBeVisible()
+  await passwordField(page, 'next').fill(next)
+  await update.click()
+  await expect(required('confirm')).toBeVisible()
+  await passwordField(page, 'confirm').fill(next.toUpperCase())
+  await update.click()
+  await expectToast(page, 'New password and Confirm new password does not match')
+  await expect(page.getByText('Required')).toHaveCount(0)
+
+  // The confirmation differs only by spaces at its ends: both are trimmed.
+  await passwordField(page, 'confirm').fill(` ${next}  `)
+  await sandbox.clearJournal()
+  await update.click()
+  await expectToast(page, 'Something went wrong')
+  await expect(passwordField(page, 'confirm')).toHaveValue(` ${next}  `)
+
+  await passwordField(page, 'current').fill(`${patient.password} `)
+  await update.click()
+  await expectToast(page, 'Your password has been changed')
+  await expect(page.getByTestId('dashboard')).toBeVisible()
+  expect(await queriesOf(sandbox, PASSWORD_PATH, 'userid', patient.username)).toEqual(
+    ['wrong-pass', patient.password].map((current) => ({
+      method: 'POST',
+      query: [
+        ['SystemKey', SYSTEM_KEY],
+        ['phone', patient.phone],
+        ['userid', patient.username],
+        ['current_password', current],
+        ['new_password', next],
+      ],
+    })),
+  )
+
+  await page.getByTestId('drawer-home').click()
+  await logOut(page)
+  await signIn(page, patient.username, next)
+})
+
+/** Where the bottom of the element lies, against the bottom of the window. */
+async function bottomOf(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox()
+  const height = page.viewportSize()?.height ?? 0
+  return { bottom: (box?.y ?? 0) + (box?.height ?? 0), top: box?.y ?? 0, height }
+}
+
+test.describe('the information pages', () => {
+  for (const { entry, title, opening, ending } of [
+    { entry: 'about-us', title: 'About Us', opening: 'Curavo is a paperless', ending: 'everyone.' },
+    {
+      entry: 'terms-of-use',
+      title: 'Terms of Use',
+      opening: 'Curavo, its web site',
+      ending: 'before you use the service.',
+    },
+    {
+      entry: 'disclaimer',
+      title: 'Disclaimer',
+      opening: 'The information available',
+      ending: 'nearest hospital at once.',
+    },
+  ]) {
+    test(`"${title}" shows its text under its title and scrolls to its end`, async ({
+      page,
+      snap,
+    }) => {
+      await signIn(page)
+      await openDrawer(page)
+      await page.getByTestId(`drawer-${entry}`).click()
+      const shown = page.getByTestId('string-show')
+      await expect(shown.getByTestId('string-show-title')).toHaveText(title)
+      const text = shown.getByTestId('string-show-text')
+      await expect(text).toContainText(opening)
+      await expect(text).toContainText(ending)
+      const before = await bottomOf(page, 'string-show-text')
+      expect(before.bottom, 'the text is longer than the screen').toBeGreaterThan(before.height)
+      await snap('top')
+
+      await page.mouse.move(100, 300)
+      await page.mouse.wheel(0, 10_000)
+      await expect(async () => {
+        const after = await bottomOf(page, 'string-show-text')
+        expect(after.bottom).toBeLessThanOrEqual(after.height)
+        expect(after.top).toBeLessThan(0)
+      }).toPass()
+      await expect(shown.getByTestId('string-show-title')).toBeInViewport()
+      await snap('end')
+
+      await shown.getByTestId('string-show-back').click()
+      await expect(page.getByTestId('drawer-home')).toBeInViewport()
+    })
+  }
+})

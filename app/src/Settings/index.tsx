@@ -61,7 +61,7 @@ export default function Settings() {
             <PatientProfile profile={profile} />
           )}
         </div>
-        <div hidden={tab !== 'password'}>
+        <div className="settings-password-tab" hidden={tab !== 'password'}>
           <ChangePassword />
         </div>
       </IonContent>

@@ -97,7 +97,11 @@ function disclaimer(): string {
     'information you and your doctors put into them, so please check them and tell your ' +
     'doctor when something is wrong or missing. Palomir does its best to keep the service ' +
     'available and correct, but it may be interrupted for maintenance or by events beyond ' +
-    'its control. In an emergency, do not wait for an online consultation: go to the nearest ' +
+    'its control, and it does not promise that a doctor, a time or a medicine will be ' +
+    'available when you need one. Links to the pages of others and the names of pharmacies or ' +
+    'laboratories are given for your convenience only; Palomir does not answer for their ' +
+    'content or their services. By using the service you accept that you do so on these ' +
+    'terms. In an emergency, do not wait for an online consultation: go to the nearest ' +
     'hospital at once.'
   )
 }
