@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react'
 import { useState } from 'react'
-import { focusLinks } from '../Pages/register/focusLinks'
-import { FormField } from '../Pages/register/FormField'
+import { focusLinks } from '../Pages/Register/focusLinks'
+import { FormField } from '../Pages/Register/FormField'
 import type { PasswordField } from './passwordChange'
 import { useChangePassword } from './useChangePassword'
 

@@ -1,4 +1,4 @@
-import { buildUrl } from '../api'
+import { buildUrl } from '../api/urls'
 
 /** The three fields of the password change. */
 export interface PasswordForm {

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react'
 import { patientProfileFromJson, type UserProfile } from '../Models/PatientSettings'
-import { SessionStore } from '../SessionStore'
-import { FAILURE, Utilities } from '../Utilities'
+import { SessionStore } from '../session/SessionStore'
+import { serverCall } from '../api/serverCall'
+import { Utilities } from '../Utilities'
 import { basicProfileUrl } from './profileForm'
 
 /** The patient's basic profile, loaded once when the settings screen opens (`updateUi`). */
@@ -17,20 +18,24 @@ export function useBasicProfile(): UserProfile | null {
       } catch {
         // Without the store the request goes out without a user name and fails like any other.
       }
-      if (!(await Utilities.isOnline())) {
-        await Utilities.internetNotAvailable()
-        return
-      }
-      const body = await Utilities.httpGet(basicProfileUrl(username))
+      const answer = await serverCall({
+        method: 'GET',
+        url: basicProfileUrl(username),
+        decode: patientProfileFromJson,
+        waiting: 'none',
+      })
       if (!shown) return
-      if (body === FAILURE) {
-        Utilities.showToast('Something went wrong')
-        return
-      }
-      try {
-        setProfile(patientProfileFromJson(body).Response.Response)
-      } catch {
-        Utilities.showToast('Something went wrong')
+      switch (answer.kind) {
+        case 'ok':
+          setProfile(answer.value.Response.Response)
+          return
+        case 'failed':
+        case 'unreadable':
+          // The profile tab keeps its busy mark; the password tab works on.
+          Utilities.showToast('Something went wrong')
+          return
+        case 'offline':
+          return
       }
     }
     void updateUi()

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react'
+import { asText, serverCall } from '../api/serverCall'
 import { navigatorKey } from '../navigation/navigatorKey'
-import { Loading } from '../Styles/LoadingDialog'
-import { SessionStore } from '../SessionStore'
-import { trimmedForm } from '../Pages/register/registration'
-import { FAILURE, Utilities } from '../Utilities'
+import { SessionStore } from '../session/SessionStore'
+import { trimmedForm } from '../Pages/Register/registration'
+import { Utilities } from '../Utilities'
 import {
   changePasswordUrl,
   EMPTY_PASSWORDS,
@@ -55,21 +55,20 @@ export function useChangePassword() {
   }
 
   async function send(url: string): Promise<void> {
-    void Loading.build(null, false)
-    if (!(await Utilities.isOnline())) {
-      await Loading.dismiss()
-      await Utilities.internetNotAvailable()
-      return
+    const answer = await serverCall({ method: 'POST', url, decode: asText })
+    switch (answer.kind) {
+      case 'ok':
+        Utilities.showToast('Your password has been changed')
+        // The form lives in the settings screen, which closes.
+        navigatorKey.pop()
+        return
+      case 'failed':
+      case 'unreadable':
+        Utilities.showToast('Something went wrong')
+        return
+      case 'offline':
+        return
     }
-    const body = await Utilities.httpPost(url)
-    await Loading.dismiss()
-    if (body === FAILURE) {
-      Utilities.showToast('Something went wrong')
-      return
-    }
-    Utilities.showToast('Your password has been changed')
-    // The form lives in the settings screen, which closes.
-    navigatorKey.pop()
   }
 
   return { form, setField, required, updateTask }

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react'
-import { loadCityNames } from '../Models/Cities'
+import { loadCityNames } from '../api/cityList'
+import { asText, serverCall } from '../api/serverCall'
 import type { UserProfile } from '../Models/PatientSettings'
-import { trimmedForm } from '../Pages/register/registration'
-import { SessionStore } from '../SessionStore'
-import { Loading } from '../Styles/LoadingDialog'
+import { trimmedForm } from '../Pages/Register/registration'
+import { SessionStore } from '../session/SessionStore'
 import { usePictureUpload, type PictureSource, type PictureUploadRules } from '../ui/pictureChoice'
-import { FAILURE, Utilities } from '../Utilities'
+import { Utilities } from '../Utilities'
 import {
   birthDateText,
   filledForm,
@@ -117,22 +117,22 @@ export function usePatientProfile(profile: UserProfile) {
   }
 
   async function send(url: string, picture: string | null): Promise<void> {
-    void Loading.build(null, false)
-    if (!(await Utilities.isOnline())) {
-      await Loading.dismiss()
-      await Utilities.internetNotAvailable()
-      return
+    // Any answer but a failure is success; its body is not read.
+    const answer = await serverCall({ method: 'GET', url, decode: asText })
+    switch (answer.kind) {
+      case 'ok':
+        blurFields()
+        // The drawer shows the new picture from the next dashboard on; none removes the key.
+        await Utilities.addToSP('string', 'Image', picture).catch(() => undefined)
+        Utilities.showToast('Update successfully')
+        return
+      case 'failed':
+      case 'unreadable':
+        Utilities.showToast('Something went wrong')
+        return
+      case 'offline':
+        return
     }
-    const body = await Utilities.httpGet(url)
-    await Loading.dismiss()
-    if (body === FAILURE) {
-      Utilities.showToast('Something went wrong')
-      return
-    }
-    blurFields()
-    // The drawer shows the new picture from the next dashboard on; no picture removes the key.
-    await Utilities.addToSP('string', 'Image', picture).catch(() => undefined)
-    Utilities.showToast('Update successfully')
   }
 
   return {

@@ -61,8 +61,10 @@ export const registerProfileRoutes: SandboxPlugin = (app, ctx) => {
     if (missing.length > 0) {
       return sendFailure(reply, 400, `Missing parameter(s): ${missing.join(', ')}`)
     }
-    const { userid, current_password, new_password } = query as Record<string, string>
-    const result = await changePassword(ctx.db, userid.trim(), current_password, new_password)
+    const [userid, current, next] = [query.userid, query.current_password, query.new_password].map(
+      (value) => value ?? '',
+    ) as [string, string, string]
+    const result = await changePassword(ctx.db, userid.trim(), current, next)
     if (result.kind === 'refused') return sendFailure(reply, result.status, result.message)
     return sendOk(reply, 'Your password has been changed', { Response: true })
   })
