@@ -7,6 +7,7 @@ import { CityField } from '../Pages/Register/CityField'
 import { focusLinks } from '../Pages/Register/focusLinks'
 import { FormField } from '../Pages/Register/FormField'
 import { IonSelect, IonSelectOption } from '../ui/onDemandIonic'
+import type { PictureServices } from '../ui/pictureChoice'
 import { PictureSourceDialog } from './PictureSourceDialog'
 import { titleChoices, type ProfileField } from './profileForm'
 import { usePatientProfile } from './usePatientProfile'
@@ -57,9 +58,15 @@ function ProfilePicture({ address, onTap }: { address: string | null; onTap: () 
   )
 }
 
+interface PatientProfileProps {
+  profile: UserProfile
+  /** The camera, gallery and uploader behind the picture. */
+  pictureServices: PictureServices
+}
+
 /** The patient's profile form of the settings screen's first tab. */
-export function PatientProfile({ profile }: { profile: UserProfile }) {
-  const screen = usePatientProfile(profile)
+export function PatientProfile({ profile, pictureServices }: PatientProfileProps) {
+  const screen = usePatientProfile(profile, pictureServices)
   const { form, setField, errors } = screen
   const [focus] = useState(() => focusLinks([FOCUS_ORDER]))
 

@@ -12,6 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/react'
 import { useState } from 'react'
+import { devicePictureServices, type PictureServices } from '../ui/pictureChoice'
 import { ChangePassword } from './ChangePassword'
 import { PatientProfile } from './PatientProfile'
 import { useBasicProfile } from './useBasicProfile'
@@ -23,7 +24,11 @@ type Tab = 'profile' | 'password'
  * The account settings: the profile form and the password change, as two tabs. Both stay built
  * while the other is shown, so that switching tabs loses nothing typed.
  */
-export default function Settings() {
+export default function Settings({
+  pictureServices = devicePictureServices,
+}: {
+  pictureServices?: PictureServices
+}) {
   const profile = useBasicProfile()
   const [tab, setTab] = useState<Tab>('profile')
   return (
@@ -58,7 +63,7 @@ export default function Settings() {
               <IonSpinner name="circular" data-testid="settings-profile-loading" />
             </div>
           ) : (
-            <PatientProfile profile={profile} />
+            <PatientProfile profile={profile} pictureServices={pictureServices} />
           )}
         </div>
         <div className="settings-password-tab" hidden={tab !== 'password'}>

@@ -4,7 +4,12 @@ import { asText, serverCall } from '../api/serverCall'
 import type { UserProfile } from '../Models/PatientSettings'
 import { trimmedForm } from '../Pages/Register/registration'
 import { SessionStore } from '../session/SessionStore'
-import { usePictureUpload, type PictureSource, type PictureUploadRules } from '../ui/pictureChoice'
+import {
+  usePictureUpload,
+  type PictureServices,
+  type PictureSource,
+  type PictureUploadRules,
+} from '../ui/pictureChoice'
 import { Utilities } from '../Utilities'
 import {
   birthDateText,
@@ -43,11 +48,14 @@ function blurFields(): void {
 }
 
 /** The profile form's state and actions; filled once from the profile it is built with. */
-export function usePatientProfile(profile: UserProfile) {
+export function usePatientProfile(profile: UserProfile, pictureServices: PictureServices) {
   const [start] = useState(() => filledForm(profile))
   const [title, setTitle] = useState(start.title)
   const [form, setForm] = useState<ProfileForm>(start.form)
-  const upload = usePictureUpload({ ...PICTURE_RULES, initialAddress: start.picture })
+  const upload = usePictureUpload(
+    { ...PICTURE_RULES, initialAddress: start.picture },
+    pictureServices,
+  )
   const [pictureDialogOpen, setPictureDialogOpen] = useState(false)
   const [errors, setErrors] = useState<Record<RequiredField, boolean>>({
     fullName: false,

@@ -1,8 +1,10 @@
 import { citiesFromJson } from '../Models/Cities'
 import { loginFromJson } from '../Models/LoginModel'
+import { patientProfileFromJson } from '../Models/PatientSettings'
 import { registerFromJson } from '../Models/RegisterModel'
 import { EMPTY_FORM, registrationUrl } from '../Pages/Register/registration'
 import { userNameTaken } from '../Pages/Register/userNameRules'
+import { basicProfileUrl } from '../Settings/profileForm'
 import { sandboxForTests } from '../test/sandbox'
 import { FAILURE, Utilities } from '../Utilities'
 import { buildUrl } from './urls'
@@ -48,6 +50,11 @@ const rows: Record<string, Row> = {
     method: 'GET',
     url: () => buildUrl('primary', '/api/City/GetCitiesList'),
     decode: citiesFromJson,
+  },
+  'basic profile': {
+    method: 'GET',
+    url: () => basicProfileUrl('demopatient'),
+    decode: patientProfileFromJson,
   },
   'user-name check': {
     method: 'GET',
