@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { REGISTER_PARAMS } from '../../sandbox/src/accounts/routes.ts'
+import { clippedTexts, doubleTextSize, expectAccessible, smallTargets } from '../support/a11y.ts'
 import { expect, SYSTEM_KEY, test, type SandboxHandle } from '../support/fixtures.ts'
 import { expectSorryOffline, logOut, openDrawer, signIn } from '../support/patient.ts'
 
@@ -53,12 +54,19 @@ const field = (page: Page, id: string) => page.getByTestId(`profile-${id}`).loca
 const passwordField = (page: Page, id: string) =>
   page.getByTestId(`password-${id}`).locator('input')
 
+/** Opens the settings from the open drawer, by its header or by its "Settings" entry. */
+async function settingsFromDrawer(page: Page, by: 'drawer-header' | 'drawer-settings') {
+  await page.getByTestId(by).click()
+  await expect(page.getByTestId('settings')).toBeVisible()
+  // The drawer underneath closes once the settings have slid in; until then it holds the focus.
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0)
+}
+
 /** Signs in as the patient and opens the settings from the drawer's header. */
 async function openSettings(page: Page, patient: Patient): Promise<void> {
   await signIn(page, patient.username, patient.password)
   await openDrawer(page)
-  await page.getByTestId('drawer-header').click()
-  await expect(page.getByTestId('settings')).toBeVisible()
+  await settingsFromDrawer(page, 'drawer-header')
   await expect(page.getByTestId('patient-profile')).toBeVisible()
 }
 
@@ -282,7 +290,7 @@ test('a title outside the four and a missing picture are shown and sent back as 
     'Miss.',
     'Mrs.',
   ])
-  await page.keyboard.press('Escape')
+  await page.locator('ion-popover ion-radio').filter({ hasText: 'Dr.' }).click()
   await expect(page.locator('ion-popover')).toHaveCount(0)
 
   await sandbox.clearJournal()
@@ -372,7 +380,7 @@ test('the settings without their profile still change the password', async ({
     times: 1,
   })
   await openDrawer(page)
-  await page.getByTestId('drawer-settings').click()
+  await settingsFromDrawer(page, 'drawer-settings')
   await expectToast(page, 'Something went wrong')
   await expect(page.getByTestId('settings-profile-loading')).toBeVisible()
   await snap('profile-failed')
@@ -501,4 +509,61 @@ test.describe('the information pages', () => {
       await expect(page.getByTestId('drawer-home')).toBeInViewport()
     })
   }
+})
+
+/**
+ * What every new screen must stand: axe, 48 px targets, a small phone and a turned one without a
+ * text cut off, and twice the text size. The text is doubled last, as it cannot be undone.
+ */
+async function expectWellMade(page: Page, snap: (name: string) => Promise<void>): Promise<void> {
+  // The shot waits for what is still moving (a button's ripple, a dialog sliding in).
+  await snap('shown')
+  await expectAccessible(page)
+  expect(await smallTargets(page)).toEqual([])
+  const size = page.viewportSize() ?? { width: 390, height: 780 }
+  for (const [name, viewport] of [
+    ['small-phone', { width: 360, height: 640 }],
+    ['landscape', { width: 780, height: 390 }],
+  ] as const) {
+    await page.setViewportSize(viewport)
+    await snap(name)
+    expect(await clippedTexts(page), name).toEqual([])
+  }
+  await page.setViewportSize(size)
+  await doubleTextSize(page)
+  await snap('large-text')
+  expect(await clippedTexts(page), 'at 200 % text').toEqual([])
+}
+
+test.describe('the new screens are well made', () => {
+  test('the profile tab', async ({ page, sandbox, snap }) => {
+    await openSettings(page, await newPatient(sandbox))
+    await page.getByTestId('profile-update').click()
+    await expectToast(page, 'Update successfully')
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 })
+    await expectWellMade(page, snap)
+  })
+
+  test('the picture dialog', async ({ page, sandbox, snap }) => {
+    await openSettings(page, await newPatient(sandbox))
+    await page.getByTestId('profile-picture').click()
+    await expect(page.getByTestId('picture-dialog')).toBeVisible()
+    await expectWellMade(page, snap)
+  })
+
+  test('the password tab, a mark shown', async ({ page, sandbox, snap }) => {
+    await openSettings(page, await newPatient(sandbox))
+    await page.getByTestId('settings-tab-password').click()
+    await page.getByTestId('password-update').click()
+    await expect(page.getByTestId('password-current').getByText('Required')).toBeVisible()
+    await expectWellMade(page, snap)
+  })
+
+  test('an information page', async ({ page, snap }) => {
+    await signIn(page)
+    await openDrawer(page)
+    await page.getByTestId('drawer-terms-of-use').click()
+    await expect(page.getByTestId('string-show-text')).toBeVisible()
+    await expectWellMade(page, snap)
+  })
 })

@@ -1,49 +1,13 @@
+import { changedAt } from '../test/json'
+import { profileAnswer } from '../test/profiles'
 import { patientProfileFromJson } from './PatientSettings'
-
-/** A basic-profile answer with every key, in the order the server writes them. */
-function answer() {
-  return {
-    Meta: { Status: 'Success', Message: 'Profile' },
-    Response: {
-      Response: {
-        Address: {
-          Area: 'Gulberg III',
-          Location: 'House 12, Street 4',
-          City: 'Lahore',
-          Latitude: 31.512,
-          Longitude: '74.3440',
-        },
-        User: {
-          Username: 'demopatient',
-          Title: 'Ms.',
-          Gender: 'Female',
-          Name: 'Ayesha Khan',
-          Phone: '03001234567',
-          CNIC: '35202-1234567-2',
-          ImagePath: 'https://clinic.test/uploads/ayesha.jpg',
-          Email: 'ayesha@example.com',
-          dateofbirth: '12/04/1990',
-          Bloodgroup: 'B+',
-          Height: '165',
-          Weight: '62',
-        },
-      },
-    },
-  }
-}
 
 type Json = Record<string, unknown>
 
+const answer = profileAnswer
+
 /** The answer with the value at a dotted path replaced; `undefined` removes the key. */
-function changed(path: string, value: unknown): string {
-  const body = answer() as unknown as Json
-  const keys = path.split('.')
-  const last = keys.pop() ?? ''
-  const node = keys.reduce((parent, key) => parent[key] as Json, body)
-  if (value === undefined) delete node[last]
-  else node[last] = value
-  return JSON.stringify(body)
-}
+const changed = (path: string, value: unknown) => changedAt(answer(), path, value)
 
 describe('patientProfileFromJson', () => {
   it('reads the profile at Response.Response, and it is its own JSON key for key', () => {

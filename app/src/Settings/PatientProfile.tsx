@@ -6,7 +6,13 @@ import { BirthDatePicker } from '../Pages/Register/BirthDatePicker'
 import { CityField } from '../Pages/Register/CityField'
 import { focusLinks } from '../Pages/Register/focusLinks'
 import { FormField } from '../Pages/Register/FormField'
-import { IonSelect, IonSelectOption } from '../ui/onDemandIonic'
+import {
+  NAME_EMPTY,
+  PERSON_FIELDS,
+  PHONE_EMPTY,
+  SalutationSelect,
+  typedFields,
+} from '../Pages/Register/personFields'
 import type { PictureServices } from '../ui/pictureChoice'
 import { PictureSourceDialog } from './PictureSourceDialog'
 import { titleChoices, type ProfileField } from './profileForm'
@@ -70,13 +76,7 @@ export function PatientProfile({ profile, pictureServices }: PatientProfileProps
   const { form, setField, errors } = screen
   const [focus] = useState(() => focusLinks([FOCUS_ORDER]))
 
-  /** What a typed field takes from the form; its test id is "profile-" and its name in lower case. */
-  const typed = (name: TypedField) => ({
-    ...focus[name],
-    'data-testid': `profile-${name.toLowerCase()}`,
-    value: form[name],
-    onChange: (text: string) => setField(name, text),
-  })
+  const typed = typedFields<TypedField>('profile', focus, form, setField)
 
   return (
     <div className="settings-form profile-form" data-testid="patient-profile">
@@ -89,67 +89,39 @@ export function PatientProfile({ profile, pictureServices }: PatientProfileProps
         />
       )}
       <div className="register-row">
-        <IonSelect
-          className="register-salutation"
+        <SalutationSelect
           data-testid="profile-title"
-          interface="popover"
-          aria-label="Title"
+          label="Title"
           value={screen.title}
-          onIonChange={(event) => screen.setTitle(String(event.detail.value))}
-        >
-          {titleChoices(screen.startTitle).map((choice) => (
-            <IonSelectOption key={choice} value={choice}>
-              {choice}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+          choices={titleChoices(screen.startTitle)}
+          onChange={screen.setTitle}
+        />
         <FormField
           {...typed('fullName')}
-          hint="Full Name"
-          autocapitalize="words"
-          autocomplete="name"
-          error={errors.fullName ? "Name can't be Empty" : null}
+          {...PERSON_FIELDS.fullName}
+          error={errors.fullName ? NAME_EMPTY : null}
         />
       </div>
       <FormField
         {...typed('phone')}
-        hint="Phone"
-        type="tel"
-        inputmode="tel"
-        autocomplete="tel"
-        maxlength={11}
-        error={errors.phone ? "Phone can't be Empty" : null}
+        {...PERSON_FIELDS.phone}
+        error={errors.phone ? PHONE_EMPTY : null}
       />
       <FormField
         data-testid="profile-dob"
-        hint="Date of Birth"
-        readonly
+        {...PERSON_FIELDS.dateOfBirth}
         value={form.dateOfBirth}
         onClick={screen._selectDate}
       />
-      <FormField {...typed('cnic')} hint="CNIC" />
-      <FormField
-        {...typed('email')}
-        hint="Email"
-        type="email"
-        inputmode="email"
-        autocomplete="email"
-      />
+      <FormField {...typed('cnic')} {...PERSON_FIELDS.cnic} />
+      <FormField {...typed('email')} {...PERSON_FIELDS.email} />
       <div className="register-row">
-        <FormField {...typed('height')} hint="Height (cm)" inputmode="decimal" />
-        <FormField {...typed('weight')} hint="Weight (kg)" inputmode="decimal" />
+        <FormField {...typed('height')} {...PERSON_FIELDS.height} />
+        <FormField {...typed('weight')} {...PERSON_FIELDS.weight} />
       </div>
       <div className="register-row">
-        <FormField {...typed('area')} hint="Area" />
-        <CityField
-          data-testid="profile-city"
-          names={screen.cityNames}
-          value={form.city}
-          onChange={(text) => setField('city', text)}
-          fieldRef={focus.city.ref}
-          next={focus.city.next}
-          suggestAfterMs={300}
-        />
+        <FormField {...typed('area')} {...PERSON_FIELDS.area} />
+        <CityField {...typed('city')} names={screen.cityNames} suggestAfterMs={300} />
       </div>
       <FormField {...typed('address')} hint="Address" autocomplete="street-address" />
       <IonButton

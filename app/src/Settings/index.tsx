@@ -1,17 +1,14 @@
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonLabel,
   IonPage,
   IonSegment,
   IonSegmentButton,
   IonSpinner,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react'
 import { useState } from 'react'
+import { BackBar } from '../ui/BackBar'
 import { devicePictureServices, type PictureServices } from '../ui/pictureChoice'
 import { ChangePassword } from './ChangePassword'
 import { PatientProfile } from './PatientProfile'
@@ -33,13 +30,7 @@ export default function Settings({
   const [tab, setTab] = useState<Tab>('profile')
   return (
     <IonPage data-testid="settings">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton data-testid="settings-back" />
-          </IonButtons>
-          <IonTitle className="settings-title">Settings</IonTitle>
-        </IonToolbar>
+      <BackBar title="Settings" testId="settings">
         <IonToolbar className="settings-tabs">
           <IonSegment
             value={tab}
@@ -55,7 +46,7 @@ export default function Settings({
             </IonSegmentButton>
           </IonSegment>
         </IonToolbar>
-      </IonHeader>
+      </BackBar>
       <IonContent className="settings-content">
         <div hidden={tab !== 'profile'}>
           {profile === null ? (

@@ -1,5 +1,6 @@
 import { config } from '../config'
-import type { UserProfile } from '../Models/PatientSettings'
+import { patientProfileFromJson, type UserProfile } from '../Models/PatientSettings'
+import { profileAnswer } from '../test/profiles'
 import {
   birthDateText,
   filledForm,
@@ -12,31 +13,11 @@ import {
 const KEY = encodeURIComponent(config.apiSystemKey)
 const query = (url: string) => url.slice(url.indexOf('?') + 1)
 
+/** The profile of the answer, with some of the patient's fields changed. */
 function profile(user: Partial<UserProfile['User']> = {}): UserProfile {
-  return {
-    Address: {
-      Area: 'Gulberg III',
-      Location: 'House 12',
-      City: 'Lahore',
-      Latitude: null,
-      Longitude: null,
-    },
-    User: {
-      Username: 'demopatient',
-      Title: 'Ms.',
-      Gender: 'Female',
-      Name: 'Ayesha Khan',
-      Phone: '03001234567',
-      CNIC: '35202-1234567-2',
-      ImagePath: 'https://clinic.test/uploads/a.jpg',
-      Email: 'ayesha@example.com',
-      dateofbirth: '12/04/1990',
-      Bloodgroup: 'B+',
-      Height: '165',
-      Weight: '62',
-      ...user,
-    },
-  }
+  const { Address, User } = patientProfileFromJson(JSON.stringify(profileAnswer())).Response
+    .Response
+  return { Address, User: { ...User, ...user } }
 }
 
 const EMPTY: ProfileForm = {
@@ -66,9 +47,9 @@ describe('filledForm', () => {
         weight: '62',
         area: 'Gulberg III',
         city: 'Lahore',
-        address: 'House 12',
+        address: 'House 12, Street 4',
       },
-      picture: 'https://clinic.test/uploads/a.jpg',
+      picture: 'https://clinic.test/uploads/ayesha.jpg',
     })
   })
 

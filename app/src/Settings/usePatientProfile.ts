@@ -3,6 +3,7 @@ import { loadCityNames } from '../api/cityList'
 import { asText, serverCall } from '../api/serverCall'
 import type { UserProfile } from '../Models/PatientSettings'
 import { trimmedForm } from '../Pages/Register/registration'
+import { useBirthDatePicker } from '../Pages/Register/useBirthDatePicker'
 import { SessionStore } from '../session/SessionStore'
 import {
   usePictureUpload,
@@ -61,8 +62,9 @@ export function usePatientProfile(profile: UserProfile, pictureServices: Picture
     fullName: false,
     phone: false,
   })
-  const [birthDate, setBirthDate] = useState<Date | null>(null)
-  const [datePickerOpen, setDatePickerOpen] = useState(false)
+  const birthDatePicker = useBirthDatePicker((date) =>
+    setForm((current) => ({ ...current, dateOfBirth: birthDateText(date) })),
+  )
   const [cityNames, setCityNames] = useState<string[]>([])
   const updating = useRef(false)
 
@@ -88,19 +90,6 @@ export function usePatientProfile(profile: UserProfile, pictureServices: Picture
   /** A source chosen in the dialog; the dialog closes once a picture was picked. */
   async function pickPicture(source: PictureSource): Promise<void> {
     if (await upload.pick(source)) setPictureDialogOpen(false)
-  }
-
-  function _selectDate(): void {
-    blurFields()
-    setDatePickerOpen(true)
-  }
-
-  /** The picker closed: with the picked date, or with null when it was cancelled. */
-  function datePicked(date: Date | null): void {
-    setDatePickerOpen(false)
-    if (date === null) return
-    setBirthDate(date)
-    setForm((current) => ({ ...current, dateOfBirth: birthDateText(date) }))
   }
 
   async function updateInfoTask(): Promise<void> {
@@ -157,10 +146,7 @@ export function usePatientProfile(profile: UserProfile, pictureServices: Picture
     pickPicture,
     closePictureDialog: () => setPictureDialogOpen(false),
     cityNames,
-    birthDate,
-    datePickerOpen,
-    _selectDate,
-    datePicked,
+    ...birthDatePicker,
     updateInfoTask,
   }
 }

@@ -1,15 +1,8 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { useState } from 'react'
 import { useLocation } from 'react-router-dom'
 import { navigatorKey } from '../navigation/navigatorKey'
+import { BackBar } from '../ui/BackBar'
 import { Utilities } from '../Utilities'
 import './StringShow.css'
 
@@ -26,19 +19,11 @@ export default function StringShow() {
   const [args] = useState(() => navigatorKey.argsOf<StringShowArgs>(location.search))
   return (
     <IonPage data-testid="string-show">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton data-testid="string-show-back" />
-          </IonButtons>
-          <IonTitle className="string-show-title" data-testid="string-show-title">
-            {args?.title}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title={args?.title} testId="string-show" />
       <IonContent className="string-show-content">
         {args ? (
-          <p className="string-show-text" data-testid="string-show-text">
+          // Focusable, so that the keys scroll the text too.
+          <p className="string-show-text" data-testid="string-show-text" tabIndex={0}>
             {args.text}
           </p>
         ) : (

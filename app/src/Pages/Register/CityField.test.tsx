@@ -15,7 +15,7 @@ function Form({ delay }: { delay: number }) {
         names={CITIES}
         value={city}
         onChange={setCity}
-        fieldRef={createRef()}
+        ref={createRef()}
         suggestAfterMs={delay}
       />
     </IonApp>

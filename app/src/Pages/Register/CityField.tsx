@@ -9,7 +9,8 @@ interface CityFieldProps {
   names: readonly string[]
   value: string
   onChange: (value: string) => void
-  fieldRef: FieldRef
+  /** The field's focus handle. */
+  ref: FieldRef
   next?: FieldRef
   'data-testid': string
   /** How long typing must pause before the suggestions follow the text; 0: at once. */
@@ -32,7 +33,7 @@ export function CityField({
   names,
   value,
   onChange,
-  fieldRef,
+  ref,
   next,
   'data-testid': testId,
   suggestAfterMs = 0,
@@ -51,7 +52,7 @@ export function CityField({
   return (
     <div className="register-city" ref={box}>
       <FormField
-        ref={fieldRef}
+        ref={ref}
         data-testid={testId}
         hint="City"
         value={value}
