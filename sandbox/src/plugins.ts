@@ -1,10 +1,18 @@
 import { cloudPlugin } from './cloud/index.ts'
 import type { SandboxPlugin } from './context.ts'
+import { prescriptionsPlugin } from './prescriptions/index.ts'
 import { pushPlugin } from './push/index.ts'
+import { recordsPlugin } from './records/index.ts'
 import { roomsPlugin } from './rooms/index.ts'
 
 /**
  * The groups of endpoints beyond the accounts and cities ones that `server.ts` registers itself:
  * each group is a plugin in its own folder, listed here once.
  */
-export const extraPlugins: SandboxPlugin[] = [pushPlugin, roomsPlugin, cloudPlugin]
+export const extraPlugins: SandboxPlugin[] = [
+  pushPlugin,
+  roomsPlugin,
+  cloudPlugin,
+  recordsPlugin,
+  prescriptionsPlugin,
+]

@@ -16,6 +16,7 @@ export const RESERVED_PREFIXES = [
   '/push',
   '/rooms',
   '/console',
+  '/prescriptions',
 ] as const
 
 /**

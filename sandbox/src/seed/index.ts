@@ -8,6 +8,8 @@ import {
   type PatientRow,
 } from '../accounts/patients.ts'
 import { hashPassword, verifyPassword } from '../db/passwords.ts'
+import { seedPrescriptions } from '../prescriptions/seed.ts'
+import { restoreRecordPictures, seedMedicalRecords } from '../records/seed.ts'
 import { cities } from './cities.ts'
 import { DEMO_USERNAME, patients } from './patients.ts'
 
@@ -56,7 +58,22 @@ const patientsStep: SeedStep = {
   },
 }
 
-export const seedSteps: readonly SeedStep[] = [citiesStep, patientsStep]
+const medicalRecordsStep: SeedStep = {
+  name: 'medical records',
+  run: ({ db, uploadsDir }) => seedMedicalRecords(db, uploadsDir),
+}
+
+const prescriptionsStep: SeedStep = {
+  name: 'prescriptions',
+  run: ({ db }) => seedPrescriptions(db),
+}
+
+export const seedSteps: readonly SeedStep[] = [
+  citiesStep,
+  patientsStep,
+  medicalRecordsStep,
+  prescriptionsStep,
+]
 
 export async function seedDatabase(ctx: SeedContext): Promise<void> {
   const { db } = ctx
@@ -73,6 +90,7 @@ export async function seedDatabase(ctx: SeedContext): Promise<void> {
   }
   await ensureDemoPassword(ctx)
   restoreAvatars(ctx)
+  restoreRecordPictures(ctx.uploadsDir)
 }
 
 /** The password `npm start` prints always works: a changed setting is applied on start. */
