@@ -1,4 +1,5 @@
-import { medicalRecordModelFromJson, medicalRecordModelToJson } from './MedicalRecordModel'
+import { medicalRecordModelFromJson } from './MedicalRecordModel'
+import { answerToJson } from './Meta'
 
 function record(change: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -27,7 +28,7 @@ describe('medicalRecordModelFromJson', () => {
     const body = JSON.stringify(answer([record(), record({ ID: 42, Description: null })]))
     const decoded = medicalRecordModelFromJson(body)
     expect(decoded.Response.Response.map((each) => each.ID)).toEqual([41, 42])
-    expect(JSON.stringify(medicalRecordModelToJson(decoded))).toBe(body)
+    expect(JSON.stringify(answerToJson(decoded))).toBe(body)
   })
 
   it('reads an absent description as none and writes it back as null', () => {
@@ -35,7 +36,7 @@ describe('medicalRecordModelFromJson', () => {
     delete withoutDescription.Description
     const decoded = decode(answer([withoutDescription]))
     expect(decoded.Response.Response[0]?.Description).toBeNull()
-    expect(JSON.stringify(medicalRecordModelToJson(decoded))).toBe(
+    expect(JSON.stringify(answerToJson(decoded))).toBe(
       JSON.stringify(answer([record({ Description: null })])),
     )
   })

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { answerOf, answerToJson, decodeBody, presentText, responseOf, text } from './Meta'
+import { answerOf, decodeBody, presentText, responseOf, text } from './Meta'
 
 // The records of the health-records list. Decoding is all-or-nothing: a field of the wrong JSON
 // type, a missing key (but `Description`), or a list that is not an array fails the whole answer.
@@ -35,8 +35,4 @@ export type MedicalRecordModel = z.infer<typeof MedicalRecordModelSchema>
 /** Decodes the body of the records list; throws when it is not a complete answer. */
 export function medicalRecordModelFromJson(body: string): MedicalRecordModel {
   return decodeBody(MedicalRecordModelSchema, body)
-}
-
-export function medicalRecordModelToJson(answer: MedicalRecordModel): Record<string, unknown> {
-  return answerToJson(answer, (list) => list)
 }

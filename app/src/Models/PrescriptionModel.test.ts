@@ -1,4 +1,5 @@
-import { prescriptionModelFromJson, prescriptionModelToJson } from './PrescriptionModel'
+import { prescriptionModelFromJson } from './PrescriptionModel'
+import { answerToJson } from './Meta'
 
 const medicine = {
   ID: 1,
@@ -51,9 +52,9 @@ describe('prescriptionModelFromJson', () => {
     const [first] = decoded.Response.Response
     expect(first?.Medicines).toEqual([medicine])
     expect(first?.MedicalTest).toEqual([test])
-    const encoded = keysOfFirst(prescriptionModelToJson(decoded))
+    const encoded = keysOfFirst(answerToJson(decoded))
     expect(encoded.slice(8, 11)).toEqual(['DoctorName', 'Title', 'TimeStamp'])
-    expect(JSON.parse(JSON.stringify(prescriptionModelToJson(decoded)))).toEqual(answer())
+    expect(JSON.parse(JSON.stringify(answerToJson(decoded)))).toEqual(answer())
   })
 
   it('reads vital signs that are absent or null as none, and a null title as none', () => {

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { answerOf, answerToJson, anyJson, decodeBody, presentText, responseOf, text } from './Meta'
+import { answerOf, anyJson, decodeBody, presentText, responseOf, text } from './Meta'
 
 // The records of the prescriptions list. Decoding is all-or-nothing: a number that is not a JSON
 // integer, a text of another type, a missing key (but the vital signs), or medicines or tests that
@@ -61,8 +61,4 @@ export type PrescriptionModel = z.infer<typeof PrescriptionModelSchema>
 /** Decodes the body of the prescriptions list; throws when it is not a complete answer. */
 export function prescriptionModelFromJson(body: string): PrescriptionModel {
   return decodeBody(PrescriptionModelSchema, body)
-}
-
-export function prescriptionModelToJson(answer: PrescriptionModel): Record<string, unknown> {
-  return answerToJson(answer, (response) => response)
 }
