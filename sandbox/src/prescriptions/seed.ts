@@ -1,5 +1,5 @@
-import type Database from 'better-sqlite3'
-import { DEMO_USERNAME } from '../seed/patients.ts'
+import { DEMO_USERNAME } from '@curavo/common/defaults'
+import type { SeedStep } from '../db/seed.ts'
 import { PrescriptionStore, type NewPrescription } from './store.ts'
 
 const noVitals = { bloodPressure: null, pulse: null, temperature: null, weight: null } as const
@@ -109,7 +109,12 @@ const seeds: readonly NewPrescription[] = [
   },
 ]
 
-export function seedPrescriptions(db: Database.Database): void {
-  const store = new PrescriptionStore(db)
-  for (const prescription of seeds) store.add(prescription)
-}
+export const prescriptionSeed: readonly SeedStep[] = [
+  {
+    name: 'prescriptions',
+    run({ db }) {
+      const store = new PrescriptionStore(db)
+      for (const prescription of seeds) store.add(prescription)
+    },
+  },
+]

@@ -1,4 +1,4 @@
-import { DEMO_USERNAME } from '../seed/patients.ts'
+import { DEMO_USERNAME } from '@curavo/common/defaults'
 import { envelopeOf, startTestSandbox, type Params, type TestSandbox } from '../testing/harness.ts'
 
 let sandbox: TestSandbox

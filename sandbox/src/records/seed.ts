@@ -1,8 +1,8 @@
-import type Database from 'better-sqlite3'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { escapeXml } from '../http/escape.ts'
-import { DEMO_USERNAME } from '../seed/patients.ts'
+import { DEMO_USERNAME } from '@curavo/common/defaults'
+import type { SeedStep } from '../db/seed.ts'
 import { MedicalRecordStore, type NewMedicalRecord } from './store.ts'
 
 interface RecordSeed {
@@ -76,18 +76,29 @@ function ensurePicture(uploadsDir: string, seed: RecordSeed): void {
   writeFileSync(file, reportSvg(seed))
 }
 
-/** The demo patient's records, with their pictures. */
-export function seedMedicalRecords(db: Database.Database, uploadsDir: string): void {
-  const store = new MedicalRecordStore(db)
-  db.transaction(() => {
-    for (const seed of seeds) {
-      ensurePicture(uploadsDir, seed)
-      store.add({ ...seed.record, patientUsername: DEMO_USERNAME, filePath: pathOf(seed.picture) })
-    }
-  })()
-}
-
-/** The pictures come back when the uploads directory was emptied. */
-export function restoreRecordPictures(uploadsDir: string): void {
-  for (const seed of seeds) ensurePicture(uploadsDir, seed)
-}
+export const recordSeed: readonly SeedStep[] = [
+  {
+    name: 'medical records',
+    run({ db, uploadsDir }) {
+      const store = new MedicalRecordStore(db)
+      db.transaction(() => {
+        for (const seed of seeds) {
+          ensurePicture(uploadsDir, seed)
+          store.add({
+            ...seed.record,
+            patientUsername: DEMO_USERNAME,
+            filePath: pathOf(seed.picture),
+          })
+        }
+      })()
+    },
+  },
+  {
+    // The pictures come back when the uploads directory was emptied.
+    name: 'medical record pictures',
+    everyStart: true,
+    run({ uploadsDir }) {
+      for (const seed of seeds) ensurePicture(uploadsDir, seed)
+    },
+  },
+]

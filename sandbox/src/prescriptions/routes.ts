@@ -1,10 +1,10 @@
 import { findByUsername, listPatientNames } from '../accounts/patients.ts'
 import type { SandboxPlugin } from '../context.ts'
-import { sendFailure, sendOk } from '../http/envelope.ts'
+import { sendOk } from '../http/envelope.ts'
 import type { QueryRecord } from '../http/query.ts'
+import { endpoint } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
 import { defaultDoctor } from '../rooms/callDefaults.ts'
-import { serverBase } from '../servers.ts'
 import { prescriptionPage } from './page.ts'
 import { clinicTimeStamp, toPrescriptionRecord } from './record.ts'
 import { PrescriptionStore, type Prescription } from './store.ts'
@@ -31,19 +31,22 @@ const pageHeaders = {
  * Prescriptions: the patient's list, each prescription's web page, and the doctor console's API
  * to write them.
  */
-export const prescriptionsPlugin: SandboxPlugin = (app, ctx) => {
+export const prescriptionRoutes: SandboxPlugin = (app, ctx) => {
   const store = new PrescriptionStore(ctx.db)
 
-  app.get(`${serverBase.primary}/api/Prescriptions/MyPrescriptionsList`, (request, reply) => {
-    const query = request.query as QueryRecord
-    if (!ctx.checkSystemKey(request, reply, query.SystemKey)) return reply
-    if (query.Username === undefined) return sendFailure(reply, 400, 'Username is required')
-    const prescriptions = store
-      .list(query.Username)
-      .map((prescription) =>
-        toPrescriptionRecord(prescription, publicUrl(request, pagePath(prescription)) ?? ''),
-      )
-    return sendOk(reply, 'Prescriptions', { Response: prescriptions })
+  endpoint(app, ctx, {
+    method: 'GET',
+    server: 'primary',
+    path: '/api/Prescriptions/MyPrescriptionsList',
+    required: ['Username'],
+    handler: ({ query, request, reply }) => {
+      const prescriptions = store
+        .list(query.Username)
+        .map((prescription) =>
+          toPrescriptionRecord(prescription, publicUrl(request, pagePath(prescription)) ?? ''),
+        )
+      return sendOk(reply, 'Prescriptions', { Response: prescriptions })
+    },
   })
 
   app.get<{ Params: { token: string } }>(`${PAGES_PREFIX}/:token`, (request, reply) => {

@@ -1,5 +1,4 @@
-import type { LocalAudioTrack, LocalDataTrack, LocalVideoTrack } from '../types.js'
-import { VideoRoomError } from '../errors.js'
+import { SandboxVideoError } from './errors.js'
 import { TrackView } from './trackView.js'
 
 /** What the room does when a local track changes: tell the others, feed the peers. */
@@ -42,14 +41,14 @@ abstract class LocalMediaTrack {
   }
 }
 
-export class SandboxLocalAudioTrack extends LocalMediaTrack implements LocalAudioTrack {
+export class SandboxLocalAudioTrack extends LocalMediaTrack {
   constructor(track: MediaStreamTrack, enabled: boolean) {
     super(track)
     track.enabled = enabled
   }
 }
 
-export class SandboxLocalVideoTrack extends LocalMediaTrack implements LocalVideoTrack {
+export class SandboxLocalVideoTrack extends LocalMediaTrack {
   readonly view: TrackView
   /** Set by the room: hands a new camera track to every peer connection. */
   onReplaced: ((track: MediaStreamTrack) => Promise<void>) | null = null
@@ -78,7 +77,7 @@ export class SandboxLocalVideoTrack extends LocalMediaTrack implements LocalVide
 export const maxDataMessageBytes = 16 * 1024
 
 /** Sends to every participant whose data channel is open; the others miss the message. */
-export class SandboxLocalDataTrack implements LocalDataTrack {
+export class SandboxLocalDataTrack {
   constructor(private readonly openChannels: () => RTCDataChannel[]) {}
 
   send(text: string): Promise<void> {
@@ -96,5 +95,5 @@ export class SandboxLocalDataTrack implements LocalDataTrack {
 }
 
 function tooLarge(): Promise<never> {
-  return Promise.reject(new VideoRoomError(0, 'A data message may hold at most 16 KiB'))
+  return Promise.reject(new SandboxVideoError(0, 'A data message may hold at most 16 KiB'))
 }

@@ -1,20 +1,12 @@
-import { Emitter } from '../events.js'
-import type {
-  RemoteAudioTrack,
-  RemoteDataTrack,
-  RemoteDataTrackEvents,
-  RemoteParticipant,
-  RemoteParticipantEvents,
-  RemoteTrackPublication,
-  RemoteVideoTrack,
-  VideoRoomError,
-} from '../types.js'
+import type { ParticipantInfo, TrackInfo } from '@curavo/common/rooms'
 import type { DebugLog } from './debugLog.js'
+import type { SandboxVideoError } from './errors.js'
+import { Emitter } from './events.js'
 import type { PeerLink } from './peer.js'
-import type { ParticipantInfo, TrackInfo } from './protocol.js'
 import { TrackView } from './trackView.js'
 
-class Publication<Track> implements RemoteTrackPublication<Track> {
+/** A track another participant published; `track` is null until it is subscribed to. */
+class Publication<Track> {
   track: Track | null = null
 
   constructor(
@@ -23,7 +15,7 @@ class Publication<Track> implements RemoteTrackPublication<Track> {
   ) {}
 }
 
-class SandboxRemoteAudioTrack implements RemoteAudioTrack {
+class SandboxRemoteAudioTrack {
   // A remote voice needs a media element to be heard; it is never shown.
   private readonly player = new Audio()
 
@@ -56,7 +48,7 @@ class SandboxRemoteAudioTrack implements RemoteAudioTrack {
   }
 }
 
-class SandboxRemoteVideoTrack implements RemoteVideoTrack {
+class SandboxRemoteVideoTrack {
   readonly view: TrackView
 
   constructor(
@@ -75,7 +67,14 @@ class SandboxRemoteVideoTrack implements RemoteVideoTrack {
   }
 }
 
-class SandboxRemoteDataTrack extends Emitter<RemoteDataTrackEvents> implements RemoteDataTrack {
+export interface RemoteDataTrackEvents {
+  /** A text message arrived. */
+  message: string
+  /** A byte message arrived. */
+  bufferMessage: Uint8Array
+}
+
+class SandboxRemoteDataTrack extends Emitter<RemoteDataTrackEvents> {
   constructor(readonly sid: string) {
     super()
   }
@@ -85,6 +84,42 @@ class SandboxRemoteDataTrack extends Emitter<RemoteDataTrackEvents> implements R
     else this.emit('bufferMessage', new Uint8Array(data))
   }
 }
+
+/** A remote participant's track was published, unpublished, enabled or disabled. */
+export interface RemoteTrackEvent<Track> {
+  readonly remoteParticipant: SandboxRemoteParticipant
+  readonly publication: Publication<Track>
+}
+
+/** A remote track was subscribed to or unsubscribed from. */
+export interface RemoteTrackSubscriptionEvent<Track> extends RemoteTrackEvent<Track> {
+  readonly track: Track
+}
+
+/** Subscribing to a remote track failed. */
+export interface RemoteTrackSubscriptionFailedEvent<Track> extends RemoteTrackEvent<Track> {
+  readonly error: SandboxVideoError
+}
+
+/** What a track of each kind goes through: `audioTrackPublished`, `audioTrackSubscribed` … */
+type TrackLifeEvents<Kind extends string, Track> = Record<
+  `${Kind}Track${'Published' | 'Unpublished'}`,
+  RemoteTrackEvent<Track>
+> &
+  Record<`${Kind}Track${'Subscribed' | 'Unsubscribed'}`, RemoteTrackSubscriptionEvent<Track>> &
+  Record<`${Kind}TrackSubscriptionFailed`, RemoteTrackSubscriptionFailedEvent<Track>>
+
+/** Media tracks are also turned on and off: `audioTrackEnabled`, `videoTrackDisabled` … */
+type TrackSwitchEvents<Kind extends string, Track> = Record<
+  `${Kind}Track${'Enabled' | 'Disabled'}`,
+  RemoteTrackEvent<Track>
+>
+
+export type RemoteParticipantEvents = TrackLifeEvents<'audio', SandboxRemoteAudioTrack> &
+  TrackSwitchEvents<'audio', SandboxRemoteAudioTrack> &
+  TrackLifeEvents<'video', SandboxRemoteVideoTrack> &
+  TrackSwitchEvents<'video', SandboxRemoteVideoTrack> &
+  TrackLifeEvents<'data', SandboxRemoteDataTrack>
 
 function publicationOf<Track>(
   tracks: TrackInfo[],
@@ -99,10 +134,7 @@ function publicationOf<Track>(
  * published → subscribed (or subscription failed) → enabled/disabled … → unsubscribed →
  * unpublished; the room calls the steps as the signalling server and the peer link report them.
  */
-export class SandboxRemoteParticipant
-  extends Emitter<RemoteParticipantEvents>
-  implements RemoteParticipant
-{
+export class SandboxRemoteParticipant extends Emitter<RemoteParticipantEvents> {
   readonly sid: string
   readonly identity: string
   /** The peer connection with this participant, once there is one. */
@@ -161,7 +193,7 @@ export class SandboxRemoteParticipant
   }
 
   /** The peer connection failed: every track not yet subscribed to never will be. */
-  subscriptionsFailed(error: VideoRoomError): void {
+  subscriptionsFailed(error: SandboxVideoError): void {
     const { audio, video, data } = this
     if (audio?.track === null) {
       this.emit('audioTrackSubscriptionFailed', { ...this.about(audio), error })

@@ -1,14 +1,14 @@
-import type { CameraSource, ConnectOptions, Room, VideoRoomClient } from '../types.js'
+import { signallingPath } from '@curavo/common/rooms'
 import { SandboxCameraCapturer } from './camera.js'
 import { DebugLog } from './debugLog.js'
-import { VideoRoomError } from '../errors.js'
+import { SandboxVideoError } from './errors.js'
 import { SandboxLocalAudioTrack, SandboxLocalVideoTrack } from './localTracks.js'
 import { captureMedia } from './media.js'
-import { signallingPath } from './protocol.js'
 import { SandboxRoom, type LocalTracks } from './room.js'
+import type { CameraSource, ConnectOptions } from './types.js'
 
-// Imports in this folder name their files with ".js" so that the doctor console of the sandbox
-// can type-check and bundle them as plain ES modules too.
+// Imports in this package name their files with ".js": the app (Vite, tsc) and the sandbox's
+// doctor console (esbuild, tsc) resolve them alike to the TypeScript sources.
 
 /** The signalling socket's address on a sandbox whose HTTP base is `sandboxUrl`. */
 export function signallingUrlOf(sandboxUrl: string): string {
@@ -19,7 +19,7 @@ export function signallingUrlOf(sandboxUrl: string): string {
  * The video-room client over the sandbox's rooms: media flows peer to peer between the browsers
  * (WebRTC), the sandbox only introduces them and checks the access tokens.
  */
-export class SandboxVideoRoomClient implements VideoRoomClient {
+export class SandboxVideoRoomClient {
   private readonly log = new DebugLog()
 
   constructor(private readonly signallingUrl: string) {}
@@ -38,20 +38,20 @@ export class SandboxVideoRoomClient implements VideoRoomClient {
     return Promise.resolve(new SandboxCameraCapturer(source))
   }
 
-  async connect(options: ConnectOptions): Promise<Room> {
+  async connect(options: ConnectOptions): Promise<SandboxRoom> {
     const { accessToken, roomName, audioTracks, videoTracks, dataTracks } = options
     if (accessToken === '' || roomName === '') {
-      throw new VideoRoomError(0, 'An access token and a room name are needed to join')
+      throw new SandboxVideoError(0, 'An access token and a room name are needed to join')
     }
     if (audioTracks.length > 1 || videoTracks.length > 1 || dataTracks.length > 1) {
-      throw new VideoRoomError(0, 'At most one audio, one video and one data track')
+      throw new SandboxVideoError(0, 'At most one audio, one video and one data track')
     }
     const [audioOptions] = audioTracks
     const [videoOptions] = videoTracks
     const [dataOptions] = dataTracks
     const capturer = videoOptions?.capturer
     if (capturer !== undefined && !(capturer instanceof SandboxCameraCapturer)) {
-      throw new VideoRoomError(0, 'The camera capturer comes from another video client')
+      throw new SandboxVideoError(0, 'The camera capturer comes from another video client')
     }
 
     const media = await captureMedia({

@@ -1,5 +1,5 @@
-import type { CameraSource } from '../types.js'
-import { VideoRoomError } from '../errors.js'
+import { SandboxVideoError } from './errors.js'
+import type { CameraSource } from './types.js'
 
 // Plain (ideal) facing modes: a computer's camera, and the browsers' fake one, has no facing
 // mode, and an exact one would refuse it.
@@ -30,14 +30,14 @@ export async function captureMedia(wants: {
 export async function openCamera(source: CameraSource): Promise<MediaStreamTrack> {
   const stream = await getUserMedia({ video: cameraConstraints(source) })
   const track = stream.getVideoTracks()[0]
-  if (track === undefined) throw new VideoRoomError(0, 'The camera gave no picture')
+  if (track === undefined) throw new SandboxVideoError(0, 'The camera gave no picture')
   return track
 }
 
 async function getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream> {
   // Browsers offer no cameras to pages that are neither https nor localhost.
   if (typeof navigator === 'undefined' || navigator.mediaDevices === undefined) {
-    throw new VideoRoomError(0, 'Camera and microphone need a secure (https) page')
+    throw new SandboxVideoError(0, 'Camera and microphone need a secure (https) page')
   }
   try {
     return await navigator.mediaDevices.getUserMedia(constraints)
@@ -46,6 +46,6 @@ async function getUserMedia(constraints: MediaStreamConstraints): Promise<MediaS
     const name: unknown =
       typeof error === 'object' && error !== null ? Reflect.get(error, 'name') : undefined
     const reason = typeof name === 'string' ? name : 'unknown error'
-    throw new VideoRoomError(0, `Camera or microphone unavailable: ${reason}`, { cause: error })
+    throw new SandboxVideoError(0, `Camera or microphone unavailable: ${reason}`, { cause: error })
   }
 }

@@ -1,7 +1,7 @@
-import { Emitter } from '../events.js'
-import type { AudioCodec } from '../types.js'
+import type { PeerSignal } from '@curavo/common/rooms'
 import type { DebugLog } from './debugLog.js'
-import type { PeerSignal } from './protocol.js'
+import { Emitter } from './events.js'
+import type { AudioCodec } from './types.js'
 
 export interface PeerLinkEvents {
   /** To be handed to the other browser through the signalling server. */

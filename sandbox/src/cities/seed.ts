@@ -1,8 +1,10 @@
+import type { SeedStep } from '../db/seed.ts'
+
 /**
  * Cities of the city list: real Pakistani cities with their coordinates. The doctor and
  * medical-centre counts are demo figures; once doctors are seeded they can be counted instead.
  */
-export interface CitySeed {
+interface CitySeed {
   name: string
   province: string
   /** A text score 1-100, as the clinic platform sends it. */
@@ -82,7 +84,7 @@ const rows: Row[] = [
   ['Wah Cantonment', PUNJAB, 30, '33.7715', '72.7511', 29, 6],
 ]
 
-export const cities: readonly CitySeed[] = rows.map(
+const cities: readonly CitySeed[] = rows.map(
   ([name, province, popularity, latitude, longitude, totalDoctors, totalMedicalCenters]) => ({
     name,
     province,
@@ -93,3 +95,17 @@ export const cities: readonly CitySeed[] = rows.map(
     totalMedicalCenters,
   }),
 )
+
+export const citySeed: readonly SeedStep[] = [
+  {
+    name: 'cities',
+    run({ db }) {
+      const insert = db.prepare(
+        `INSERT OR IGNORE INTO cities
+           (name, province, popularity, latitude, longitude, total_doctors, total_medical_centers)
+         VALUES (@name, @province, @popularity, @latitude, @longitude, @totalDoctors, @totalMedicalCenters)`,
+      )
+      db.transaction(() => cities.forEach((city) => insert.run(city)))()
+    },
+  },
+]

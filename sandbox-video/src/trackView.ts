@@ -1,7 +1,5 @@
-import type { VideoView } from '../types.js'
-
 /** Shows one media track (which may be swapped, as when the camera turns) in `<video>` elements. */
-export class TrackView implements VideoView {
+export class TrackView {
   private readonly elements = new Set<HTMLVideoElement>()
 
   constructor(private track: MediaStreamTrack | null) {}

@@ -1,7 +1,18 @@
-import { Emitter } from '../events.js'
-import type { AudioCodec, Room, RoomEvents, RoomState } from '../types.js'
+import type {
+  ClientMessage,
+  ParticipantInfo,
+  ServerMessage,
+  TrackAnnouncement,
+  TrackKind,
+} from '@curavo/common/rooms'
 import type { DebugLog } from './debugLog.js'
-import { mediaConnectionFailed, refusalError, signallingLost } from './errors.js'
+import {
+  mediaConnectionFailed,
+  refusalError,
+  signallingLost,
+  type SandboxVideoError,
+} from './errors.js'
+import { Emitter } from './events.js'
 import { SandboxLocalParticipant } from './localParticipant.js'
 import {
   SandboxLocalDataTrack,
@@ -9,14 +20,19 @@ import {
   type SandboxLocalVideoTrack,
 } from './localTracks.js'
 import { PeerLink } from './peer.js'
-import type {
-  ClientMessage,
-  ParticipantInfo,
-  ServerMessage,
-  TrackAnnouncement,
-  TrackKind,
-} from './protocol.js'
 import { SandboxRemoteParticipant } from './remoteParticipant.js'
+import type { AudioCodec } from './types.js'
+
+export type RoomState = 'connecting' | 'connected' | 'reconnecting' | 'disconnected'
+
+export interface RoomEvents {
+  /** The room is joined. Emitted after `connect()` has resolved, never during it. */
+  connected: SandboxRoom
+  /** Joining failed (refused or expired token, signalling lost). Emitted after `connect()` has resolved. */
+  connectFailure: SandboxVideoError
+  participantConnected: SandboxRemoteParticipant
+  participantDisconnected: SandboxRemoteParticipant
+}
 
 /** The local tracks of one call, made before joining. */
 export interface LocalTracks {
@@ -39,7 +55,7 @@ export interface RoomSetup {
  * A room of the sandbox: one signalling socket to the sandbox and one peer connection with each
  * other participant. The participant who joins later makes the offer, so no two offers cross.
  */
-export class SandboxRoom extends Emitter<RoomEvents> implements Room {
+export class SandboxRoom extends Emitter<RoomEvents> {
   private currentState: RoomState = 'connecting'
   private local: SandboxLocalParticipant | null = null
   private readonly remotes = new Map<string, SandboxRemoteParticipant>()

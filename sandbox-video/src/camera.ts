@@ -1,11 +1,11 @@
-import type { CameraCapturer, CameraSource } from '../types.js'
 import type { SandboxLocalVideoTrack } from './localTracks.js'
 import { openCamera } from './media.js'
+import type { CameraSource } from './types.js'
 
 const otherSide: Record<CameraSource, CameraSource> = { front: 'back', back: 'front' }
 
 /** Chooses the camera of the local video track; before the call it only remembers the choice. */
-export class SandboxCameraCapturer implements CameraCapturer {
+export class SandboxCameraCapturer {
   private videoTrack: SandboxLocalVideoTrack | null = null
   private switching: Promise<void> = Promise.resolve()
 

@@ -3,7 +3,8 @@
  * ways. Media never passes through the sandbox: it only introduces the participants of a room to
  * each other and relays their WebRTC offers, answers and ICE candidates.
  *
- * The sandbox server imports these types too, so both ends read one definition.
+ * The sandbox's room client (`@curavo/sandbox-video`) and its signalling server both read this
+ * one definition.
  */
 
 export type TrackKind = 'audio' | 'video' | 'data'

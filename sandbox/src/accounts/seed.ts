@@ -1,16 +1,25 @@
-import type { NewPatient } from '../accounts/patients.ts'
+import { DEMO_USERNAME } from '@curavo/common/defaults'
+import { hashPassword, verifyPassword } from '../db/passwords.ts'
+import type { SeedStep } from '../db/seed.ts'
+import { ensureAvatar } from './avatars.ts'
+import {
+  findByUsername,
+  insertPatient,
+  setImagePath,
+  setPasswordHash,
+  type NewPatient,
+  type PatientRow,
+} from './patients.ts'
 
-/** The account `npm start` prints; its password comes from the settings (SANDBOX_DEMO_PASSWORD). */
-export const DEMO_USERNAME = 'demopatient'
-
-export type PatientSeed = Omit<NewPatient, 'passwordHash' | 'imagePath'> & {
+type PatientSeed = Omit<NewPatient, 'passwordHash' | 'imagePath'> & {
   /** Absent for the demo patient, whose password is a setting. */
   password?: string
 }
 
 const pakistani = { country: 'Pakistan', nationality: 'Pakistani' } as const
 
-export const patients: readonly PatientSeed[] = [
+/** The demo patient (its password comes from the settings) and four more. */
+const patients: readonly PatientSeed[] = [
   {
     ...pakistani,
     username: DEMO_USERNAME,
@@ -129,5 +138,45 @@ export const patients: readonly PatientSeed[] = [
     location: 'Apartment 2B, Preedy Street, Saddar, Karachi',
     latitude: '24.8556',
     longitude: '67.0280',
+  },
+]
+
+export const accountSeed: readonly SeedStep[] = [
+  {
+    name: 'patients',
+    async run({ db, uploadsDir, demoPassword }) {
+      // Hash first: the inserts then run in one synchronous transaction.
+      const hashes = await Promise.all(
+        patients.map(({ password }) => hashPassword(password ?? demoPassword)),
+      )
+      db.transaction(() => {
+        patients.forEach(({ password: _password, ...patient }, index) => {
+          if (findByUsername(db, patient.username) !== undefined) return
+          const id = insertPatient(db, { ...patient, passwordHash: hashes[index] as string })
+          setImagePath(db, id, ensureAvatar(uploadsDir, id, patient.name))
+        })
+      })()
+    },
+  },
+  {
+    // The password `npm start` prints always works: a changed setting is applied on start.
+    name: 'demo password',
+    everyStart: true,
+    async run({ db, demoPassword }) {
+      const demo = findByUsername(db, DEMO_USERNAME)
+      if (demo === undefined || (await verifyPassword(demoPassword, demo.password_hash))) return
+      setPasswordHash(db, demo.id, await hashPassword(demoPassword))
+    },
+  },
+  {
+    // Generated pictures come back when the uploads directory was emptied.
+    name: 'avatars',
+    everyStart: true,
+    run({ db, uploadsDir }) {
+      const rows = db
+        .prepare(`SELECT id, name FROM patients WHERE image_path LIKE '/uploads/avatars/patient-%'`)
+        .all() as Pick<PatientRow, 'id' | 'name'>[]
+      for (const row of rows) ensureAvatar(uploadsDir, row.id, row.name)
+    },
   },
 ]

@@ -7,7 +7,7 @@ import { registerSignalling } from './signalling.ts'
 import { CallStore } from './store.ts'
 
 /** Video rooms: the signalling socket, the doctor console and the in-call attachments. */
-export const roomsPlugin: SandboxPlugin = (app, ctx) => {
+export const roomRoutes: SandboxPlugin = (app, ctx) => {
   const store = new CallStore(ctx.db)
   registerSignalling(app, { registry: new RoomRegistry(), tokenSecret: ctx.settings.tokenSecret })
   registerConsoleApi(app, ctx, store)

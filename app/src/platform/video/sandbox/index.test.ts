@@ -1,9 +1,10 @@
-import type { CameraCapturer, ConnectOptions, Room } from '../types.js'
-import { SandboxVideoRoomClient } from './client.js'
-import type { ClientMessage, ParticipantInfo, ServerMessage } from './protocol.js'
+import type { ClientMessage, ParticipantInfo, ServerMessage } from '@curavo/common/rooms'
+import { SandboxVideoRoomClient } from '@curavo/sandbox-video'
+import type { CameraCapturer, ConnectOptions, Room, VideoRoomClient } from '../types'
 
-// The room's side of the signalling protocol, with a scripted socket in place of the sandbox and
-// stand-ins for the camera and microphone. The media itself is tested in two real browsers (e2e).
+// The sandbox's room client as the app drives it, through the app's own interface: the room's side
+// of the signalling protocol, with a scripted socket in place of the sandbox and stand-ins for the
+// camera and microphone. The media itself is tested in two real browsers (e2e).
 
 class ScriptedSocket {
   static readonly OPEN = 1
@@ -99,7 +100,7 @@ function camera(room: Room): CameraCapturer {
 }
 
 async function connect(): Promise<{ room: Room; socket: ScriptedSocket; events: string[] }> {
-  const client = new SandboxVideoRoomClient('ws://sandbox.test/rooms/signal')
+  const client: VideoRoomClient = new SandboxVideoRoomClient('ws://sandbox.test/rooms/signal')
   const capturer = await client.createCameraCapturer('front')
   const options: ConnectOptions = {
     accessToken: 'token-1',
@@ -270,7 +271,7 @@ describe('the sandbox room client', () => {
   })
 
   it('refuses to connect without a token, before touching the camera', async () => {
-    const client = new SandboxVideoRoomClient('ws://sandbox.test/rooms/signal')
+    const client: VideoRoomClient = new SandboxVideoRoomClient('ws://sandbox.test/rooms/signal')
     getUserMedia.mockClear()
     await expect(
       client.connect({
