@@ -13,7 +13,6 @@ import {
   SalutationSelect,
   typedFields,
 } from '../Pages/Register/personFields'
-import type { PictureServices } from '../ui/pictureChoice'
 import { PictureSourceDialog } from './PictureSourceDialog'
 import { titleChoices, type ProfileField } from './profileForm'
 import { usePatientProfile } from './usePatientProfile'
@@ -64,15 +63,9 @@ function ProfilePicture({ address, onTap }: { address: string | null; onTap: () 
   )
 }
 
-interface PatientProfileProps {
-  profile: UserProfile
-  /** The camera, gallery and uploader behind the picture. */
-  pictureServices: PictureServices
-}
-
 /** The patient's profile form of the settings screen's first tab. */
-export function PatientProfile({ profile, pictureServices }: PatientProfileProps) {
-  const screen = usePatientProfile(profile, pictureServices)
+export function PatientProfile({ profile }: { profile: UserProfile }) {
+  const screen = usePatientProfile(profile)
   const { form, setField, errors } = screen
   const [focus] = useState(() => focusLinks([FOCUS_ORDER]))
 

@@ -1,27 +1,27 @@
 import { IonApp } from '@ionic/react'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { MockInstance } from 'vitest'
+import { CLOUD_UPLOAD_PATH } from '../api/cloudUpload'
 import { buildUrl } from '../api/urls'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { EMPTY_FORM, registrationUrl } from '../Pages/Register/registration'
-import { FakePicturePicker } from '../platform/camera/fake'
+import type { FakePicturePicker } from '../platform/camera/fake'
 import type { MemoryBackend } from '../platform/storage/memory'
-import { FakeMultipartUploader } from '../platform/upload/fake'
 import { SessionStore } from '../session/SessionStore'
 import { installFakeDevices } from '../test/devices'
 import { alertTitles, toastTexts, waitingDialogShown } from '../test/overlays'
-import { sandboxForTests } from '../test/sandbox'
+import { sandboxForTests, type Fault } from '../test/sandbox'
 import { FAILURE, Utilities } from '../Utilities'
 import Settings from './index'
 
-// The screen against the sandbox in this process: the real requests, handlers and decoders. The
-// picture's camera and uploader are stand-ins, and the navigator is watched, as it needs a
-// mounted router.
+// The screen against the sandbox in this process: the real requests, uploads, handlers and
+// decoders. The camera is a stand-in, and the navigator is watched, as it needs a mounted router.
 
 const sandbox = sandboxForTests()
 const PROFILE = '/primary/api/PatientProfile/GetList_BasicInfo'
 const UPDATE = '/primary/api/PatientProfile/BasicInfo_Update'
 const PASSWORD = '/primary/api/Accounts/ChangePassword'
+const UPLOAD = `/primary${CLOUD_UPLOAD_PATH}`
 
 interface Patient {
   username: string
@@ -58,20 +58,14 @@ async function newPatient(salutation = 'Ms.'): Promise<Patient> {
   return patient
 }
 
-const uploaded = (address: string) =>
-  JSON.stringify({
-    Meta: { Status: 'Success', Message: 'File saved' },
-    Response: { Response: address },
-  })
+/** A picture as the gallery gives one: the bytes of a PNG. */
+const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7])])
 
 let plain: MemoryBackend
 let picker: FakePicturePicker
-let uploader: FakeMultipartUploader
 let pop: MockInstance<typeof navigatorKey.pop>
 
 beforeEach(() => {
-  picker = new FakePicturePicker()
-  uploader = new FakeMultipartUploader()
   pop = vi.spyOn(navigatorKey, 'pop').mockReturnValue()
 })
 
@@ -79,12 +73,12 @@ afterEach(() => vi.restoreAllMocks())
 
 /** Opens the settings signed in as the patient; with `loaded`, waits for the profile form. */
 async function showSettings(patient: Patient, { loaded = true } = {}) {
-  ;({ plain } = installFakeDevices({
+  ;({ plain, picker } = installFakeDevices({
     session: { Username: patient.username, Phone: patient.phone, Image: 'https://old.test/a.png' },
   }))
   render(
     <IonApp>
-      <Settings pictureServices={{ picker, uploader }} />
+      <Settings />
     </IonApp>,
   )
   if (loaded) await waitFor(() => expect(inputOf('profile-fullname')).not.toBeNull())
@@ -337,37 +331,33 @@ describe('Settings: the profile picture', () => {
     await waitFor(() => expect(picker.sources).toEqual(['camera']))
     expect(pictureDialogShown()).toBe(true)
 
-    uploader.hold = true
-    uploader.body = uploaded('https://cloud.test/new.png')
-    await pick('gallery', new Blob(['png']))
+    await sandbox.fault({ path: UPLOAD, delayMs: 1500, times: 1 })
+    await pick('gallery', png())
     await waitFor(() => expect(screen.getByTestId('profile-uploading')).toBeInTheDocument())
     await waitFor(() => expect(pictureDialogShown()).toBe(false))
-    expect(uploader.sent[0]?.fields[1]).toEqual({ name: 'userid', value: patient.username })
-
     pressUpdate()
     await waitFor(() => expect(toastTexts()).toContain('Image Uploading...'))
     expect(await sent(UPDATE)).toEqual([])
 
-    act(() => uploader.release())
-    await waitFor(() => expect(screen.queryByTestId('profile-uploading')).toBeNull())
-    expect(screen.getByTestId('profile-picture-image')).toHaveAttribute(
-      'src',
-      'https://cloud.test/new.png',
-    )
+    await waitFor(() => expect(screen.queryByTestId('profile-uploading')).toBeNull(), {
+      timeout: 5000,
+    })
+    const stored = screen.getByTestId('profile-picture-image').getAttribute('src') ?? ''
+    expect(stored).toMatch(new RegExp(`^${sandbox.url}/uploads/cloud/[\\w-]+\\.png$`))
     pressUpdate()
     await waitFor(() => expect(toastTexts()).toContain('Update successfully'))
-    expect((await sentOnce(UPDATE)).at(-1)).toEqual(['ImagePath', 'https://cloud.test/new.png'])
-    expect(plain.data.get('Image')).toBe(JSON.stringify('https://cloud.test/new.png'))
+    expect((await sentOnce(UPDATE)).at(-1)).toEqual(['ImagePath', stored])
+    expect(plain.data.get('Image')).toBe(JSON.stringify(stored))
   })
 
-  it.each<[string, (fake: FakeMultipartUploader) => void]>([
-    ['refused (201)', (fake) => void (fake.status = 201)],
-    ['not answered', (fake) => void (fake.failWith = new TypeError('Failed to fetch'))],
-  ])('ends the upload that was %s with its message, so that saving works', async (_case, fail) => {
+  it.each<[string, Omit<Fault, 'path'>]>([
+    ['refused (201)', { status: 201 }],
+    ['not answered', { drop: true }],
+  ])('ends the upload that was %s with its message, so that saving works', async (_case, fault) => {
     await showSettings(await newPatient())
     const before = screen.getByTestId('profile-picture-image').getAttribute('src')
-    fail(uploader)
-    await pick('gallery', new Blob(['png']))
+    await sandbox.fault({ path: UPLOAD, ...fault })
+    await pick('gallery', png())
     await waitFor(() => expect(toastTexts()).toEqual(['Please try again latter']))
     expect(screen.queryByTestId('profile-uploading')).toBeNull()
     pressUpdate()

@@ -9,7 +9,6 @@ import {
 } from '@ionic/react'
 import { useState } from 'react'
 import { BackBar } from '../ui/BackBar'
-import { devicePictureServices, type PictureServices } from '../ui/pictureChoice'
 import { ChangePassword } from './ChangePassword'
 import { PatientProfile } from './PatientProfile'
 import { useBasicProfile } from './useBasicProfile'
@@ -21,11 +20,7 @@ type Tab = 'profile' | 'password'
  * The account settings: the profile form and the password change, as two tabs. Both stay built
  * while the other is shown, so that switching tabs loses nothing typed.
  */
-export default function Settings({
-  pictureServices = devicePictureServices,
-}: {
-  pictureServices?: PictureServices
-}) {
+export default function Settings() {
   const profile = useBasicProfile()
   const [tab, setTab] = useState<Tab>('profile')
   return (
@@ -54,7 +49,7 @@ export default function Settings({
               <IonSpinner name="circular" data-testid="settings-profile-loading" />
             </div>
           ) : (
-            <PatientProfile profile={profile} pictureServices={pictureServices} />
+            <PatientProfile profile={profile} />
           )}
         </div>
         <div className="settings-password-tab" hidden={tab !== 'password'}>

@@ -5,12 +5,7 @@ import type { UserProfile } from '../Models/PatientSettings'
 import { trimmedForm } from '../Pages/Register/registration'
 import { useBirthDatePicker } from '../Pages/Register/useBirthDatePicker'
 import { SessionStore } from '../session/SessionStore'
-import {
-  usePictureUpload,
-  type PictureServices,
-  type PictureSource,
-  type PictureUploadRules,
-} from '../ui/pictureChoice'
+import { usePictureUpload, type PictureSource, type PictureUploadRules } from '../ui/pictureChoice'
 import { Utilities } from '../Utilities'
 import {
   birthDateText,
@@ -49,14 +44,11 @@ function blurFields(): void {
 }
 
 /** The profile form's state and actions; filled once from the profile it is built with. */
-export function usePatientProfile(profile: UserProfile, pictureServices: PictureServices) {
+export function usePatientProfile(profile: UserProfile) {
   const [start] = useState(() => filledForm(profile))
   const [title, setTitle] = useState(start.title)
   const [form, setForm] = useState<ProfileForm>(start.form)
-  const upload = usePictureUpload(
-    { ...PICTURE_RULES, initialAddress: start.picture },
-    pictureServices,
-  )
+  const upload = usePictureUpload({ ...PICTURE_RULES, initialAddress: start.picture })
   const [pictureDialogOpen, setPictureDialogOpen] = useState(false)
   const [errors, setErrors] = useState<Record<RequiredField, boolean>>({
     fullName: false,
