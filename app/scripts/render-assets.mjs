@@ -206,7 +206,9 @@ async function renderNativeSources(dir) {
   const icon = (source) => renderPicture({ source, output: 'icon.png', scale: 1 })
   const splashSize = 2732
   const logoWidth = 800
-  const background = await sharp(Buffer.from(await loadSvg('images/splash_bg.svg')), { density: 72 * 2.6 })
+  const background = await sharp(Buffer.from(await loadSvg('images/splash_bg.svg')), {
+    density: 72 * 2.6,
+  })
     .resize(splashSize, splashSize, { fit: 'cover' })
     .toBuffer()
   const logo = await sharp(Buffer.from(await loadSvg('images/logo.svg')), {
@@ -235,10 +237,14 @@ async function renderNativeAssets() {
     const projectDir = fileURLToPath(appDir)
     // The tool takes the source folder relative to the project.
     const assetPath = relative(projectDir, dir)
-    execFileSync(process.execPath, [cli, 'generate', '--android', '--ios', '--assetPath', assetPath], {
-      cwd: projectDir,
-      stdio: 'inherit',
-    })
+    execFileSync(
+      process.execPath,
+      [cli, 'generate', '--android', '--ios', '--assetPath', assetPath],
+      {
+        cwd: projectDir,
+        stdio: 'inherit',
+      },
+    )
   } finally {
     await rm(dir, { recursive: true, force: true })
   }
