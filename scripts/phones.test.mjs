@@ -110,11 +110,30 @@ describe('the sync', () => {
   })
 
   test('runs Capacitor core, cli, android and ios of one version, without warnings', () => {
-    const versions = ['core', 'cli', 'android', 'ios'].map(
-      (part) =>
-        readJson(path.dirname(requirePackageJson(`@capacitor/${part}`)), 'package.json').version,
+    // Every installed copy, also those a plugin might pull in beside the app's own.
+    const tree = JSON.parse(
+      execFileSync(
+        'npm',
+        [
+          'ls',
+          '--all',
+          '--json',
+          ...['core', 'cli', 'android', 'ios'].map((p) => `@capacitor/${p}`),
+        ],
+        { cwd: root, encoding: 'utf8' },
+      ),
     )
-    assert.equal(new Set(versions).size, 1, `versions differ: ${versions.join(', ')}`)
+    const versions = new Set()
+    const visit = (node) => {
+      for (const [name, child] of Object.entries(node.dependencies ?? {})) {
+        if (/^@capacitor\/(core|cli|android|ios)$/.test(name))
+          versions.add(`${name}@${child.version}`)
+        visit(child)
+      }
+    }
+    visit(tree)
+    const numbers = new Set([...versions].map((version) => version.split('@').at(-1)))
+    assert.equal(numbers.size, 1, `more than one version: ${[...versions].join(', ')}`)
     assert.doesNotMatch(syncOutput, /\[warn\]/)
   })
 

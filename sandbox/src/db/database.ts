@@ -64,7 +64,7 @@ const migrations: readonly string[] = [
     total_medical_centers  INTEGER NOT NULL
   );
 
-  -- Which seed steps a data directory has had (see seed/index.ts).
+  -- Which seed steps a data directory has had (see db/seed.ts).
   CREATE TABLE seed_steps (
     name        TEXT PRIMARY KEY,
     applied_at  TEXT NOT NULL
