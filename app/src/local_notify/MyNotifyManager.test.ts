@@ -107,7 +107,7 @@ describe('NotifyManager', () => {
 
   it('creates both channels at start without asking for permission, and only once', async () => {
     plugin = fakePlugin()
-    useLocalNotifications(createNativeNotifications(plugin))
+    installFakeDevices({ notifications: createNativeNotifications(plugin) })
     await NotifyManager.createChannels()
     await NotifyManager.showNotification()
     await NotifyManager.schedule(7, 'Consultation Reminder', 'Soon', new Date(2031, 0, 1))
