@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react'
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { MockInstance } from 'vitest'
 import { CLOUD_UPLOAD_PATH } from '../api/cloudUpload'
 import { buildUrl } from '../api/urls'
