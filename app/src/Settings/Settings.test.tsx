@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react'
-import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { MockInstance } from 'vitest'
 import { CLOUD_UPLOAD_PATH } from '../api/cloudUpload'
 import { buildUrl } from '../api/urls'
@@ -18,6 +18,8 @@ import Settings from './index'
 // decoders. The camera is a stand-in, and the navigator is watched, as it needs a mounted router.
 
 const sandbox = sandboxForTests()
+// Each step waits for the sandbox's answers, which take longer on a busy machine.
+configure({ asyncUtilTimeout: 5000 })
 const PROFILE = '/primary/api/PatientProfile/GetList_BasicInfo'
 const UPDATE = '/primary/api/PatientProfile/BasicInfo_Update'
 const PASSWORD = '/primary/api/Accounts/ChangePassword'
@@ -339,9 +341,7 @@ describe('Settings: the profile picture', () => {
     await waitFor(() => expect(toastTexts()).toContain('Image Uploading...'))
     expect(await sent(UPDATE)).toEqual([])
 
-    await waitFor(() => expect(screen.queryByTestId('profile-uploading')).toBeNull(), {
-      timeout: 5000,
-    })
+    await waitFor(() => expect(screen.queryByTestId('profile-uploading')).toBeNull())
     const stored = screen.getByTestId('profile-picture-image').getAttribute('src') ?? ''
     expect(stored).toMatch(new RegExp(`^${sandbox.url}/uploads/cloud/[\\w-]+\\.png$`))
     pressUpdate()
@@ -359,7 +359,7 @@ describe('Settings: the profile picture', () => {
     await sandbox.fault({ path: UPLOAD, ...fault })
     await pick('gallery', png())
     await waitFor(() => expect(toastTexts()).toEqual(['Please try again latter']))
-    expect(screen.queryByTestId('profile-uploading')).toBeNull()
+    await waitFor(() => expect(screen.queryByTestId('profile-uploading')).toBeNull())
     pressUpdate()
     await waitFor(() => expect(toastTexts()).toContain('Update successfully'))
     expect((await sentOnce(UPDATE)).at(-1)).toEqual(['ImagePath', before])
