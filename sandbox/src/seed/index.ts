@@ -10,6 +10,7 @@ import {
 import { hashPassword, verifyPassword } from '../db/passwords.ts'
 import { cities } from './cities.ts'
 import { DEMO_USERNAME, patients } from './patients.ts'
+import { medicineOrdersStep, medicinesStep, restorePharmacyPictures } from './pharmacy.ts'
 
 export interface SeedContext {
   db: Database.Database
@@ -56,7 +57,12 @@ const patientsStep: SeedStep = {
   },
 }
 
-export const seedSteps: readonly SeedStep[] = [citiesStep, patientsStep]
+export const seedSteps: readonly SeedStep[] = [
+  citiesStep,
+  patientsStep,
+  medicinesStep,
+  medicineOrdersStep,
+]
 
 export async function seedDatabase(ctx: SeedContext): Promise<void> {
   const { db } = ctx
@@ -73,6 +79,7 @@ export async function seedDatabase(ctx: SeedContext): Promise<void> {
   }
   await ensureDemoPassword(ctx)
   restoreAvatars(ctx)
+  restorePharmacyPictures(ctx)
 }
 
 /** The password `npm start` prints always works: a changed setting is applied on start. */
