@@ -23,3 +23,10 @@ afterEach(() => {
   cleanup()
   localStorage.clear()
 })
+
+// jsdom has no object addresses; the screens only hand them to <img>, so any unique text will do.
+if (typeof URL.createObjectURL !== 'function') {
+  let made = 0
+  URL.createObjectURL = () => `blob:test/${++made}`
+  URL.revokeObjectURL = () => undefined
+}

@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core'
-import { nativeGalleryPicker } from './native'
-import type { GalleryPicker } from './types'
-import { webGalleryPicker } from './web'
+import { nativePicturePicker } from './native'
+import type { PicturePicker } from './types'
+import { webPicturePicker } from './web'
 
-export type { GalleryPicker } from './types'
+export type { GalleryPicker, PicturePicker, PictureSource } from './types'
 
-export const galleryPicker: GalleryPicker = Capacitor.isNativePlatform()
-  ? nativeGalleryPicker
-  : webGalleryPicker
+export const picturePicker: PicturePicker = Capacitor.isNativePlatform()
+  ? nativePicturePicker
+  : webPicturePicker
