@@ -23,6 +23,7 @@ import {
   warning,
 } from 'ionicons/icons'
 import { useEffect, useRef, useState, type RefObject } from 'react'
+import { orderRoutes } from './MedicineListView/orderRoutes'
 import { navigatorKey } from './navigation/navigatorKey'
 import { namedRoutes } from './routes'
 import { SessionStore } from './SessionStore'
@@ -85,7 +86,11 @@ const ENTRIES: readonly Entry[] = [
   { title: 'My Health Records', icon: cloudUpload },
   { title: 'My Prescriptions', picture: 'assets/images/prescription_green.png' },
   { title: 'My Appointment', picture: 'assets/images/appointment_green.png' },
-  { title: 'Order Medicine', icon: medkit },
+  {
+    title: 'Order Medicine',
+    icon: medkit,
+    open: () => void navigatorKey.push(orderRoutes.orderType),
+  },
   {
     title: 'Notifications',
     icon: notifications,

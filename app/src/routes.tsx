@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react'
+import { orderRoutes } from './MedicineListView/orderRoutes'
 import { lazyScreen } from './navigation/lazyScreen'
 import Login from './Pages/Login'
 import Splash from './Splash'
@@ -38,6 +39,10 @@ export const screenRoutes: ScreenRoute[] = [
   onDemand('/notifications', () => import('./Notifications')),
   onDemand(namedRoutes.register, () => import('./Pages/Register')),
   onDemand('/thankyou', () => import('./Pages/ThanksYouScreen')),
+  onDemand(orderRoutes.ordersList, () => import('./MedicineListView/OrdersListView')),
+  onDemand(orderRoutes.orderType, () => import('./MedicineListView/OrderType')),
+  onDemand(orderRoutes.orderMedicine, () => import('./MedicineListView/OrderMedicine')),
+  onDemand(orderRoutes.orderDetail, () => import('./MedicineListView/OrderDetailView')),
 ]
 
 /** Whether a screen is built for the address; tabs and menu entries of missing ones do nothing. */

@@ -23,7 +23,12 @@ function makeList(lines: readonly PrescriptionConverterModel[], index: number) {
       <div className="order-detail-line" key={index} data-testid={`order-detail-line-${index}`}>
         <span className="order-detail-line-position">{index + 1}</span>
         <div className="order-detail-line-text">
-          <FitLines className="order-detail-line-name" text={line.product_name ?? ''} lines={2} minScale={12 / 16} />
+          <FitLines
+            className="order-detail-line-name"
+            text={line.product_name ?? ''}
+            lines={2}
+            minScale={12 / 16}
+          />
           <div className="order-detail-line-price">{line.product_price ?? ''}</div>
         </div>
       </div>
@@ -51,7 +56,9 @@ export default function OrderDetailView() {
           <IonButtons slot="start">
             <IonBackButton data-testid="order-detail-back" />
           </IonButtons>
-          <IonTitle className="order-detail-title">{order ? `Order # ${order.OrderId}` : ''}</IonTitle>
+          <IonTitle className="order-detail-title">
+            {order ? `Order # ${order.OrderId}` : ''}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="order-detail">

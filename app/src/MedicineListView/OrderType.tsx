@@ -15,7 +15,12 @@ import './OrderType.css'
 
 const WAYS = [
   { icon: medkit, label: 'Select Medicines', isPrescription: false, testId: 'order-type-select' },
-  { icon: cloudUpload, label: 'Upload Precription', isPrescription: true, testId: 'order-type-upload' },
+  {
+    icon: cloudUpload,
+    label: 'Upload Precription',
+    isPrescription: true,
+    testId: 'order-type-upload',
+  },
 ] as const
 
 /** The choice between ordering from the catalogue and ordering on a prescription picture. */
@@ -39,9 +44,11 @@ export default function OrderType() {
             data-testid={way.testId}
             onClick={() => openOrderMedicine(way.isPrescription)}
           >
-            <IonIcon className="order-type-icon" icon={way.icon} aria-hidden="true" />
-            <span className="order-type-label">{way.label}</span>
-            <IonIcon className="order-type-arrow" icon={chevronForward} aria-hidden="true" />
+            <div className="order-type-row">
+              <IonIcon className="order-type-icon" icon={way.icon} aria-hidden="true" />
+              <span className="order-type-label">{way.label}</span>
+              <IonIcon className="order-type-arrow" icon={chevronForward} aria-hidden="true" />
+            </div>
           </IonCard>
         ))}
       </IonContent>

@@ -17,7 +17,7 @@ import { navigatorKey } from '../navigation/navigatorKey'
 import { Utilities } from '../Utilities'
 import { OrderPicture } from './OrderPicture'
 import { openOrderDetail, orderRoutes } from './orderRoutes'
-import { loadOrders } from './ordersList'
+import { loadOrders } from './orderRequests'
 import './OrdersListView.css'
 
 /** One past order as a card: its picture, number, status and date; a tap shows the order. */
@@ -29,16 +29,22 @@ function OrderRow({ order, index }: { order: Order; index: number }) {
       data-testid={`orders-row-${index}`}
       onClick={() => openOrderDetail(order)}
     >
-      <OrderPicture key={order.PrescriptionPath} url={order.PrescriptionPath} className="orders-row-picture" />
-      <div className="orders-row-text">
-        <div className="orders-row-title">
-          <span className="orders-row-number">Order #: {order.OrderId}</span>
-          <IonIcon className="orders-row-status-icon" icon={cube} aria-hidden="true" />
-          <span className="orders-row-status">{order.status}</span>
+      <div className="orders-row-layout">
+        <OrderPicture
+          key={order.PrescriptionPath}
+          url={order.PrescriptionPath}
+          className="orders-row-picture"
+        />
+        <div className="orders-row-text">
+          <div className="orders-row-title">
+            <span className="orders-row-number">Order #: {order.OrderId}</span>
+            <IonIcon className="orders-row-status-icon" icon={cube} aria-hidden="true" />
+            <span className="orders-row-status">{order.status}</span>
+          </div>
+          <div className="orders-row-date">{order.OrderDate}</div>
         </div>
-        <div className="orders-row-date">{order.OrderDate}</div>
+        <IonIcon className="orders-row-arrow" icon={chevronForward} aria-hidden="true" />
       </div>
-      <IonIcon className="orders-row-arrow" icon={chevronForward} aria-hidden="true" />
     </IonCard>
   )
 }
@@ -82,7 +88,9 @@ export default function OrdersListView() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="orders-list">
-        {orders.length === 0 ? Utilities.emptyScreen() : orders.map((_order, index) => makeOrdersList(index))}
+        {orders.length === 0
+          ? Utilities.emptyScreen()
+          : orders.map((_order, index) => makeOrdersList(index))}
       </IonContent>
       {Utilities.bottomNavigation(null, false, false, false, false)}
     </IonPage>

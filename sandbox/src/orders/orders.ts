@@ -64,6 +64,10 @@ export function listOrders(db: Database.Database, username: string): OrderRow[] 
     .all(username) as OrderRow[]
 }
 
+export function findOrder(db: Database.Database, id: number): OrderRow | undefined {
+  return db.prepare('SELECT * FROM medicine_orders WHERE id = ?').get(id) as OrderRow | undefined
+}
+
 /** The number the patient sees: the record's identifier, counted on from 100000. */
 export const orderNumberOf = (id: number): string => String(100000 + id)
 

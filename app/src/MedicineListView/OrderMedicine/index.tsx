@@ -1,0 +1,74 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react'
+import { useLocation } from 'react-router'
+import { navigatorKey } from '../../navigation/navigatorKey'
+import { PictureBox, PictureChoice } from '../../ui/pictureChoice'
+import type { OrderMedicineArgs } from '../orderRoutes'
+import { BookingDetailsForm } from './BookingDetailsForm'
+import { CatalogueSearchField } from './CatalogueSearchField'
+import { OrderLines } from './OrderLines'
+import { useOrderMedicine } from './useOrderMedicine'
+import { usePrescriptionPicture } from './usePrescriptionPicture'
+import './OrderMedicine.css'
+
+/**
+ * The order form, in the mode it was opened with: medicines searched in the catalogue, or a
+ * prescription picture; then the booking details and "Place Order".
+ */
+export default function OrderMedicine() {
+  const isPrescription =
+    navigatorKey.argsOf<OrderMedicineArgs>(useLocation().search)?.isPrescription ?? false
+  const prescription = usePrescriptionPicture()
+  const form = useOrderMedicine(isPrescription, prescription.state)
+  const { upload } = prescription
+
+  const selectMedicines = () => <CatalogueSearchField onChoose={form.addLine} />
+  const medicineList = () => <OrderLines lines={form.lines} onRemove={form.removeLine} />
+  const imageViewLayout = (url: string) => (
+    <PictureBox url={url} uploading={upload.uploading} onRemove={upload.remove} shadow />
+  )
+  const uploadPrescriptionActions = () => (
+    <PictureChoice onPick={(source) => void prescription.pick(source)} />
+  )
+  const bookingDetails = () => (
+    <BookingDetailsForm details={form.details} required={form.required} onEdit={form.editDetail} />
+  )
+
+  return (
+    <IonPage data-testid="order-medicine">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton data-testid="order-medicine-back" />
+          </IonButtons>
+          <IonTitle>Order Details</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="order-medicine">
+        <div className="order-medicine-column">
+          {!isPrescription && selectMedicines()}
+          {form.lines.length > 0 && medicineList()}
+          {upload.pickedUrl !== null && imageViewLayout(upload.pickedUrl)}
+          {isPrescription && upload.picked === null && uploadPrescriptionActions()}
+          {bookingDetails()}
+          <IonButton
+            className="raised order-medicine-place"
+            expand="block"
+            data-testid="place-order"
+            onClick={() => void form.placeOrder()}
+          >
+            Place Order
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  )
+}
