@@ -18,5 +18,5 @@ export function imageModelFromJson(body: string): ImageModel {
 }
 
 export function imageModelToJson(answer: ImageModel): Record<string, unknown> {
-  return answerToJson(answer, (path) => ({ Response: path.Response }))
+  return answerToJson(answer)
 }

@@ -1,4 +1,4 @@
-import { buildUploadUrl } from '../api'
+import { buildUploadUrl } from './urls'
 import { config } from '../config'
 import { imageModelFromJson } from '../Models/ImagesModel'
 import type { MultipartUploader } from '../platform/upload'

@@ -2,8 +2,8 @@ import { IonIcon, IonInput, IonSpinner } from '@ionic/react'
 import { search } from 'ionicons/icons'
 import { useEffect, useMemo, useState } from 'react'
 import type { ProductDetail } from '../../Models/OTCMedicines'
-import { FitText } from '../../Styles/FitText'
-import { otcMedicines } from '../orderRequests'
+import { FitText } from '../../ui/FitText'
+import { otcMedicines } from './otcMedicines'
 import { catalogueSearch, type SearchState } from './catalogueSearch'
 
 interface CatalogueSearchFieldProps {

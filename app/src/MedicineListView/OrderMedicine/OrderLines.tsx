@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react'
 import { closeCircle } from 'ionicons/icons'
 import type { PrescriptionConverterModel } from '../../Models/MedicineModel'
-import { FitText } from '../../Styles/FitText'
+import { FitText } from '../../ui/FitText'
 
 interface OrderLinesProps {
   lines: readonly PrescriptionConverterModel[]

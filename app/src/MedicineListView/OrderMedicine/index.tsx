@@ -11,7 +11,7 @@ import {
 import { useLocation } from 'react-router'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { PictureBox, PictureChoice } from '../../ui/pictureChoice'
-import type { OrderMedicineArgs } from '../orderRoutes'
+import type { OrderMedicineArgs } from './args'
 import { BookingDetailsForm } from './BookingDetailsForm'
 import { CatalogueSearchField } from './CatalogueSearchField'
 import { OrderLines } from './OrderLines'

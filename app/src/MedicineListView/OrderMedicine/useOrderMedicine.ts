@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react'
 import type { PrescriptionConverterModel } from '../../Models/MedicineModel'
 import type { ProductDetail } from '../../Models/OTCMedicines'
+import { asText, serverCall } from '../../api/serverCall'
+import { buildUrl } from '../../api/urls'
 import { navigatorKey } from '../../navigation/navigatorKey'
-import { SessionStore } from '../../SessionStore'
+import { screenPaths } from '../../navigation/routeNames'
+import { SessionStore } from '../../session/SessionStore'
 import { Utilities } from '../../Utilities'
-import { sendOrder } from '../orderRequests'
 import { orderLineOf, withoutLine } from './orderLines'
 import {
   checkOrder,
@@ -66,6 +68,28 @@ export function useOrderMedicine(isPrescription: boolean, picture: PrescriptionP
     setLines((current) => [...current, orderLineOf(product)])
   const removeLine = (index: number) => setLines((current) => withoutLine(current, index))
 
+  async function sendOrder(params: [string, string][]): Promise<void> {
+    // The network was probed before the checks; the dialog cannot be closed by a tap.
+    const answer = await serverCall({
+      method: 'POST',
+      url: buildUrl('primary', '/api/Payment/AddMedicineOrder', params),
+      decode: asText,
+      probe: 'never',
+    })
+    switch (answer.kind) {
+      case 'ok':
+      case 'unreadable':
+        // Any answer with status 200 is a placed order; its body is not read.
+        await navigatorKey.push(screenPaths.thankYou)
+        return
+      case 'failed':
+        Utilities.showToast('Something went wrong')
+        return
+      case 'offline':
+        return
+    }
+  }
+
   async function placeOrder(): Promise<void> {
     // One order per tap: a second tap while this one is on its way does nothing.
     if (placing.current) return
@@ -89,9 +113,7 @@ export function useOrderMedicine(isPrescription: boolean, picture: PrescriptionP
           Utilities.showToast(check.message)
           return
         case 'ready':
-          if (await sendOrder(check.params)) await navigatorKey.push('/thankyou')
-          else Utilities.showToast('Something went wrong')
-          return
+          return await sendOrder(check.params)
       }
     } finally {
       placing.current = false

@@ -1,5 +1,5 @@
 import { useRef } from 'react'
-import { SessionStore } from '../../SessionStore'
+import { SessionStore } from '../../session/SessionStore'
 import { usePictureUpload, type PictureServices, type PictureSource } from '../../ui/pictureChoice'
 import type { PrescriptionPicture } from './placing'
 
