@@ -36,9 +36,13 @@ function makeList(lines: readonly PrescriptionConverterModel[], index: number) {
   )
 }
 
-/** One past order: its prescription picture or its medicines, and where it goes. */
+/** The order's screen, opened with the order (after a reload it has none to show). */
 export default function OrderDetailView() {
-  const order = navigatorKey.argsOf<Order>(useLocation().search)
+  return <OrderDetail order={navigatorKey.argsOf<Order>(useLocation().search)} />
+}
+
+/** One past order: its prescription picture or its medicines, and where it goes. */
+export function OrderDetail({ order }: { order: Order | undefined }) {
   const lines = order?.PrescriptionString ?? []
   const facts: [string, string][] = order
     ? [

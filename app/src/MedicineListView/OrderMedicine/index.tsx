@@ -19,13 +19,17 @@ import { useOrderMedicine } from './useOrderMedicine'
 import { usePrescriptionPicture } from './usePrescriptionPicture'
 import './OrderMedicine.css'
 
-/**
- * The order form, in the mode it was opened with: medicines searched in the catalogue, or a
- * prescription picture; then the booking details and "Place Order".
- */
+/** The order form, in the mode it was opened with (the catalogue when it was not told). */
 export default function OrderMedicine() {
-  const isPrescription =
-    navigatorKey.argsOf<OrderMedicineArgs>(useLocation().search)?.isPrescription ?? false
+  const args = navigatorKey.argsOf<OrderMedicineArgs>(useLocation().search)
+  return <OrderForm isPrescription={args?.isPrescription ?? false} />
+}
+
+/**
+ * The order form: medicines searched in the catalogue, or a prescription picture; then the
+ * booking details and "Place Order".
+ */
+export function OrderForm({ isPrescription }: OrderMedicineArgs) {
   const prescription = usePrescriptionPicture()
   const form = useOrderMedicine(isPrescription, prescription.state)
   const { upload } = prescription
