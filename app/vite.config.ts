@@ -13,6 +13,7 @@ const sandboxPaths = [
   '/push',
   '/rooms',
   '/console',
+  '/prescriptions',
   '/__sandbox',
 ]
 

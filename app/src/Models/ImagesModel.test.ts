@@ -1,4 +1,5 @@
-import { imageModelFromJson, imageModelToJson } from './ImagesModel'
+import { imageModelFromJson } from './ImagesModel'
+import { answerToJson } from './Meta'
 
 const address = 'https://clinic.test/uploads/cloud/4f1c.png'
 
@@ -11,7 +12,7 @@ describe('imageModelFromJson', () => {
     const body = JSON.stringify(answer())
     const decoded = imageModelFromJson(body)
     expect(decoded.Response.Response).toBe(address)
-    expect(JSON.stringify(imageModelToJson(decoded))).toBe(body)
+    expect(JSON.stringify(answerToJson(decoded))).toBe(body)
   })
 
   it.each<[string, unknown]>([

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { answerOf, answerToJson, decodeBody } from './Meta'
+import { answerOf, decodeBody } from './Meta'
 
 // The answer of the cloud picture upload: the address under which the picture is stored.
 
@@ -15,8 +15,4 @@ export type ImageModel = z.infer<typeof ImageModelSchema>
 /** Decodes the upload's answer body; throws when it is not a complete answer. */
 export function imageModelFromJson(body: string): ImageModel {
   return decodeBody(ImageModelSchema, body)
-}
-
-export function imageModelToJson(answer: ImageModel): Record<string, unknown> {
-  return answerToJson(answer)
 }

@@ -1,7 +1,7 @@
 import { buildUploadUrl } from './urls'
 import { config } from '../config'
 import { imageModelFromJson } from '../Models/ImagesModel'
-import type { MultipartUploader } from '../platform/upload'
+import { multipartUploader, type MultipartUploader } from '../platform/upload'
 
 export const CLOUD_UPLOAD_PATH = '/api/documents/savetocloud'
 
@@ -23,9 +23,9 @@ export type CloudUploadResult =
  * own name and format, it goes as "file.jpg" with the type application/octet-stream.
  */
 export async function uploadImage(
-  uploader: MultipartUploader,
   file: Blob,
   userid: string,
+  uploader: MultipartUploader = multipartUploader,
 ): Promise<CloudUploadResult> {
   let answer
   try {

@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { escapeXml } from '../seed/svg.ts'
+import { escapeXml } from '../http/escape.ts'
 
 /** Address of a patient's generated picture, below the uploads directory. */
 export const avatarPath = (patientId: number): string => `/uploads/avatars/patient-${patientId}.svg`

@@ -1,8 +1,8 @@
 import { readdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import { DEMO_USERNAME } from '../seed/patients.ts'
+import { DEMO_USERNAME } from '@curavo/common/defaults'
 import { envelopeOf, startTestSandbox, type TestSandbox } from '../testing/harness.ts'
-import { maxCloudPictureBytes } from './index.ts'
+import { maxCloudPictureMegabytes } from './routes.ts'
 
 let sandbox: TestSandbox
 
@@ -57,7 +57,11 @@ describe('the cloud picture storage', () => {
     ['a user name nobody has', () => form({ userid: 'nobody-here' }), 400],
     ['no file', () => form({ file: null }), 400],
     ['a file that is not a picture', () => form({ file: Buffer.from('<html>hi</html>') }), 415],
-    ['a file over 20 MB', () => form({ file: Buffer.alloc(maxCloudPictureBytes + 1, 0xff) }), 413],
+    [
+      'a file over 20 MB',
+      () => form({ file: Buffer.alloc(maxCloudPictureMegabytes * 2 ** 20 + 1, 0xff) }),
+      413,
+    ],
   ])('refuses %s and keeps nothing', async (_case, body, status) => {
     const before = await storedFiles()
     const response = await send(body())

@@ -1,8 +1,10 @@
 import { IonApp } from '@ionic/react'
 import type { MockInstance } from 'vitest'
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { CLOUD_UPLOAD_PATH } from '../../api/cloudUpload'
 import { config } from '../../config'
 import { navigatorKey } from '../../navigation/navigatorKey'
+import type { FakePicturePicker } from '../../platform/camera/fake'
 import { installFakeDevices } from '../../test/devices'
 import { alertTitles, toastTexts, waitingDialogShown } from '../../test/overlays'
 import { sandboxForTests } from '../../test/sandbox'
@@ -14,6 +16,7 @@ import { OrderForm } from './index'
 const sandbox = sandboxForTests()
 const SEARCH = '/primary/api/otc/get'
 const ORDER = '/primary/api/Payment/AddMedicineOrder'
+const UPLOAD = `/primary${CLOUD_UPLOAD_PATH}`
 
 const SESSION = {
   Username: 'demopatient',
@@ -25,9 +28,10 @@ const SESSION = {
 }
 
 let push: MockInstance<typeof navigatorKey.push>
+let picker: FakePicturePicker
 
 beforeEach(() => {
-  installFakeDevices({ session: SESSION })
+  ;({ picker } = installFakeDevices({ session: SESSION }))
   push = vi.spyOn(navigatorKey, 'push').mockResolvedValue()
 })
 afterEach(() => vi.restoreAllMocks())
@@ -172,6 +176,28 @@ describe('OrderForm: the checks', () => {
     place()
     await waitFor(() => expect(toastTexts()).toEqual(['Please Upload Prescription']))
     expect(await ordersSent()).toEqual([])
+  })
+
+  it('orders on the picture once it is stored, never while it is still on its way', async () => {
+    await sandbox.fault({ path: UPLOAD, delayMs: 400 })
+    await showForm(true)
+    picker.nextPick = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2])])
+    fireEvent.click(screen.getByTestId('picture-gallery'))
+    await screen.findByTestId('picked-picture')
+    place()
+    await waitFor(() => expect(toastTexts()).toEqual(['Image Uploading...']))
+    expect(await ordersSent()).toEqual([])
+
+    await waitFor(() => expect(screen.queryByTestId('upload-progress')).toBeNull())
+    place()
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/thankyou'))
+    const [sent] = await ordersSent()
+    const attachment = new Map(sent).get('attachment') ?? ''
+    expect(attachment).toMatch(new RegExp(`^${sandbox.url}/uploads/cloud/`))
+    expect(sent?.slice(-2)).toEqual([
+      ['attachment', attachment],
+      ['OrderList', 'null'],
+    ])
   })
 
   it('offline: shows the no-internet dialog and sends nothing, before any check', async () => {

@@ -1,87 +1,84 @@
 import { act, renderHook, waitFor } from '@testing-library/react'
-import { FakePicturePicker } from '../../platform/camera/fake'
-import { FakeMultipartUploader } from '../../platform/upload/fake'
+import { CLOUD_UPLOAD_PATH } from '../../api/cloudUpload'
+import type { FakePicturePicker } from '../../platform/camera/fake'
 import { installFakeDevices } from '../../test/devices'
 import { toastTexts } from '../../test/overlays'
+import { sandboxForTests } from '../../test/sandbox'
 import { usePrescriptionPicture } from './usePrescriptionPicture'
 
-const stored = (address: string) =>
-  JSON.stringify({
-    Meta: { Status: 'Success', Message: 'File saved' },
-    Response: { Response: address },
-  })
+// The prescription picture against the sandbox's cloud storage, the picker a fake.
+
+const sandbox = sandboxForTests()
+const UPLOAD = `/primary${CLOUD_UPLOAD_PATH}`
+
+const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7])])
+const isStored = (address: string | null) =>
+  address?.startsWith(`${sandbox.url}/uploads/cloud/`) === true
 
 let picker: FakePicturePicker
-let uploader: FakeMultipartUploader
 
 beforeEach(() => {
-  installFakeDevices({ session: { Username: 'demopatient' } })
-  picker = new FakePicturePicker()
-  picker.nextPick = new Blob(['picture'], { type: 'image/png' })
-  uploader = new FakeMultipartUploader()
+  ;({ picker } = installFakeDevices({ session: { Username: 'demopatient' } }))
+  picker.nextPick = png()
 })
 
 function render() {
-  const hook = renderHook(() => usePrescriptionPicture({ picker, uploader }))
-  const pick = async () => {
-    await act(() => hook.result.current.pick('gallery'))
+  const hook = renderHook(() => usePrescriptionPicture())
+  const pick = () => act(() => hook.result.current.pick('gallery'))
+  const state = () => hook.result.current.state
+  /** Waits until the picture shown has been stored, and gives its address. */
+  const stored = async () => {
+    await waitFor(() => expect(isStored(state().address)).toBe(true))
+    return state().address
   }
-  return { state: () => hook.result.current.state, pick, hook }
+  return { hook, pick, state, stored }
 }
 
 describe('usePrescriptionPicture', () => {
-  it('gives the address of the picture shown once its upload has succeeded', async () => {
-    uploader.hold = true
-    uploader.body = stored('https://cloud.test/rx-1.png')
-    const { state, pick } = render()
+  it('gives the address of the picture shown only once its upload has succeeded', async () => {
+    await sandbox.fault({ path: UPLOAD, delayMs: 300 })
+    const { pick, state, stored } = render()
     expect(state()).toEqual({ picked: false, uploading: true, address: null })
     await pick()
     expect(state()).toEqual({ picked: true, uploading: true, address: null })
-    act(() => uploader.release())
-    await waitFor(() =>
-      expect(state()).toEqual({
-        picked: true,
-        uploading: false,
-        address: 'https://cloud.test/rx-1.png',
-      }),
-    )
-    expect(uploader.sent[0]?.fields.find((field) => field.name === 'userid')).toEqual({
-      name: 'userid',
-      value: 'demopatient',
-    })
+    await stored()
+    expect(state()).toMatchObject({ picked: true, uploading: false })
+    const [sent] = await sandbox.journal(UPLOAD)
+    expect(sent?.method).toBe('POST')
   })
 
   it('never stands in the address of an earlier picture for one the storage refused', async () => {
-    uploader.body = stored('https://cloud.test/rx-1.png')
-    const { state, pick, hook } = render()
+    const { hook, pick, state, stored } = render()
     await pick()
-    await waitFor(() => expect(state().address).toBe('https://cloud.test/rx-1.png'))
+    const first = await stored()
 
     act(() => hook.result.current.upload.remove())
-    uploader.status = 201
+    await sandbox.fault({ path: UPLOAD, status: 201 })
     await pick()
     await waitFor(() => expect(toastTexts()).toEqual(['Unable to upload Prescription']))
-    expect(hook.result.current.upload.address).toBe('https://cloud.test/rx-1.png')
+    expect(hook.result.current.upload.address).toBe(first)
     expect(state()).toEqual({ picked: true, uploading: false, address: null })
+
+    // Chosen again, it is stored under an address of its own.
+    await sandbox.clearFaults()
+    act(() => hook.result.current.upload.remove())
+    await pick()
+    await waitFor(() => expect(state().address).not.toBe(null))
+    expect(state().address).not.toBe(first)
   })
 
   it('keeps the picture shown when the patient cancels another pick', async () => {
-    uploader.body = stored('https://cloud.test/rx-1.png')
-    const { state, pick } = render()
+    const { pick, state, stored } = render()
     await pick()
-    await waitFor(() => expect(state().address).toBe('https://cloud.test/rx-1.png'))
+    const address = await stored()
     picker.nextPick = null
     await pick()
-    expect(state()).toEqual({
-      picked: true,
-      uploading: false,
-      address: 'https://cloud.test/rx-1.png',
-    })
+    expect(state()).toEqual({ picked: true, uploading: false, address })
   })
 
   it('drops a picture whose upload got no answer, so that the order asks for one again', async () => {
-    uploader.failWith = new Error('connection refused')
-    const { state, pick } = render()
+    await sandbox.fault({ path: UPLOAD, drop: true })
+    const { pick, state } = render()
     await pick()
     await waitFor(() => expect(state()).toEqual({ picked: false, uploading: false, address: null }))
     expect(toastTexts()).toEqual(['Unable to upload Prescription'])

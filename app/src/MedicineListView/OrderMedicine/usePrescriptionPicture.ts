@@ -1,6 +1,6 @@
 import { useRef } from 'react'
 import { SessionStore } from '../../session/SessionStore'
-import { usePictureUpload, type PictureServices, type PictureSource } from '../../ui/pictureChoice'
+import { usePictureUpload, type PictureSource } from '../../ui/pictureChoice'
 import type { PrescriptionPicture } from './placing'
 
 const UPLOAD_FAILED = 'Unable to upload Prescription'
@@ -14,16 +14,13 @@ async function userName(): Promise<string> {
  * whether the picture shown now has been stored: the address kept from an earlier picture never
  * stands in for it.
  */
-export function usePrescriptionPicture(services?: PictureServices) {
-  const upload = usePictureUpload(
-    {
-      uploadingAtStart: true,
-      userName,
-      onRefused: { message: UPLOAD_FAILED, endsUploading: true },
-      failureMessage: UPLOAD_FAILED,
-    },
-    services,
-  )
+export function usePrescriptionPicture() {
+  const upload = usePictureUpload({
+    uploadingAtStart: true,
+    userName,
+    onRefused: { message: UPLOAD_FAILED, endsUploading: true },
+    failureMessage: UPLOAD_FAILED,
+  })
   // The address before the picture shown now was picked: until the address changes, that
   // picture's upload has not succeeded (it is running, or it was refused).
   const addressBeforePick = useRef<string | null>(null)

@@ -20,6 +20,6 @@ export const deviceCallServices: CallServices = {
   wakeLock,
   orientation: orientationLock,
   setSystemBars,
-  gallery: picturePicker,
+  gallery: picturePicker(),
   uploader: multipartUploader,
 }

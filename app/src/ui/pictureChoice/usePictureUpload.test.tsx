@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { FakePicturePicker } from '../../platform/camera/fake'
-import { FakeMultipartUploader } from '../../platform/upload/fake'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { CLOUD_UPLOAD_PATH } from '../../api/cloudUpload'
+import type { FakePicturePicker } from '../../platform/camera/fake'
+import { installFakeDevices } from '../../test/devices'
+import { toastTexts } from '../../test/overlays'
+import { sandboxForTests } from '../../test/sandbox'
 import { PictureBox } from './PictureBox'
 import { PictureChoice } from './PictureChoice'
 import { usePictureUpload, type PictureUploadRules } from './usePictureUpload'
 
-const stored = (address: string) =>
-  JSON.stringify({
-    Meta: { Status: 'Success', Message: 'File saved' },
-    Response: { Response: address },
-  })
+const sandbox = sandboxForTests()
+const UPLOAD = `/primary${CLOUD_UPLOAD_PATH}`
 
 /** The rules of the three screens that take a picture. */
 const records: PictureUploadRules = {
@@ -32,17 +32,14 @@ const profile: PictureUploadRules = {
 }
 
 let picker: FakePicturePicker
-let uploader: FakeMultipartUploader
 
 beforeEach(() => {
-  picker = new FakePicturePicker()
-  uploader = new FakeMultipartUploader()
-  uploader.body = stored('https://clinic.test/uploads/cloud/1.png')
+  ;({ picker } = installFakeDevices())
 })
 
 /** A form with the picture part as a screen lays it out, and its state in plain text. */
 function Form({ rules }: { rules: PictureUploadRules }) {
-  const upload = usePictureUpload(rules, { picker, uploader })
+  const upload = usePictureUpload(rules)
   return (
     <div>
       {upload.pickedUrl !== null ? (
@@ -50,129 +47,130 @@ function Form({ rules }: { rules: PictureUploadRules }) {
       ) : (
         <PictureChoice onPick={(source) => void upload.pick(source)} />
       )}
-      <output data-testid="state">
-        {upload.uploading ? 'uploading' : 'idle'} {upload.address ?? 'no address'}
-      </output>
+      <output data-testid="uploading">{upload.uploading ? 'uploading' : 'idle'}</output>
+      <output data-testid="address">{upload.address ?? 'none'}</output>
     </div>
   )
 }
 
-const state = () => screen.getByTestId('state').textContent
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((toast) => toast.message)
+const uploading = () => screen.getByTestId('uploading').textContent
+const address = () => screen.getByTestId('address').textContent ?? ''
+const isStored = (address: string) => address.startsWith(`${sandbox.url}/uploads/cloud/`)
 
-async function pickFrom(source: 'camera' | 'gallery', picture: Blob) {
+const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7])])
+
+async function pickFrom(source: 'camera' | 'gallery', picture: Blob = png()) {
   picker.nextPick = picture
   fireEvent.click(screen.getByTestId(`picture-${source}`))
   await screen.findByTestId('picked-picture')
 }
 
-afterEach(() => {
-  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove())
-})
+/** The upload's answers wait this long, so that the test sees the upload in progress. */
+const slowUploads = (fault: { status?: number; times?: number } = {}) =>
+  sandbox.fault({ path: UPLOAD, delayMs: 300, ...fault })
 
 describe('the picture flow', () => {
-  it('sends a PNG from the gallery as "file.jpg" of no particular type, and keeps its address', async () => {
+  it('uploads the picture at once, shows the progress until it is stored, then keeps its address', async () => {
+    await slowUploads()
     render(<Form rules={records} />)
-    expect(state()).toBe('uploading no address')
-    const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })
-    uploader.hold = true
-    await pickFrom('gallery', png)
+    expect(uploading()).toBe('uploading')
+    await pickFrom('gallery')
     expect(picker.sources).toEqual(['gallery'])
     expect(screen.getByTestId('upload-progress')).toBeInTheDocument()
+    expect(address()).toBe('none')
 
-    const [sent] = uploader.sent
-    expect(sent?.url).toMatch(/\/primary\/api\/documents\/savetocloud\?$/)
-    expect(sent?.fields).toEqual([
-      { name: 'Systemkey', value: '5f0c6a7e-2b1d-4c3a-9e8f-7a6b5c4d3e2f' },
-      { name: 'userid', value: 'demopatient' },
-      { name: 'file', file: png, fileName: 'file.jpg', contentType: 'application/octet-stream' },
-    ])
-
-    act(() => uploader.release())
-    await waitFor(() => expect(state()).toBe('idle https://clinic.test/uploads/cloud/1.png'))
+    await waitFor(() => expect(uploading()).toBe('idle'))
+    expect(isStored(address())).toBe(true)
     expect(screen.queryByTestId('upload-progress')).toBeNull()
-    expect(toasts()).toEqual([])
+    expect(await sandbox.journal(UPLOAD)).toHaveLength(1)
+    expect(toastTexts()).toEqual([])
   })
 
   it('leaves everything as it was when the camera takes no picture', async () => {
     render(<Form rules={profile} />)
-    picker.nextPick = null
     fireEvent.click(screen.getByTestId('picture-camera'))
     await waitFor(() => expect(picker.sources).toEqual(['camera']))
     expect(screen.queryByTestId('picked-picture')).toBeNull()
-    expect(uploader.sent).toEqual([])
-    expect(state()).toBe('idle https://clinic.test/old.png')
+    expect(uploading()).toBe('idle')
+    expect(address()).toBe('https://clinic.test/old.png')
+    expect(await sandbox.journal(UPLOAD)).toEqual([])
   })
 
-  it.each<[string, PictureUploadRules, string, string[]]>([
-    ['the records keep waiting and say nothing', records, 'uploading no address', []],
-    ['the order stops waiting', orders, 'idle no address', ['Unable to upload Prescription']],
+  it.each<[string, PictureUploadRules, string, string, string[]]>([
+    ['the records keep waiting and say nothing', records, 'uploading', 'none', []],
+    ['the order stops waiting', orders, 'idle', 'none', ['Unable to upload Prescription']],
     [
       'the profile keeps waiting',
       profile,
-      'uploading https://clinic.test/old.png',
+      'uploading',
+      'https://clinic.test/old.png',
       ['Please try again latter'],
     ],
-  ])('on a refused upload (201) %s', async (_case, rules, after, said) => {
-    uploader.status = 201
+  ])('on a refused upload (201) %s', async (_case, rules, after, kept, said) => {
+    await sandbox.fault({ path: UPLOAD, status: 201, body: '' })
     render(<Form rules={rules} />)
-    await pickFrom('camera', new Blob(['jpeg']))
-    await waitFor(() => expect(toasts()).toEqual(said))
-    expect(state()).toBe(after)
+    await pickFrom('camera')
+    await waitFor(() => expect(toastTexts()).toEqual(said))
+    await waitFor(() => expect(uploading()).toBe(after))
+    expect(address()).toBe(kept)
     expect(screen.getByTestId('picked-picture')).toBeInTheDocument()
   })
 
-  it.each<[string, (uploader: FakeMultipartUploader) => void]>([
-    ['no answer', (fake) => void (fake.failWith = new TypeError('Failed to fetch'))],
-    ['a server error', (fake) => void (fake.status = 500)],
-    ['an answer that is not an upload answer', (fake) => void (fake.body = '{"Meta":{}}')],
-  ])('after %s drops the picture and stops waiting, with a message', async (_case, fail) => {
-    fail(uploader)
-    uploader.hold = true
+  it.each([
+    ['no answer', { drop: true }],
+    ['a server error', { status: 500 }],
+    ['an answer that is not an upload answer', { status: 200, body: '{"Meta":{}}' }],
+  ])('after %s drops the picture and stops waiting, with a message', async (_case, fault) => {
+    await sandbox.fault({ path: UPLOAD, delayMs: 200, ...fault })
     render(<Form rules={records} />)
-    await pickFrom('gallery', new Blob(['jpeg']))
-    act(() => uploader.release())
+    await pickFrom('gallery')
     await waitFor(() => expect(screen.queryByTestId('picked-picture')).toBeNull())
-    expect(state()).toBe('idle no address')
-    expect(toasts()).toEqual(['Image upload failed, please try again'])
+    expect(uploading()).toBe('idle')
+    expect(address()).toBe('none')
+    expect(toastTexts()).toEqual(['Image upload failed, please try again'])
     expect(screen.getByTestId('picture-gallery')).toBeInTheDocument()
   })
 
-  it('after a remove, waits for the next picture, and an earlier upload answering late counts for nothing', async () => {
+  it('after a remove waits for the next picture, whose address replaces the earlier one', async () => {
     render(<Form rules={records} />)
-    await pickFrom('gallery', new Blob(['first']))
-    await waitFor(() => expect(state()).toBe('idle https://clinic.test/uploads/cloud/1.png'))
+    await pickFrom('gallery')
+    await waitFor(() => expect(uploading()).toBe('idle'))
+    const first = address()
 
     fireEvent.click(screen.getByTestId('remove-picture'))
-    uploader.hold = true
-    await pickFrom('gallery', new Blob(['second']))
-    fireEvent.click(screen.getByTestId('remove-picture'))
-    expect(state()).toBe('uploading https://clinic.test/uploads/cloud/1.png')
-    await pickFrom('camera', new Blob(['third']))
+    expect(uploading()).toBe('uploading')
+    expect(address()).toBe(first)
+    await slowUploads()
+    await pickFrom('camera')
     expect(screen.getByTestId('upload-progress')).toBeInTheDocument()
+    await waitFor(() => expect(uploading()).toBe('idle'))
+    expect(isStored(address())).toBe(true)
+    expect(address()).not.toBe(first)
+  })
 
-    // The removed picture's upload fails late: that must not drop the picture shown now.
-    uploader.status = 500
-    act(() => uploader.releaseOldest())
-    await new Promise((resolve) => setTimeout(resolve, 20))
+  it('lets an upload of a removed picture that answers late change nothing', async () => {
+    render(<Form rules={records} />)
+    // The first upload fails, late; the second is answered at once.
+    await slowUploads({ status: 500, times: 1 })
+    await pickFrom('gallery')
+    fireEvent.click(screen.getByTestId('remove-picture'))
+    await pickFrom('gallery')
+    await waitFor(() => expect(uploading()).toBe('idle'))
+    const kept = address()
+
+    await waitFor(async () => expect(await sandbox.journal(UPLOAD)).toHaveLength(2))
+    await new Promise((resolve) => setTimeout(resolve, 400))
     expect(screen.getByTestId('picked-picture')).toBeInTheDocument()
-    expect(toasts()).toEqual([])
-
-    uploader.status = 200
-    uploader.body = stored('https://clinic.test/uploads/cloud/3.png')
-    act(() => uploader.release())
-    await waitFor(() => expect(state()).toBe('idle https://clinic.test/uploads/cloud/3.png'))
-    expect(uploader.sent).toHaveLength(3)
+    expect(address()).toBe(kept)
+    expect(toastTexts()).toEqual([])
   })
 
   it('drops an answer that comes after the screen closed', async () => {
-    uploader.hold = true
-    uploader.status = 500
+    await sandbox.fault({ path: UPLOAD, delayMs: 200, status: 500 })
     const { unmount } = render(<Form rules={records} />)
-    await pickFrom('gallery', new Blob(['jpeg']))
+    await pickFrom('gallery')
     unmount()
-    act(() => uploader.release())
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    expect(toasts()).toEqual([])
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    expect(toastTexts()).toEqual([])
   })
 })

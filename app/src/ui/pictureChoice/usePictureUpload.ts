@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { uploadImage, type CloudUploadResult } from '../../api/cloudUpload'
-import type { PictureSource } from '../../platform/camera'
+import { picturePicker, type PictureSource } from '../../platform/camera'
 import { Utilities } from '../../Utilities'
-import { devicePictureServices, type PictureServices } from './services'
 
 /** Where the screens that take a picture differ. */
 export interface PictureUploadRules {
@@ -46,10 +45,7 @@ export interface PictureUpload {
  * an earlier upload that answers late (after a remove or another pick), or one that answers after
  * the screen closed, changes nothing.
  */
-export function usePictureUpload(
-  rules: PictureUploadRules,
-  services: PictureServices = devicePictureServices,
-): PictureUpload {
+export function usePictureUpload(rules: PictureUploadRules): PictureUpload {
   const [picked, setPicked] = useState<Blob | null>(null)
   const [address, setAddress] = useState<string | null>(rules.initialAddress ?? null)
   const [uploading, setUploading] = useState(rules.uploadingAtStart)
@@ -69,7 +65,7 @@ export function usePictureUpload(
   async function send(file: Blob, upload: number): Promise<void> {
     let result: CloudUploadResult
     try {
-      result = await uploadImage(services.uploader, file, await rules.userName())
+      result = await uploadImage(file, await rules.userName())
     } catch {
       // The user name could not be read: nothing was sent.
       result = { kind: 'failed' }
@@ -96,10 +92,8 @@ export function usePictureUpload(
   async function pick(source: PictureSource): Promise<boolean> {
     let file: Blob | null
     try {
-      file =
-        source === 'camera'
-          ? await services.picker.takePhoto()
-          : await services.picker.chooseFromGallery()
+      const picker = picturePicker()
+      file = source === 'camera' ? await picker.takePhoto() : await picker.chooseFromGallery()
     } catch (error) {
       console.log(`the picture could not be read: ${String(error)}`)
       file = null
