@@ -83,7 +83,7 @@ export default function OrdersListView() {
               aria-label="New order"
               onClick={() => void navigatorKey.push(screenPaths.orderType)}
             >
-              <IonIcon slot="icon-only" icon={add} />
+              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
