@@ -242,6 +242,14 @@ test('the order form checks its fields in order, keeps what was typed and says w
   await snap('address-required')
   await typed(page, 'address').fill('Flat 2, Model Town, Lahore')
 
+  // The keyboard's action key moves through the details to the address.
+  await typed(page, 'name').press('Enter')
+  await expect(typed(page, 'phone')).toBeFocused()
+  await typed(page, 'phone').press('Enter')
+  await expect(typed(page, 'email')).toBeFocused()
+  await typed(page, 'email').press('Enter')
+  await expect(typed(page, 'address')).toBeFocused()
+
   await page.getByTestId('place-order').click()
   await expect(toast(page, 'Please Select Medicine(s)')).toBeVisible()
 
@@ -390,8 +398,8 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
   [
     'order-type',
     async (page) => {
-      await openDrawer(page)
-      await page.getByTestId('drawer-order-medicine').click()
+      await page.getByTestId('card-medicine').click()
+      await ordersList(page).getByTestId('orders-add').click()
       await expect(page.getByTestId('order-type-upload')).toBeVisible()
     },
   ],

@@ -1,15 +1,8 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { useLocation } from 'react-router'
 import type { Order, PrescriptionConverterModel } from '../../Models/MedicineModel'
 import { navigatorKey } from '../../navigation/navigatorKey'
+import { BackAppBar } from '../../ui/BackAppBar'
 import { FitLines } from '../../ui/FitLines'
 import { Utilities } from '../../Utilities'
 import { OrderPicture } from '../OrderPicture'
@@ -55,16 +48,11 @@ export function OrderDetail({ order }: { order: Order | undefined }) {
 
   return (
     <IonPage data-testid="order-detail">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton data-testid="order-detail-back" />
-          </IonButtons>
-          <IonTitle className="order-detail-title">
-            {order ? `Order # ${order.OrderId}` : ''}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar
+        title={order ? `Order # ${order.OrderId}` : ''}
+        backTestId="order-detail-back"
+        centred
+      />
       <IonContent className="order-detail">
         {!order ? (
           Utilities.emptyScreen()

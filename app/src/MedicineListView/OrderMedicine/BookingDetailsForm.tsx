@@ -1,5 +1,5 @@
 import { IonInput, IonTextarea } from '@ionic/react'
-import { useRef, type KeyboardEvent } from 'react'
+import type { ComponentProps, KeyboardEvent } from 'react'
 import type { BookingDetails, RequiredField } from './placing'
 
 interface BookingDetailsFormProps {
@@ -8,25 +8,48 @@ interface BookingDetailsFormProps {
   onEdit: (field: keyof BookingDetails, text: string) => void
 }
 
+type InputProps = ComponentProps<typeof IonInput>
+
+/** The one-line fields, in their order; the keyboard's action key moves on to the next. */
+const LINE_FIELDS: readonly ({
+  field: 'name' | 'phone' | 'email'
+  label: string
+} & Pick<InputProps, 'type' | 'inputmode' | 'autocomplete' | 'maxlength'>)[] = [
+  { field: 'name', label: 'Name', autocomplete: 'name' },
+  // At most 11 characters, with no counter.
+  {
+    field: 'phone',
+    label: 'Mobile No',
+    type: 'tel',
+    inputmode: 'tel',
+    autocomplete: 'tel',
+    maxlength: 11,
+  },
+  // Never checked.
+  { field: 'email', label: 'Email', type: 'email', inputmode: 'email', autocomplete: 'email' },
+]
+
 const REQUIRED = 'Required'
 
-const invalidWhen = (flag: boolean) =>
-  flag ? 'booking-field ion-invalid ion-touched' : 'booking-field'
+const classOf = (flagged: boolean) =>
+  flagged ? 'booking-field ion-invalid ion-touched' : 'booking-field'
 
-type Focusable = HTMLIonInputElement | HTMLIonTextareaElement
-
-/** The keyboard's action key moves on to the next field. */
-function moveOn(event: KeyboardEvent, next: { current: Focusable | null }): void {
+/** The keyboard's action key moves the focus on to the field that follows in the form. */
+function moveOn(event: KeyboardEvent<HTMLIonInputElement>): void {
   if (event.key !== 'Enter') return
   event.preventDefault()
-  void next.current?.setFocus()
+  const field = event.currentTarget
+  const fields = [
+    ...(field
+      .closest('form, section')
+      ?.querySelectorAll<HTMLIonInputElement | HTMLIonTextareaElement>('ion-input, ion-textarea') ??
+      []),
+  ]
+  void fields[fields.indexOf(field) + 1]?.setFocus()
 }
 
 /** Name, mobile number, e-mail and delivery address, as filled in from the session. */
 export function BookingDetailsForm({ details, required, onEdit }: BookingDetailsFormProps) {
-  const phone = useRef<HTMLIonInputElement>(null)
-  const email = useRef<HTMLIonInputElement>(null)
-  const address = useRef<HTMLIonTextareaElement>(null)
   const edited = (field: keyof BookingDetails) => (event: { detail: { value?: string | null } }) =>
     onEdit(field, String(event.detail.value ?? ''))
 
@@ -35,55 +58,25 @@ export function BookingDetailsForm({ details, required, onEdit }: BookingDetails
       <h2 className="booking-details-heading" id="booking-details-heading">
         Booking Details
       </h2>
-      <IonInput
-        data-testid="booking-name"
-        className={invalidWhen(required.name)}
-        fill="outline"
-        label="Name"
-        labelPlacement="floating"
-        autocomplete="name"
-        enterkeyhint="next"
-        errorText={REQUIRED}
-        value={details.name}
-        onIonInput={edited('name')}
-        onKeyDown={(event) => moveOn(event, phone)}
-      />
-      <IonInput
-        ref={phone}
-        data-testid="booking-phone"
-        className={invalidWhen(required.phone)}
-        fill="outline"
-        label="Mobile No"
-        labelPlacement="floating"
-        type="tel"
-        inputmode="tel"
-        autocomplete="tel"
-        maxlength={11}
-        enterkeyhint="next"
-        errorText={REQUIRED}
-        value={details.phone}
-        onIonInput={edited('phone')}
-        onKeyDown={(event) => moveOn(event, email)}
-      />
-      <IonInput
-        ref={email}
-        data-testid="booking-email"
-        className="booking-field"
-        fill="outline"
-        label="Email"
-        labelPlacement="floating"
-        type="email"
-        inputmode="email"
-        autocomplete="email"
-        enterkeyhint="next"
-        value={details.email}
-        onIonInput={edited('email')}
-        onKeyDown={(event) => moveOn(event, address)}
-      />
+      {LINE_FIELDS.map(({ field, label, ...input }) => (
+        <IonInput
+          key={field}
+          {...input}
+          data-testid={`booking-${field}`}
+          className={classOf(field !== 'email' && required[field])}
+          fill="outline"
+          label={label}
+          labelPlacement="floating"
+          enterkeyhint="next"
+          errorText={field === 'email' ? undefined : REQUIRED}
+          value={details[field]}
+          onIonInput={edited(field)}
+          onKeyDown={moveOn}
+        />
+      ))}
       <IonTextarea
-        ref={address}
         data-testid="booking-address"
-        className={invalidWhen(required.address)}
+        className={classOf(required.address)}
         fill="outline"
         label="Ex: Location, Area, City"
         labelPlacement="floating"

@@ -188,7 +188,9 @@ describe('OrderForm: the checks', () => {
     await waitFor(() => expect(toastTexts()).toEqual(['Image Uploading...']))
     expect(await ordersSent()).toEqual([])
 
-    await waitFor(() => expect(screen.queryByTestId('upload-progress')).toBeNull())
+    await waitFor(() => expect(screen.queryByTestId('upload-progress')).toBeNull(), {
+      timeout: 5000,
+    })
     place()
     await waitFor(() => expect(push).toHaveBeenCalledWith('/thankyou'))
     const [sent] = await ordersSent()

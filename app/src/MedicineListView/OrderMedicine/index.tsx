@@ -1,15 +1,7 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonButton, IonContent, IonPage } from '@ionic/react'
 import { useLocation } from 'react-router'
 import { navigatorKey } from '../../navigation/navigatorKey'
+import { BackAppBar } from '../../ui/BackAppBar'
 import { PictureBox, PictureChoice } from '../../ui/pictureChoice'
 import type { OrderMedicineArgs } from './args'
 import { BookingDetailsForm } from './BookingDetailsForm'
@@ -48,14 +40,7 @@ export function OrderForm({ isPrescription }: OrderMedicineArgs) {
 
   return (
     <IonPage data-testid="order-medicine">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton data-testid="order-medicine-back" />
-          </IonButtons>
-          <IonTitle>Order Details</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Order Details" backTestId="order-medicine-back" />
       <IonContent className="order-medicine">
         <div className="order-medicine-column">
           {!isPrescription && selectMedicines()}

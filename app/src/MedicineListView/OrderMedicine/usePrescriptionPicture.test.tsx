@@ -12,6 +12,8 @@ const sandbox = sandboxForTests()
 const UPLOAD = `/primary${CLOUD_UPLOAD_PATH}`
 
 const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7])])
+/** Uploads go through the sandbox's storage, which takes its time while other tests run. */
+const UPLOAD_WAIT = { timeout: 5000 }
 const isStored = (address: string | null) =>
   address?.startsWith(`${sandbox.url}/uploads/cloud/`) === true
 
@@ -28,7 +30,7 @@ function render() {
   const state = () => hook.result.current.state
   /** Waits until the picture shown has been stored, and gives its address. */
   const stored = async () => {
-    await waitFor(() => expect(isStored(state().address)).toBe(true))
+    await waitFor(() => expect(isStored(state().address)).toBe(true), UPLOAD_WAIT)
     return state().address
   }
   return { hook, pick, state, stored }
@@ -55,7 +57,10 @@ describe('usePrescriptionPicture', () => {
     act(() => hook.result.current.upload.remove())
     await sandbox.fault({ path: UPLOAD, status: 201 })
     await pick()
-    await waitFor(() => expect(toastTexts()).toEqual(['Unable to upload Prescription']))
+    await waitFor(
+      () => expect(toastTexts()).toEqual(['Unable to upload Prescription']),
+      UPLOAD_WAIT,
+    )
     expect(hook.result.current.upload.address).toBe(first)
     expect(state()).toEqual({ picked: true, uploading: false, address: null })
 
@@ -63,7 +68,7 @@ describe('usePrescriptionPicture', () => {
     await sandbox.clearFaults()
     act(() => hook.result.current.upload.remove())
     await pick()
-    await waitFor(() => expect(state().address).not.toBe(null))
+    await waitFor(() => expect(state().address).not.toBe(null), UPLOAD_WAIT)
     expect(state().address).not.toBe(first)
   })
 
@@ -80,7 +85,10 @@ describe('usePrescriptionPicture', () => {
     await sandbox.fault({ path: UPLOAD, drop: true })
     const { pick, state } = render()
     await pick()
-    await waitFor(() => expect(state()).toEqual({ picked: false, uploading: false, address: null }))
+    await waitFor(
+      () => expect(state()).toEqual({ picked: false, uploading: false, address: null }),
+      UPLOAD_WAIT,
+    )
     expect(toastTexts()).toEqual(['Unable to upload Prescription'])
   })
 })

@@ -1,17 +1,8 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonCard, IonContent, IonIcon, IonPage } from '@ionic/react'
 import { chevronForward, cloudUpload, medkit } from 'ionicons/icons'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { screenPaths } from '../../navigation/routeNames'
+import { BackAppBar } from '../../ui/BackAppBar'
 import type { OrderMedicineArgs } from '../OrderMedicine/args'
 import './OrderType.css'
 
@@ -29,14 +20,7 @@ const WAYS = [
 export default function OrderType() {
   return (
     <IonPage data-testid="order-type">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton data-testid="order-type-back" />
-          </IonButtons>
-          <IonTitle>Order Type</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Order Type" backTestId="order-type-back" />
       <IonContent className="order-type">
         {WAYS.map((way) => (
           <IonCard

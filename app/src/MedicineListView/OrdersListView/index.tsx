@@ -1,20 +1,10 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonButton, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react'
 import { add, chevronForward, cube } from 'ionicons/icons'
 import { useEffect, useState } from 'react'
 import type { Order } from '../../Models/MedicineModel'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { screenPaths } from '../../navigation/routeNames'
+import { BackAppBar } from '../../ui/BackAppBar'
 import { Utilities } from '../../Utilities'
 import { OrderPicture } from '../OrderPicture'
 import { updateUi } from './updateUi'
@@ -71,23 +61,19 @@ export default function OrdersListView() {
 
   return (
     <IonPage data-testid="orders-list">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton data-testid="orders-back" />
-          </IonButtons>
-          <IonTitle>My Orders</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              data-testid="orders-add"
-              aria-label="New order"
-              onClick={() => void navigatorKey.push(screenPaths.orderType)}
-            >
-              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar
+        title="My Orders"
+        backTestId="orders-back"
+        actions={
+          <IonButton
+            data-testid="orders-add"
+            aria-label="New order"
+            onClick={() => void navigatorKey.push(screenPaths.orderType)}
+          >
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent className="orders-list">
         {orders.length === 0
           ? Utilities.emptyScreen()
