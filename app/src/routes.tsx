@@ -25,4 +25,8 @@ export const screenRoutes: ScreenRoute[] = [
   onDemand(screenPaths.thankYou, () => import('./Pages/ThanksYouScreen')),
   onDemand(screenPaths.settings, () => import('./Settings')),
   onDemand(screenPaths.stringShow, () => import('./StringShow')),
+  onDemand(screenPaths.ordersList, () => import('./MedicineListView/OrdersListView')),
+  onDemand(screenPaths.orderType, () => import('./MedicineListView/OrderType')),
+  onDemand(screenPaths.orderMedicine, () => import('./MedicineListView/OrderMedicine')),
+  onDemand(screenPaths.orderDetail, () => import('./MedicineListView/OrderDetailView')),
 ]

@@ -8,7 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/react'
 import { useState } from 'react'
-import { BackBar } from '../ui/BackBar'
+import { BackAppBar } from '../ui/BackAppBar'
 import { ChangePassword } from './ChangePassword'
 import { PatientProfile } from './PatientProfile'
 import { useBasicProfile } from './useBasicProfile'
@@ -25,7 +25,7 @@ export default function Settings() {
   const [tab, setTab] = useState<Tab>('profile')
   return (
     <IonPage data-testid="settings">
-      <BackBar title="Settings" testId="settings">
+      <BackAppBar title="Settings" backTestId="settings-back" centred>
         <IonToolbar className="settings-tabs">
           <IonSegment
             value={tab}
@@ -41,7 +41,7 @@ export default function Settings() {
             </IonSegmentButton>
           </IonSegment>
         </IonToolbar>
-      </BackBar>
+      </BackAppBar>
       <IonContent className="settings-content">
         <div hidden={tab !== 'profile'}>
           {profile === null ? (

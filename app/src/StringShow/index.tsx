@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react'
 import { useState } from 'react'
 import { useLocation } from 'react-router-dom'
 import { navigatorKey } from '../navigation/navigatorKey'
-import { BackBar } from '../ui/BackBar'
+import { BackAppBar } from '../ui/BackAppBar'
 import { Utilities } from '../Utilities'
 import './StringShow.css'
 
@@ -19,7 +19,12 @@ export default function StringShow() {
   const [args] = useState(() => navigatorKey.argsOf<StringShowArgs>(location.search))
   return (
     <IonPage data-testid="string-show">
-      <BackBar title={args?.title} testId="string-show" />
+      <BackAppBar
+        title={args?.title ?? ''}
+        backTestId="string-show-back"
+        titleTestId="string-show-title"
+        centred
+      />
       <IonContent className="string-show-content">
         {args ? (
           // Focusable, so that the keys scroll the text too.

@@ -20,6 +20,10 @@ export const screenPaths = {
   thankYou: '/thankyou',
   settings: '/settings',
   stringShow: '/stringShow',
+  ordersList: '/orders',
+  orderType: '/orderType',
+  orderMedicine: '/orderMedicine',
+  orderDetail: '/orderDetail',
 } as const
 
 export type NamedRoute = keyof typeof namedRoutes
