@@ -27,4 +27,10 @@ export const screenRoutes: ScreenRoute[] = [
   onDemand(screenPaths.doctorList, () => import('./Doctors')),
   onDemand(screenPaths.doctorProfile, () => import('./DoctorProfile')),
   onDemand(screenPaths.bookmarkDoctors, () => import('./BookmarkDoctors')),
+  onDemand(screenPaths.settings, () => import('./Settings')),
+  onDemand(screenPaths.stringShow, () => import('./StringShow')),
+  onDemand(screenPaths.ordersList, () => import('./MedicineListView/OrdersListView')),
+  onDemand(screenPaths.orderType, () => import('./MedicineListView/OrderType')),
+  onDemand(screenPaths.orderMedicine, () => import('./MedicineListView/OrderMedicine')),
+  onDemand(screenPaths.orderDetail, () => import('./MedicineListView/OrderDetailView')),
 ]

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import type { DocProfile, Weeklyschedule } from '../Models/Doctor'
+import { FitLines } from '../ui/FitLines'
 import { FitText } from '../ui/FitText'
 import { DoctorPhoto } from '../ui/DoctorPhoto'
 import { FadeLine } from '../ui/FadeLine'
@@ -52,7 +53,12 @@ export function ProfileView({ profile }: { profile: DocProfile }) {
             align="start"
             minScale={0.6}
           />
-          <p className="profile-qualifications">{profile.qualifications.join(', ')}</p>
+          <FitLines
+            className="profile-qualifications"
+            text={profile.qualifications.join(', ')}
+            lines={2}
+            minScale={0.7}
+          />
         </div>
       </header>
       <Section icon="map">

@@ -1,20 +1,10 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react'
 import { filterOutline } from 'ionicons/icons'
 import { useCallback } from 'react'
 import type { DoctorListArgs } from '../Categories/useCategories'
 import type { DoctorModel } from '../Models/Doctor'
 import { useScreenArgs } from '../navigation/screenArgs'
+import { BackAppBar } from '../ui/BackAppBar'
 import { Utilities } from '../Utilities'
 import { DoctorCard } from './DoctorCard'
 import { FilterDialog } from './FilterDialog'
@@ -49,24 +39,21 @@ export function DoctorListView() {
 
   return (
     <IonPage data-testid="doctor-list">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton data-testid="doctor-list-back" />
-          </IonButtons>
-          <IonTitle className="centred-title">Available Doctors</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label="Filter"
-              title="Filter"
-              onClick={list.filter}
-              data-testid="doctor-list-filter"
-            >
-              <IonIcon slot="icon-only" icon={filterOutline} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar
+        title="Available Doctors"
+        backTestId="doctor-list-back"
+        centred
+        actions={
+          <IonButton
+            aria-label="Filter"
+            title="Filter"
+            onClick={list.filter}
+            data-testid="doctor-list-filter"
+          >
+            <IonIcon slot="icon-only" icon={filterOutline} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent className="doctor-list-content">
         <div className="search-field-box">
           <IonInput

@@ -3,9 +3,13 @@ import { citiesFromJson } from '../Models/Cities'
 import { doctorProfileFromJson, doctorsFromJson } from '../Models/Doctor'
 import { myDoctorsFromJson } from '../Models/MyDoctor'
 import { loginFromJson } from '../Models/LoginModel'
+import { medicineOrdersFromJson } from '../Models/MedicineModel'
+import { otcMedicinesFromJson } from '../Models/OTCMedicines'
+import { patientProfileFromJson } from '../Models/PatientSettings'
 import { registerFromJson } from '../Models/RegisterModel'
 import { EMPTY_FORM, registrationUrl } from '../Pages/Register/registration'
 import { userNameTaken } from '../Pages/Register/userNameRules'
+import { basicProfileUrl } from '../Settings/profileForm'
 import { sandboxForTests } from '../test/sandbox'
 import { FAILURE, Utilities } from '../Utilities'
 import { specialityListUrl } from './specialityList'
@@ -92,10 +96,25 @@ const rows: Record<string, Row> = {
       buildUrl('primary', '/api/FamilyDoctors/GetFamilyDoctors', [['username', 'demopatient']]),
     decode: myDoctorsFromJson,
   },
+  'basic profile': {
+    method: 'GET',
+    url: () => basicProfileUrl('demopatient'),
+    decode: patientProfileFromJson,
+  },
   'user-name check': {
     method: 'GET',
     url: () => buildUrl('accountServicesTest', '/api/Accounts/CheckUserName', [['Username', 'x']]),
     decode: userNameTaken,
+  },
+  'catalogue search': {
+    method: 'GET',
+    url: () => buildUrl('primary', '/api/otc/get', [['name', 'a']]),
+    decode: otcMedicinesFromJson,
+  },
+  'orders list': {
+    method: 'GET',
+    url: () => buildUrl('primary', '/api/Payment/MedicineOrderList', [['username', 'demopatient']]),
+    decode: medicineOrdersFromJson,
   },
 }
 

@@ -23,6 +23,12 @@ export const screenPaths = {
   bookmarkDoctors: '/myDoctors',
   /** Appointment booking, with the doctor's name, user name and the practice's location. */
   booking: '/booking',
+  settings: '/settings',
+  stringShow: '/stringShow',
+  ordersList: '/orders',
+  orderType: '/orderType',
+  orderMedicine: '/orderMedicine',
+  orderDetail: '/orderDetail',
 } as const
 
 export type NamedRoute = keyof typeof namedRoutes
