@@ -14,7 +14,7 @@ export function SavedDoctorRow({ doctor, onOpen }: SavedDoctorRowProps) {
   return (
     <button
       type="button"
-      className="saved-doctor-row"
+      className="list-row saved-doctor-row"
       data-testid="saved-doctor-row"
       onClick={() => onOpen(doctor)}
     >

@@ -18,7 +18,11 @@ interface DoctorCardProps {
  */
 export const DoctorCard = memo(function DoctorCard({ doctor, onProfile, onBook }: DoctorCardProps) {
   return (
-    <article className="doctor-card" data-testid="doctor-card" data-username={doctor.username}>
+    <article
+      className="card-surface doctor-card"
+      data-testid="doctor-card"
+      data-username={doctor.username}
+    >
       <button type="button" className="doctor-card-top" onClick={() => onProfile(doctor)}>
         <DoctorPhoto src={doctor.imagepath ?? ''} size={60} online={doctor.isOnline} />
         <span className="doctor-card-text">

@@ -1,10 +1,10 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react'
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react'
 import { filterOutline } from 'ionicons/icons'
-import { useCallback } from 'react'
 import type { DoctorListArgs } from '../Categories/useCategories'
 import type { DoctorModel } from '../Models/Doctor'
 import { useScreenArgs } from '../navigation/screenArgs'
 import { BackAppBar } from '../ui/BackAppBar'
+import { SearchField } from '../ui/SearchField'
 import { Utilities } from '../Utilities'
 import { DoctorCard } from './DoctorCard'
 import { FilterDialog } from './FilterDialog'
@@ -26,17 +26,6 @@ const book = (doctor: DoctorModel) =>
 export function DoctorListView() {
   const args = useScreenArgs<DoctorListArgs>()
   const list = useDoctorList(args?.cateId ?? 0)
-  const { typeSearch, search } = list
-
-  const onKeyDown = useCallback(
-    (event: React.KeyboardEvent) => {
-      if (event.key !== 'Enter') return
-      ;(document.activeElement as HTMLElement | null)?.blur()
-      search()
-    },
-    [search],
-  )
-
   return (
     <IonPage data-testid="doctor-list">
       <BackAppBar
@@ -55,19 +44,13 @@ export function DoctorListView() {
         }
       />
       <IonContent className="doctor-list-content">
-        <div className="search-field-box">
-          <IonInput
-            className="search-field"
-            data-testid="doctor-list-search"
-            aria-label="Doctor Name"
-            placeholder="Doctor Name"
-            type="search"
-            enterkeyhint="search"
-            value={list.searchText}
-            onIonInput={(event) => typeSearch(event.detail.value ?? '')}
-            onKeyDown={onKeyDown}
-          />
-        </div>
+        <SearchField
+          hint="Doctor Name"
+          value={list.searchText}
+          onInput={list.typeSearch}
+          onSearchKey={list.search}
+          testId="doctor-list-search"
+        />
         <div className="doctor-list" data-testid="doctor-cards">
           {list.doctors.map((doctor, index) => (
             <DoctorCard
