@@ -6,10 +6,11 @@ import { installFakeDevices } from '../test/devices'
 import Splash from './index'
 
 let plain: MemoryBackend
+let secure: MemoryBackend
 
 beforeEach(() => {
   vi.useFakeTimers()
-  ;({ plain } = installFakeDevices())
+  ;({ plain, secure } = installFakeDevices())
 })
 
 afterEach(() => {
@@ -38,5 +39,39 @@ describe('Splash', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(resetTo).toHaveBeenCalledTimes(1)
     expect(resetTo).toHaveBeenCalledWith(route)
+  })
+})
+
+describe('a restart during a call', () => {
+  const call = {
+    roomName: 'consult-7',
+    token: 'room-token',
+    patientUsername: 'demopatient',
+    doctorUsername: 'dr.sandbox',
+    locationId: 'Y07178450886135',
+  }
+
+  it.each([
+    ['signed in, opens the call again over the dashboard', 'true', 1],
+    ['signed out, opens sign-in only', 'false', 0],
+  ])('%s', async (_case, status, pushes) => {
+    plain.data.set('Status', status)
+    secure.data.set('ongoingCall', JSON.stringify(JSON.stringify(call)))
+    const resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue()
+    const push = vi.spyOn(navigatorKey, 'push').mockResolvedValue()
+    render(
+      <IonApp>
+        <Splash />
+      </IonApp>,
+    )
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(resetTo).toHaveBeenCalledWith(status === 'true' ? '/dashboard' : '/login')
+    expect(push).toHaveBeenCalledTimes(pushes)
+    if (pushes > 0) {
+      expect(push).toHaveBeenCalledWith('/conference', { ...call, rejoining: true })
+      expect(resetTo.mock.invocationCallOrder[0]).toBeLessThan(
+        push.mock.invocationCallOrder[0] ?? 0,
+      )
+    }
   })
 })
