@@ -102,19 +102,29 @@ export function guardPushedTokens(page: Page, guard: ConsoleGuard): void {
   )
 }
 
-/** Signs the demo patient in and waits until the phone can receive a call. */
-export async function signInForCalls(page: Page, sandbox: SandboxHandle): Promise<void> {
-  await signIn(page)
+/** Waits until the patient's phone is registered for pushes and listening for them. */
+export async function expectReadyForCalls(sandbox: SandboxHandle, username: string): Promise<void> {
   await expect
     .poll(
       async () => {
-        const answer = await fetch(`${sandbox.url}/console/api/patients`)
-        const { patients } = (await answer.json()) as { patients: { username: string }[] }
-        return patients.some((patient) => patient.username === DEMO.username)
+        const query = new URLSearchParams({ username }).toString()
+        const answer = await fetch(`${sandbox.url}/__sandbox/push/devices?${query}`)
+        const { connected } = (await answer.json()) as { connected: number }
+        return connected
       },
-      { message: 'the phone registered for pushes' },
+      { message: 'the phone registered for pushes and listening' },
     )
-    .toBe(true)
+    .toBeGreaterThan(0)
+}
+
+/** Signs the patient (the demo patient unless named) in and waits until the phone can be called. */
+export async function signInForCalls(
+  page: Page,
+  sandbox: SandboxHandle,
+  patient: { username: string; password: string } = DEMO,
+): Promise<void> {
+  await signIn(page, patient.username, patient.password)
+  await expectReadyForCalls(sandbox, patient.username)
 }
 
 export interface PlacedCall {
@@ -133,14 +143,16 @@ async function postConsole<T>(sandbox: SandboxHandle, path: string, body: object
   return (await answer.json()) as T
 }
 
-/** The doctor calls the patient from the console. */
-export function placeCall(sandbox: SandboxHandle, guard: ConsoleGuard): Promise<PlacedCall> {
-  return postConsole<PlacedCall>(sandbox, 'call', { patientUsername: DEMO.username }).then(
-    (call) => {
-      guard.addSecret(call.doctorToken)
-      return call
-    },
-  )
+/** The doctor calls the patient (the demo patient unless named) from the console. */
+export function placeCall(
+  sandbox: SandboxHandle,
+  guard: ConsoleGuard,
+  patientUsername: string = DEMO.username,
+): Promise<PlacedCall> {
+  return postConsole<PlacedCall>(sandbox, 'call', { patientUsername }).then((call) => {
+    guard.addSecret(call.doctorToken)
+    return call
+  })
 }
 
 /** Someone else invited into the room; their console page joins it. */

@@ -63,7 +63,7 @@ function CallMessage({
 function showReconnecting() {
   return (
     <div className="conference-reconnecting" data-testid="conference-reconnecting" role="status">
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-hidden="true" />
       <div>Reconnecting…</div>
     </div>
   )
