@@ -236,3 +236,13 @@ export async function rowsOf(page: Page): Promise<number[]> {
     rows.map((row) => row.querySelectorAll('[data-testid="participant-tile"]').length),
   )
 }
+
+/** Brings the call's button bar back if it has slid away, then presses one of its buttons. */
+export async function pressCallButton(patient: Page, label: string): Promise<void> {
+  const bar = patient.getByTestId('conference-button-bar')
+  if ((await bar.getAttribute('data-bar')) === 'hidden') {
+    await patient.mouse.click(195, 200)
+    await expect(bar).toHaveAttribute('data-bar', 'shown')
+  }
+  await callScreen(patient).button(label).click()
+}

@@ -9,6 +9,7 @@ import {
   openConsoleRoom,
   patientPhone,
   placeCall,
+  pressCallButton as press,
   rowsOf,
   signInForCalls,
   type PlacedCall,
@@ -45,16 +46,6 @@ async function acceptedCall(sandbox: SandboxHandle, guard: ConsoleGuard): Promis
   await call.patient.getByTestId('call-response-accept').click()
   await expectLiveVideo(callScreen(call.patient).remoteVideo)
   return call
-}
-
-/** Brings the button bar back if it has slid away, then presses one of its buttons. */
-async function press(patient: Page, label: string): Promise<void> {
-  const bar = patient.getByTestId('conference-button-bar')
-  if ((await bar.getAttribute('data-bar')) === 'hidden') {
-    await patient.mouse.click(195, 200)
-    await expect(bar).toHaveAttribute('data-bar', 'shown')
-  }
-  await callScreen(patient).button(label).click()
 }
 
 test.describe('a video consultation', () => {

@@ -8,6 +8,7 @@ import {
   openConsoleRoom,
   patientPhone,
   placeCall,
+  pressCallButton,
   signInForCalls,
 } from '../support/consultation.ts'
 import { clippedTexts, doubleTextSize, expectAccessible, smallTargets } from '../support/a11y.ts'
@@ -36,16 +37,6 @@ async function callInProgress(sandbox: SandboxHandle, guard: ConsoleGuard): Prom
   await expectLiveVideo(screen.remoteVideo)
   await expectColour(screen.remoteVideo, 'doctorRed')
   return { patient, doctor }
-}
-
-/** Brings the button bar back if it has slid away, then presses one of its buttons. */
-async function press(patient: Page, label: string): Promise<void> {
-  const bar = patient.getByTestId('conference-button-bar')
-  if ((await bar.getAttribute('data-bar')) === 'hidden') {
-    await patient.mouse.click(195, 200)
-    await expect(bar).toHaveAttribute('data-bar', 'shown')
-  }
-  await callScreen(patient).button(label).click()
 }
 
 const patientOnConsole = (doctor: Page) =>
@@ -93,7 +84,7 @@ test.describe('an interrupted call', () => {
     await shot(patient, testInfo, '1-rejoined')
 
     // Hanging up ends it for good: the next start opens the dashboard alone.
-    await press(patient, 'hang up')
+    await pressCallButton(patient, 'hang up')
     await expect(patient.getByTestId('dashboard')).toBeVisible()
     await patient.reload()
     await expect(patient.getByTestId('dashboard')).toBeVisible()
