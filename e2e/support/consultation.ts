@@ -188,6 +188,28 @@ export async function openConsoleRoom(
   return page
 }
 
+export interface RingingCall {
+  patient: Page
+  doctor: Page
+  call: PlacedCall
+}
+
+/** The demo patient signs in, the doctor calls and waits in the room, the phone rings. */
+export async function ringingCall(
+  browsers: { patient: Browser; doctor: Browser },
+  sandbox: SandboxHandle,
+  guard: ConsoleGuard,
+): Promise<RingingCall> {
+  const patient = await patientPhone(browsers.patient, sandbox)
+  guard.watch(patient)
+  guardPushedTokens(patient, guard)
+  await signInForCalls(patient, sandbox)
+  const call = await placeCall(sandbox, guard)
+  const doctor = await openConsoleRoom(browsers.doctor, sandbox, call.joinUrl, guard)
+  await expect(patient.getByTestId('call-response')).toBeVisible()
+  return { patient, doctor, call }
+}
+
 /** The video shows moving frames: it has a size and its clock runs. */
 export async function expectLiveVideo(video: Locator): Promise<void> {
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)

@@ -4,12 +4,9 @@ import {
   cameraBrowsers,
   expectColour,
   expectLiveVideo,
-  guardPushedTokens,
-  openConsoleRoom,
-  patientPhone,
-  placeCall,
   pressCallButton,
-  signInForCalls,
+  ringingCall,
+  type RingingCall,
 } from '../support/consultation.ts'
 import { clippedTexts, doubleTextSize, expectAccessible, smallTargets } from '../support/a11y.ts'
 import { expect, shot, test, type ConsoleGuard, type SandboxHandle } from '../support/fixtures.ts'
@@ -19,24 +16,15 @@ import { expect, shot, test, type ConsoleGuard, type SandboxHandle } from '../su
 
 const browsers = cameraBrowsers(['patientBlue', 'doctorRed'])
 
-interface Call {
-  patient: Page
-  doctor: Page
-}
-
 /** The doctor calls, the patient accepts, and each sees the other. */
-async function callInProgress(sandbox: SandboxHandle, guard: ConsoleGuard): Promise<Call> {
-  const patient = await patientPhone(browsers.patientBlue, sandbox)
-  guard.watch(patient)
-  guardPushedTokens(patient, guard)
-  await signInForCalls(patient, sandbox)
-  const call = await placeCall(sandbox, guard)
-  const doctor = await openConsoleRoom(browsers.doctorRed, sandbox, call.joinUrl, guard)
-  await patient.getByTestId('call-response-accept').click()
-  const screen = callScreen(patient)
+async function callInProgress(sandbox: SandboxHandle, guard: ConsoleGuard): Promise<RingingCall> {
+  const phones = { patient: browsers.patientBlue, doctor: browsers.doctorRed }
+  const call = await ringingCall(phones, sandbox, guard)
+  await call.patient.getByTestId('call-response-accept').click()
+  const screen = callScreen(call.patient)
   await expectLiveVideo(screen.remoteVideo)
   await expectColour(screen.remoteVideo, 'doctorRed')
-  return { patient, doctor }
+  return call
 }
 
 const patientOnConsole = (doctor: Page) =>

@@ -18,6 +18,13 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+const renderSplash = () =>
+  render(
+    <IonApp>
+      <Splash />
+    </IonApp>,
+  )
+
 describe('Splash', () => {
   it.each<[string, (backend: MemoryBackend) => void, string]>([
     ['signed in ("Status" true)', (b) => b.data.set('Status', 'true'), '/dashboard'],
@@ -29,11 +36,7 @@ describe('Splash', () => {
   ])('after 2 seconds, %s opens %s as the only screen', async (_case, prepare, route) => {
     prepare(plain)
     const resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue()
-    render(
-      <IonApp>
-        <Splash />
-      </IonApp>,
-    )
+    renderSplash()
     await vi.advanceTimersByTimeAsync(1999)
     expect(resetTo).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -59,11 +62,7 @@ describe('a restart during a call', () => {
     secure.data.set('ongoingCall', JSON.stringify(JSON.stringify(call)))
     const resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue()
     const push = vi.spyOn(navigatorKey, 'push').mockResolvedValue()
-    render(
-      <IonApp>
-        <Splash />
-      </IonApp>,
-    )
+    renderSplash()
     await vi.advanceTimersByTimeAsync(2000)
     expect(resetTo).toHaveBeenCalledWith(status === 'true' ? '/dashboard' : '/login')
     expect(push).toHaveBeenCalledTimes(pushes)

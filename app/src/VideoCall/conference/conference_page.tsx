@@ -62,7 +62,11 @@ function CallMessage({
 /** Over the call while the connection is being got back, so that a still picture says why. */
 function showReconnecting() {
   return (
-    <div className="conference-reconnecting" data-testid="conference-reconnecting" role="status">
+    <div
+      className="conference-centred conference-reconnecting"
+      data-testid="conference-reconnecting"
+      role="status"
+    >
       <IonSpinner name="circular" aria-hidden="true" />
       <div>Reconnecting…</div>
     </div>
@@ -231,6 +235,15 @@ function ConferenceCall({
   )
 }
 
+/** The call screen for a call it cannot join at all: why, and the way back. */
+function CallNotJoined({ title, text }: { title: string; text: string }) {
+  return (
+    <div className="conference-area" data-testid="conference-page">
+      <CallMessage title={title} text={text} onLeave={closePage} />
+    </div>
+  )
+}
+
 /** The full-screen video consultation. Back does nothing here: the call ends by hanging up. */
 export default function ConferencePage({
   services = deviceCallServices,
@@ -252,23 +265,17 @@ export default function ConferencePage({
     <IonPage>
       <IonContent className="conference-page" scrollY={false} fullscreen>
         {tooLate ? (
-          <div className="conference-area" data-testid="conference-page">
-            <CallMessage
-              title="The call was interrupted"
-              text="The app was closed during the call, and the call can no longer be joined. The doctor can call again."
-              onLeave={closePage}
-            />
-          </div>
+          <CallNotJoined
+            title="The call was interrupted"
+            text="The app was closed during the call, and the call can no longer be joined. The doctor can call again."
+          />
         ) : args && roomName && token ? (
           <ConferenceCall args={{ ...args, roomName, token }} services={services} />
         ) : (
-          <div className="conference-area" data-testid="conference-page">
-            <CallMessage
-              title="This call is no longer available"
-              text="Its details were lost, for example because the app was restarted. The doctor can call again."
-              onLeave={closePage}
-            />
-          </div>
+          <CallNotJoined
+            title="This call is no longer available"
+            text="Its details were lost, for example because the app was restarted. The doctor can call again."
+          />
         )}
       </IonContent>
     </IonPage>

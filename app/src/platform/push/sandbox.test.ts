@@ -93,6 +93,14 @@ async function connectedClient() {
   return { client, socket }
 }
 
+/** Opens the socket the client made last and tells what it sent once open. */
+async function sentOnNextSocket(): Promise<unknown[]> {
+  const socket = sockets.at(-1) as FakeSocket
+  socket.open()
+  await settle()
+  return socket.sent
+}
+
 beforeEach(() => {
   sockets = []
   session = 'session-of-a'
@@ -118,10 +126,9 @@ describe('the sandbox push client', () => {
     socket.receive(JSON.stringify({ type: 'error', code: 'device-moved', message: 'moved' }))
     socket.drop(4409)
     await vi.advanceTimersByTimeAsync(0)
-    const again = sockets[1] as FakeSocket
-    again.open()
-    await settle()
-    expect(again.sent).toEqual([{ type: 'hello', token: 'device-0123', session: 'session-of-b' }])
+    expect(await sentOnNextSocket()).toEqual([
+      { type: 'hello', token: 'device-0123', session: 'session-of-b' },
+    ])
   })
 
   it('listens for nobody while nobody is signed in, and looks again later', async () => {
@@ -132,10 +139,9 @@ describe('the sandbox push client', () => {
     expect(socket.readyState).toBe(3)
     session = 'session-of-a'
     await vi.advanceTimersByTimeAsync(1000)
-    const again = sockets[1] as FakeSocket
-    again.open()
-    await settle()
-    expect(again.sent).toEqual([{ type: 'hello', token: 'device-0123', session: 'session-of-a' }])
+    expect(await sentOnNextSocket()).toEqual([
+      { type: 'hello', token: 'device-0123', session: 'session-of-a' },
+    ])
   })
 
   it('hands a live push over in the foreground and a kept one as a launch, acknowledging each', async () => {
