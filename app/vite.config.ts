@@ -14,6 +14,7 @@ const sandboxPaths = [
   '/push',
   '/rooms',
   '/console',
+  '/prescriptions',
   '/__sandbox',
 ]
 
