@@ -7,6 +7,7 @@ import { FakePushClient } from '../platform/push/fake'
 import { replaceRingtonePlayer, type RingtonePlayer } from '../platform/ringtone'
 import { FakeRingtonePlayer } from '../platform/ringtone/fake'
 import { MemoryBackend } from '../platform/storage/memory'
+import { PROTECTED_KEYS } from '../session/keys'
 import { SessionStore } from '../session/SessionStore'
 import { RecordingBackend } from './recordingBackend'
 
@@ -33,8 +34,6 @@ export interface FakeDevices<
   ringtone: R
 }
 
-const PROTECTED_KEYS = new Set(['SessionToken', 'token'])
-
 /**
  * Puts an in-memory stand-in in place of every device service the app reaches through
  * `platform/` and hands them back; the test set-up removes them again after each test.
@@ -59,7 +58,8 @@ export function installFakeDevices(
     ? new RecordingBackend('secure', storeLog)
     : new MemoryBackend()
   for (const [key, value] of Object.entries(options.session ?? {})) {
-    ;(PROTECTED_KEYS.has(key) ? secure : plain).data.set(key, JSON.stringify(value))
+    const isProtected = (PROTECTED_KEYS as ReadonlySet<string>).has(key)
+    ;(isProtected ? secure : plain).data.set(key, JSON.stringify(value))
   }
   const devices = {
     plain,
