@@ -23,4 +23,9 @@ export const screenRoutes: ScreenRoute[] = [
   onDemand(screenPaths.notifications, () => import('./Notifications')),
   onDemand(namedRoutes.register, () => import('./Pages/Register')),
   onDemand(screenPaths.thankYou, () => import('./Pages/ThanksYouScreen')),
+  onDemand(screenPaths.medicalRecords, () => import('./MedicalRecord')),
+  onDemand(screenPaths.fullViewImage, () => import('./MedicalRecord/FullViewImage')),
+  onDemand(screenPaths.addMedicalRecord, () => import('./AddMedicalRecord')),
+  onDemand(namedRoutes.prescription, () => import('./Prescription')),
+  onDemand(screenPaths.webViewer, () => import('./WebView')),
 ]

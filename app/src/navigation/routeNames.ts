@@ -18,6 +18,10 @@ export const screenPaths = {
   conference: '/conference',
   notifications: '/notifications',
   thankYou: '/thankyou',
+  medicalRecords: '/medicalRecords',
+  fullViewImage: '/fullViewImage',
+  addMedicalRecord: '/addMedicalRecord',
+  webViewer: '/webViewer',
 } as const
 
 export type NamedRoute = keyof typeof namedRoutes
