@@ -9,9 +9,9 @@ import {
   IonSelect,
   IonSelectOption,
   IonTextarea,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react'
+import { CentredTitle } from '../ui/CentredTitle'
 import { useRef, useState } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { PictureBox, PictureChoice } from '../ui/pictureChoice'
@@ -46,7 +46,7 @@ export function AddMedicalRecord() {
           <IonButtons slot="start">
             <IonBackButton />
           </IonButtons>
-          <IonTitle className="centred-title">Add New</IonTitle>
+          <CentredTitle text="Add New" />
         </IonToolbar>
       </IonHeader>
       <IonContent>

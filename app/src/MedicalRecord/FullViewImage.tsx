@@ -1,12 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react'
+import { CentredTitle } from '../ui/CentredTitle'
 import { Fragment, useState } from 'react'
 import type { MedicalRecord } from '../Models/MedicalRecordModel'
 import { navigatorKey } from '../navigation/navigatorKey'
@@ -33,7 +26,7 @@ export function FullViewImage() {
           <IonButtons slot="start">
             <IonBackButton />
           </IonButtons>
-          <IonTitle className="centred-title">{record?.FileName ?? ''}</IonTitle>
+          <CentredTitle text={record?.FileName ?? ''} />
         </IonToolbar>
       </IonHeader>
       <IonContent>

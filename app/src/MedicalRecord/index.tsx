@@ -6,9 +6,9 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react'
+import { CentredTitle } from '../ui/CentredTitle'
 import { add } from 'ionicons/icons'
 import { SearchField } from '../ui/SearchField'
 import { Utilities } from '../Utilities'
@@ -58,7 +58,7 @@ export function MedicalRecordListView() {
           <IonButtons slot="start">
             <IonBackButton />
           </IonButtons>
-          <IonTitle className="centred-title">Medical Records</IonTitle>
+          <CentredTitle text="Medical Records" />
           <IonButtons slot="end">
             <IonButton
               data-testid="records-add"
@@ -66,7 +66,7 @@ export function MedicalRecordListView() {
               title="Add New"
               onClick={openRoute}
             >
-              <IonIcon slot="icon-only" icon={add} />
+              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

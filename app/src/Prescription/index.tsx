@@ -6,9 +6,9 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react'
+import { CentredTitle } from '../ui/CentredTitle'
 import { documentTextOutline, person } from 'ionicons/icons'
 import type { Prescription } from '../Models/PrescriptionModel'
 import { SearchField } from '../ui/SearchField'
@@ -75,7 +75,7 @@ export function PrescriptionListView() {
           <IonButtons slot="start">
             <IonBackButton />
           </IonButtons>
-          <IonTitle className="centred-title">My Prescriptions</IonTitle>
+          <CentredTitle text="My Prescriptions" />
         </IonToolbar>
       </IonHeader>
       <IonContent className="prescriptions">{prescriptionView()}</IonContent>

@@ -5,9 +5,9 @@ import {
   IonHeader,
   IonPage,
   IonSpinner,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react'
+import { CentredTitle } from '../ui/CentredTitle'
 import { useState } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { inAppWebView } from '../platform/webPage'
@@ -29,7 +29,7 @@ export function WebViewer() {
           <IonButtons slot="start">
             <IonBackButton />
           </IonButtons>
-          <IonTitle className="centred-title">{TITLE}</IonTitle>
+          <CentredTitle text={TITLE} />
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
