@@ -280,11 +280,16 @@ test.describe('health records', () => {
     await expect(page.getByTestId('upload-progress')).toHaveCount(0)
 
     for (const fault of [{ status: 500 }, { drop: true }]) {
+      const sentBefore = (await sandbox.journal(SAVE_PATH)).length
       await sandbox.fault({ path: SAVE_PATH, ...fault })
       await page.getByTestId('record-save').click()
-      await expect(toast(page, 'Something went wrong').last()).toBeVisible()
-      await sandbox.clearFaults()
+      // Sent, and answered: the waiting dialog has gone again.
+      await expect
+        .poll(async () => (await sandbox.journal(SAVE_PATH)).length)
+        .toBeGreaterThan(sentBefore)
       await expect(page.locator('ion-loading')).toHaveCount(0)
+      await sandbox.clearFaults()
+      await expect(toast(page, 'Something went wrong').last()).toBeVisible()
       await expect(page.getByTestId('record-name').locator('input')).toHaveValue('Knee MRI')
       await expect(page.getByTestId('record-description').locator('textarea')).toHaveValue(
         'Left knee',

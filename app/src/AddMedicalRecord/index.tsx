@@ -1,17 +1,13 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonInput,
   IonPage,
   IonSelect,
   IonSelectOption,
   IonTextarea,
-  IonToolbar,
 } from '@ionic/react'
-import { CentredTitle } from '../ui/CentredTitle'
+import { ScreenHeader } from '../ui/ScreenHeader'
 import { useRef, useState } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { PictureBox, PictureChoice } from '../ui/pictureChoice'
@@ -41,14 +37,7 @@ export function AddMedicalRecord() {
 
   return (
     <IonPage data-testid="add-medical-record">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <CentredTitle text="Add New" />
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Add New" />
       <IonContent>
         <div className="add-record">
           {imageViewLayout()}

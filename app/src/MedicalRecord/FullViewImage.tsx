@@ -1,5 +1,5 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react'
-import { CentredTitle } from '../ui/CentredTitle'
+import { IonContent, IonPage } from '@ionic/react'
+import { ScreenHeader } from '../ui/ScreenHeader'
 import { Fragment, useState } from 'react'
 import type { MedicalRecord } from '../Models/MedicalRecordModel'
 import { navigatorKey } from '../navigation/navigatorKey'
@@ -21,14 +21,7 @@ export function FullViewImage() {
   ]
   return (
     <IonPage data-testid="full-view-image">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <CentredTitle text={record?.FileName ?? ''} />
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={record?.FileName ?? ''} />
       <IonContent>
         <div className="full-view-image">
           <PlaceholderPicture

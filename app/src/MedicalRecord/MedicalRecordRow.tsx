@@ -18,10 +18,10 @@ export function MedicalRecordRow({ record, onOpen, onDelete }: MedicalRecordRowP
     () => onDelete(record),
   )
   return (
-    <IonCard className="medical-record-row">
+    <IonCard>
       <button
         type="button"
-        className="medical-record-row-button"
+        className="list-row-button medical-record-row-button"
         data-testid={`record-${record.ID}`}
         aria-description="Press and hold to delete"
         {...press}
@@ -33,7 +33,7 @@ export function MedicalRecordRow({ record, onOpen, onDelete }: MedicalRecordRowP
           placeholder={FILE_PLACEHOLDER}
           alt=""
         />
-        <span className="medical-record-row-texts">
+        <span className="list-row-texts">
           <span className="medical-record-row-title">{record.FileName}</span>
           <span className="medical-record-row-subtitle">{record.RecordType}</span>
         </span>

@@ -1,16 +1,8 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react'
-import { CentredTitle } from '../ui/CentredTitle'
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react'
 import { add } from 'ionicons/icons'
-import { SearchField } from '../ui/SearchField'
+import type { MedicalRecord } from '../Models/MedicalRecordModel'
+import { ScreenHeader } from '../ui/ScreenHeader'
+import { SearchedList } from '../ui/SearchedList'
 import { Utilities } from '../Utilities'
 import { MedicalRecordRow } from './MedicalRecordRow'
 import { useMedicalRecords } from './useMedicalRecords'
@@ -20,27 +12,7 @@ import './MedicalRecord.css'
 export function MedicalRecordListView() {
   const { shown, searchText, filter, openRoute, openRecord, deleteDialog } = useMedicalRecords()
 
-  function recordView() {
-    return (
-      <div className="medical-records-body">
-        <SearchField
-          hint="Search by File Name, File Type"
-          value={searchText}
-          onChange={filter}
-          testId="records-search"
-        />
-        {shown.length === 0 ? (
-          Utilities.emptyScreen()
-        ) : (
-          <div className="medical-records-list" data-testid="records-list">
-            {shown.map((record, index) => medicalRecordListView(index, record))}
-          </div>
-        )}
-      </div>
-    )
-  }
-
-  function medicalRecordListView(_index: number, record: (typeof shown)[number]) {
+  function medicalRecordListView(record: MedicalRecord) {
     return (
       <MedicalRecordRow
         key={record.ID}
@@ -53,25 +25,29 @@ export function MedicalRecordListView() {
 
   return (
     <IonPage data-testid="medical-records">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <CentredTitle text="Medical Records" />
-          <IonButtons slot="end">
-            <IonButton
-              data-testid="records-add"
-              aria-label="Add New"
-              title="Add New"
-              onClick={openRoute}
-            >
-              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="medical-records">{recordView()}</IonContent>
+      <ScreenHeader
+        title="Medical Records"
+        actions={
+          <IonButton
+            data-testid="records-add"
+            aria-label="Add New"
+            title="Add New"
+            onClick={openRoute}
+          >
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+          </IonButton>
+        }
+      />
+      <IonContent className="list-screen">
+        <SearchedList
+          hint="Search by File Name, File Type"
+          searchText={searchText}
+          onSearch={filter}
+          shown={shown}
+          row={medicalRecordListView}
+          testId="records"
+        />
+      </IonContent>
       {Utilities.bottomNavigation(null, false, false, false, false)}
     </IonPage>
   )

@@ -1,85 +1,41 @@
 import { useIonAlert } from '@ionic/react'
-import { useEffect, useRef, useState } from 'react'
+import type { AddMedicalRecordArgs } from '../AddMedicalRecord/args'
 import { asText, serverCall } from '../api/serverCall'
 import { buildUrl } from '../api/urls'
 import { medicalRecordModelFromJson, type MedicalRecord } from '../Models/MedicalRecordModel'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { screenPaths } from '../navigation/routeNames'
 import { storedUserName } from '../session/userName'
-import type { AddMedicalRecordArgs } from '../AddMedicalRecord/args'
-import type { FullViewImageArgs } from './FullViewImage'
-import { filter as matching } from './filter'
 import { takeFocusAway } from '../ui/focus'
+import { useLoadedList } from '../ui/useLoadedList'
 import { Utilities } from '../Utilities'
+import { filter } from './filter'
+import type { FullViewImageArgs } from './FullViewImage'
 
 export const RECORDS_PATH = '/api/Prescriptions/MyFiles'
 export const DELETE_PATH = '/api/Documents/DeleteDocument'
 
-/** Every record loaded, in server order, and those the list shows. */
-interface Lists {
-  all: readonly MedicalRecord[]
-  shown: readonly MedicalRecord[]
-}
-
-const EMPTY: Lists = { all: [], shown: [] }
-
-/** The health-records list: its two lists, the search text and the actions of its rows. */
+/** The health-records list: its lists, the search, and the actions of its rows. */
 export function useMedicalRecords() {
-  const [lists, setLists] = useState<Lists>(EMPTY)
-  const [searchText, setSearchText] = useState('')
-  const [presentAlert] = useIonAlert()
-  const open = useRef(true)
-
-  useEffect(() => {
-    open.current = true
-    void getRecords()
-    return () => {
-      open.current = false
-    }
-    // Loaded once, when the screen opens.
-  }, [])
-
-  /** Loads the records and appends them to both lists (a reload clears them first). */
-  async function getRecords(): Promise<void> {
-    const username = await storedUserName()
-    const answer = await serverCall({
+  const list = useLoadedList({
+    matching: filter,
+    request: async () => ({
       method: 'GET',
-      url: buildUrl('primary', RECORDS_PATH, [['username', username]]),
-      decode: (body) => medicalRecordModelFromJson(body).Response.Response,
+      url: buildUrl('primary', RECORDS_PATH, [['username', await storedUserName()]]),
+      decode: (body: string) => medicalRecordModelFromJson(body).Response.Response,
       waiting: 'dismissible',
       probe: 'beforeDialog',
-    })
-    if (!open.current) return
-    switch (answer.kind) {
-      case 'ok': {
-        const loaded = answer.value
-        setLists(({ all, shown }) => {
-          const allNow = [...all, ...loaded]
-          return { all: allNow, shown: [...shown, ...allNow] }
-        })
-        return
-      }
-      case 'failed':
-        Utilities.showToast('Something went wrong')
-        return
-      case 'unreadable':
-        console.log('records list not understood')
-        return
-      case 'offline':
-        return
-    }
-  }
-
-  function filter(text: string): void {
-    setSearchText(text)
-    setLists(({ all }) => ({ all, shown: matching(all, text) }))
-  }
+    }),
+    what: 'records list',
+  })
+  const getRecords = list.load
+  const [presentAlert] = useIonAlert()
 
   function openRoute(): void {
     const args: AddMedicalRecordArgs = {
       onSaved: () => {
-        if (!open.current) return
-        setLists(EMPTY)
+        if (!list.isOpen()) return
+        list.clear()
         void getRecords()
       },
     }
@@ -110,10 +66,8 @@ export function useMedicalRecords() {
       return
     }
     Utilities.showToast('Removed')
-    if (!open.current) return
     // Gone from both lists, so that the next search does not bring it back.
-    const others = (list: readonly MedicalRecord[]) => list.filter((each) => each.ID !== record.ID)
-    setLists(({ all, shown }) => ({ all: others(all), shown: others(shown) }))
+    if (list.isOpen()) list.remove((each) => each.ID === record.ID)
   }
 
   /** Deletes the record on the server; true when the server did. */
@@ -128,5 +82,12 @@ export function useMedicalRecords() {
     return answer.kind === 'ok'
   }
 
-  return { shown: lists.shown, searchText, filter, openRoute, openRecord, deleteDialog }
+  return {
+    shown: list.shown,
+    searchText: list.searchText,
+    filter: list.filter,
+    openRoute,
+    openRecord,
+    deleteDialog,
+  }
 }

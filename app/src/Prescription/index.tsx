@@ -1,17 +1,8 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react'
-import { CentredTitle } from '../ui/CentredTitle'
+import { IonCard, IonContent, IonIcon, IonPage } from '@ionic/react'
 import { documentTextOutline, person } from 'ionicons/icons'
 import type { Prescription } from '../Models/PrescriptionModel'
-import { SearchField } from '../ui/SearchField'
+import { ScreenHeader } from '../ui/ScreenHeader'
+import { SearchedList } from '../ui/SearchedList'
 import { Utilities } from '../Utilities'
 import { shownDate } from './prescriptionDate'
 import { usePrescriptions } from './usePrescriptions'
@@ -21,32 +12,12 @@ import './Prescription.css'
 export function PrescriptionListView() {
   const { shown, searchText, filter, openPrescription } = usePrescriptions()
 
-  function prescriptionView() {
+  function prescriptionListView(prescription: Prescription) {
     return (
-      <div className="prescriptions-body">
-        <SearchField
-          hint="Search by Dr Name, Date, Time"
-          value={searchText}
-          onChange={filter}
-          testId="prescriptions-search"
-        />
-        {shown.length === 0 ? (
-          Utilities.emptyScreen()
-        ) : (
-          <div className="prescriptions-list" data-testid="prescriptions-list">
-            {shown.map((prescription, index) => prescriptionListView(index, prescription))}
-          </div>
-        )}
-      </div>
-    )
-  }
-
-  function prescriptionListView(_index: number, prescription: Prescription) {
-    return (
-      <IonCard key={prescription.PrescriptionID} className="prescription-row">
+      <IonCard key={prescription.PrescriptionID}>
         <button
           type="button"
-          className="prescription-row-button"
+          className="list-row-button"
           data-testid={`prescription-${prescription.PrescriptionID}`}
           onClick={() => openPrescription(prescription)}
         >
@@ -55,7 +26,7 @@ export function PrescriptionListView() {
             icon={documentTextOutline}
             aria-hidden="true"
           />
-          <span className="prescription-row-texts">
+          <span className="list-row-texts">
             <span className="prescription-row-title">{prescription.Title ?? ''}</span>
             <span className="prescription-row-subtitle">
               <span data-testid="prescription-date">{shownDate(prescription.TimeStamp)}</span>
@@ -70,15 +41,17 @@ export function PrescriptionListView() {
 
   return (
     <IonPage data-testid="prescriptions">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <CentredTitle text="My Prescriptions" />
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="prescriptions">{prescriptionView()}</IonContent>
+      <ScreenHeader title="My Prescriptions" />
+      <IonContent className="list-screen">
+        <SearchedList
+          hint="Search by Dr Name, Date, Time"
+          searchText={searchText}
+          onSearch={filter}
+          shown={shown}
+          row={prescriptionListView}
+          testId="prescriptions"
+        />
+      </IonContent>
       {Utilities.bottomNavigation(null, false, false, false, true)}
     </IonPage>
   )

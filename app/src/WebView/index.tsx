@@ -1,13 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react'
-import { CentredTitle } from '../ui/CentredTitle'
+import { IonContent, IonPage, IonSpinner } from '@ionic/react'
+import { ScreenHeader } from '../ui/ScreenHeader'
 import { useState } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { inAppWebView } from '../platform/webPage'
@@ -24,14 +16,7 @@ export function WebViewer() {
   const [webView] = useState(inAppWebView)
   return (
     <IonPage data-testid="web-viewer">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <CentredTitle text={TITLE} />
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={TITLE} />
       <IonContent scrollY={false}>
         {webView === undefined ? <ScaledFrame url={url} title={TITLE} /> : <InAppPage url={url} />}
       </IonContent>

@@ -24,7 +24,7 @@ export function PlaceholderPicture({
   const [loaded, setLoaded] = useState(false)
   return (
     <span className={`placeholder-picture ${className ?? ''}`}>
-      <img className="placeholder-picture-stand-in" src={placeholder} alt="" />
+      {!loaded && <img className="placeholder-picture-stand-in" src={placeholder} alt="" />}
       {url !== null && url !== '' && (
         <img
           className={loaded ? 'placeholder-picture-image loaded' : 'placeholder-picture-image'}
