@@ -28,4 +28,8 @@ export const screenRoutes: ScreenRoute[] = [
   onDemand(screenPaths.addMedicalRecord, () => import('./AddMedicalRecord')),
   onDemand(namedRoutes.prescription, () => import('./Prescription')),
   onDemand(screenPaths.webViewer, () => import('./WebView')),
+  onDemand(screenPaths.ordersList, () => import('./MedicineListView/OrdersListView')),
+  onDemand(screenPaths.orderType, () => import('./MedicineListView/OrderType')),
+  onDemand(screenPaths.orderMedicine, () => import('./MedicineListView/OrderMedicine')),
+  onDemand(screenPaths.orderDetail, () => import('./MedicineListView/OrderDetailView')),
 ]

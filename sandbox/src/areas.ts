@@ -5,6 +5,8 @@ import { citySeed } from './cities/seed.ts'
 import { cloudRoutes } from './cloud/routes.ts'
 import type { SandboxPlugin } from './context.ts'
 import type { SeedStep } from './db/seed.ts'
+import { pharmacyRoutes } from './pharmacy/routes.ts'
+import { pharmacySeed } from './pharmacy/seed.ts'
 import { prescriptionRoutes } from './prescriptions/routes.ts'
 import { prescriptionSeed } from './prescriptions/seed.ts'
 import { pushRoutes } from './push/routes.ts'
@@ -33,4 +35,5 @@ export const areas: readonly Area[] = [
   { routes: cloudRoutes },
   { routes: recordRoutes, seed: recordSeed },
   { routes: prescriptionRoutes, seed: prescriptionSeed },
+  { routes: pharmacyRoutes, seed: pharmacySeed },
 ]

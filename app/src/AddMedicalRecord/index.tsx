@@ -7,7 +7,7 @@ import {
   IonSelectOption,
   IonTextarea,
 } from '@ionic/react'
-import { ScreenHeader } from '../ui/ScreenHeader'
+import { BackAppBar } from '../ui/BackAppBar'
 import { useRef, useState } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { PictureBox, PictureChoice } from '../ui/pictureChoice'
@@ -37,7 +37,7 @@ export function AddMedicalRecord() {
 
   return (
     <IonPage data-testid="add-medical-record">
-      <ScreenHeader title="Add New" />
+      <BackAppBar centred backTestId="add-record-back" title="Add New" />
       <IonContent>
         <div className="add-record">
           {imageViewLayout()}

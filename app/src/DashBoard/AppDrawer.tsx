@@ -93,7 +93,11 @@ const ENTRIES: readonly Entry[] = [
     open: () => void navigatorKey.push(namedRoutes.prescription),
   },
   { title: 'My Appointment', picture: 'assets/images/appointment_green.png' },
-  { title: 'Order Medicine', icon: medkit },
+  {
+    title: 'Order Medicine',
+    icon: medkit,
+    open: () => void navigatorKey.push(screenPaths.orderType),
+  },
   {
     title: 'Notifications',
     icon: notifications,

@@ -45,7 +45,12 @@ const CARDS: readonly Card[] = [
     picture: 'assets/images/records.png',
     open: () => void navigatorKey.push(screenPaths.medicalRecords),
   },
-  { first: 'Order', second: 'Medicine', picture: 'assets/images/order.png' },
+  {
+    first: 'Order',
+    second: 'Medicine',
+    picture: 'assets/images/order.png',
+    open: () => void navigatorKey.push(screenPaths.ordersList),
+  },
 ]
 
 const testIdOf = (card: Card) => `card-${card.second.toLowerCase().replace(/ /g, '-')}`

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react'
-import { ScreenHeader } from '../ui/ScreenHeader'
+import { BackAppBar } from '../ui/BackAppBar'
 import { Fragment, useState } from 'react'
 import type { MedicalRecord } from '../Models/MedicalRecordModel'
 import { navigatorKey } from '../navigation/navigatorKey'
@@ -21,7 +21,7 @@ export function FullViewImage() {
   ]
   return (
     <IonPage data-testid="full-view-image">
-      <ScreenHeader title={record?.FileName ?? ''} />
+      <BackAppBar centred backTestId="full-view-back" title={record?.FileName ?? ''} />
       <IonContent>
         <div className="full-view-image">
           <PlaceholderPicture

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react'
 import { add } from 'ionicons/icons'
 import type { MedicalRecord } from '../Models/MedicalRecordModel'
-import { ScreenHeader } from '../ui/ScreenHeader'
+import { BackAppBar } from '../ui/BackAppBar'
 import { SearchedList } from '../ui/SearchedList'
 import { Utilities } from '../Utilities'
 import { MedicalRecordRow } from './MedicalRecordRow'
@@ -25,7 +25,9 @@ export function MedicalRecordListView() {
 
   return (
     <IonPage data-testid="medical-records">
-      <ScreenHeader
+      <BackAppBar
+        centred
+        backTestId="records-back"
         title="Medical Records"
         actions={
           <IonButton

@@ -1,7 +1,7 @@
 import { IonCard, IonContent, IonIcon, IonPage } from '@ionic/react'
 import { documentTextOutline, person } from 'ionicons/icons'
 import type { Prescription } from '../Models/PrescriptionModel'
-import { ScreenHeader } from '../ui/ScreenHeader'
+import { BackAppBar } from '../ui/BackAppBar'
 import { SearchedList } from '../ui/SearchedList'
 import { Utilities } from '../Utilities'
 import { shownDate } from './prescriptionDate'
@@ -41,7 +41,7 @@ export function PrescriptionListView() {
 
   return (
     <IonPage data-testid="prescriptions">
-      <ScreenHeader title="My Prescriptions" />
+      <BackAppBar centred backTestId="prescriptions-back" title="My Prescriptions" />
       <IonContent className="list-screen">
         <SearchedList
           hint="Search by Dr Name, Date, Time"

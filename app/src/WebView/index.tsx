@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react'
-import { ScreenHeader } from '../ui/ScreenHeader'
+import { BackAppBar } from '../ui/BackAppBar'
 import { useState } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { inAppWebView } from '../platform/webPage'
@@ -16,7 +16,7 @@ export function WebViewer() {
   const [webView] = useState(inAppWebView)
   return (
     <IonPage data-testid="web-viewer">
-      <ScreenHeader title={TITLE} />
+      <BackAppBar centred backTestId="web-viewer-back" title={TITLE} />
       <IonContent scrollY={false}>
         {webView === undefined ? <ScaledFrame url={url} title={TITLE} /> : <InAppPage url={url} />}
       </IonContent>

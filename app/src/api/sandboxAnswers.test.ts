@@ -2,6 +2,8 @@ import { citiesFromJson } from '../Models/Cities'
 import { medicalRecordModelFromJson } from '../Models/MedicalRecordModel'
 import { prescriptionModelFromJson } from '../Models/PrescriptionModel'
 import { loginFromJson } from '../Models/LoginModel'
+import { medicineOrdersFromJson } from '../Models/MedicineModel'
+import { otcMedicinesFromJson } from '../Models/OTCMedicines'
 import { registerFromJson } from '../Models/RegisterModel'
 import { EMPTY_FORM, registrationUrl } from '../Pages/Register/registration'
 import { userNameTaken } from '../Pages/Register/userNameRules'
@@ -66,6 +68,16 @@ const rows: Record<string, Row> = {
     url: () =>
       buildUrl('primary', '/api/Prescriptions/MyPrescriptionsList', [['Username', 'demopatient']]),
     decode: prescriptionModelFromJson,
+  },
+  'catalogue search': {
+    method: 'GET',
+    url: () => buildUrl('primary', '/api/otc/get', [['name', 'a']]),
+    decode: otcMedicinesFromJson,
+  },
+  'orders list': {
+    method: 'GET',
+    url: () => buildUrl('primary', '/api/Payment/MedicineOrderList', [['username', 'demopatient']]),
+    decode: medicineOrdersFromJson,
   },
 }
 

@@ -22,6 +22,10 @@ export const screenPaths = {
   fullViewImage: '/fullViewImage',
   addMedicalRecord: '/addMedicalRecord',
   webViewer: '/webViewer',
+  ordersList: '/orders',
+  orderType: '/orderType',
+  orderMedicine: '/orderMedicine',
+  orderDetail: '/orderDetail',
 } as const
 
 export type NamedRoute = keyof typeof namedRoutes

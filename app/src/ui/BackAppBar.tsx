@@ -1,0 +1,38 @@
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import type { ReactNode } from 'react'
+import { FitText } from './FitText'
+import './BackAppBar.css'
+
+interface BackAppBarProps {
+  title: string
+  backTestId: string
+  /**
+   * The title centred on the whole bar rather than beside the back arrow; it shrinks to fit
+   * between the buttons (a long record name, large text).
+   */
+  centred?: boolean
+  /** Actions at the right end. */
+  actions?: ReactNode
+}
+
+/** The app bar of a screen opened on top of another: the back arrow, the title, its actions. */
+export function BackAppBar({ title, backTestId, centred = false, actions }: BackAppBarProps) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton data-testid={backTestId} />
+        </IonButtons>
+        {centred ? (
+          <IonTitle className="back-app-bar-centred">
+            {/* White on the brand green, as every bar. */}
+            <FitText className="curavo-brand" text={title} />
+          </IonTitle>
+        ) : (
+          <IonTitle>{title}</IonTitle>
+        )}
+        {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  )
+}
