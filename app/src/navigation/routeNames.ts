@@ -22,6 +22,8 @@ export const screenPaths = {
   fullViewImage: '/fullViewImage',
   addMedicalRecord: '/addMedicalRecord',
   webViewer: '/webViewer',
+  settings: '/settings',
+  stringShow: '/stringShow',
   ordersList: '/orders',
   orderType: '/orderType',
   orderMedicine: '/orderMedicine',
