@@ -20,7 +20,7 @@ export function Categories() {
         <SearchField
           hint="Search Category"
           value={searchText}
-          onInput={filter}
+          onChange={filter}
           testId="categories-search"
         />
         <div className="categories-list" data-testid="categories-list">

@@ -38,8 +38,18 @@ const CARDS: readonly Card[] = [
     open: () => void navigatorKey.push(namedRoutes.categories),
   },
   { first: 'My', second: 'Appointments', picture: 'assets/images/appointment.png' },
-  { first: 'My', second: 'Prescriptions', picture: 'assets/images/prescription.png' },
-  { first: 'Add', second: 'Health Records', picture: 'assets/images/records.png' },
+  {
+    first: 'My',
+    second: 'Prescriptions',
+    picture: 'assets/images/prescription.png',
+    open: () => void navigatorKey.push(namedRoutes.prescription),
+  },
+  {
+    first: 'Add',
+    second: 'Health Records',
+    picture: 'assets/images/records.png',
+    open: () => void navigatorKey.push(screenPaths.medicalRecords),
+  },
   {
     first: 'Order',
     second: 'Medicine',

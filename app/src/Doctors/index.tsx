@@ -47,8 +47,8 @@ export function DoctorListView() {
         <SearchField
           hint="Doctor Name"
           value={list.searchText}
-          onInput={list.typeSearch}
-          onSearchKey={list.search}
+          onChange={list.typeSearch}
+          onSearch={list.search}
           testId="doctor-list-search"
         />
         <div className="doctor-list" data-testid="doctor-cards">

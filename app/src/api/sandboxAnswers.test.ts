@@ -2,6 +2,8 @@ import { categoryFromJson } from '../Models/CategoryModel'
 import { citiesFromJson } from '../Models/Cities'
 import { doctorProfileFromJson, doctorsFromJson } from '../Models/Doctor'
 import { myDoctorsFromJson } from '../Models/MyDoctor'
+import { medicalRecordModelFromJson } from '../Models/MedicalRecordModel'
+import { prescriptionModelFromJson } from '../Models/PrescriptionModel'
 import { loginFromJson } from '../Models/LoginModel'
 import { medicineOrdersFromJson } from '../Models/MedicineModel'
 import { otcMedicinesFromJson } from '../Models/OTCMedicines'
@@ -105,6 +107,17 @@ const rows: Record<string, Row> = {
     method: 'GET',
     url: () => buildUrl('accountServicesTest', '/api/Accounts/CheckUserName', [['Username', 'x']]),
     decode: userNameTaken,
+  },
+  'health records': {
+    method: 'GET',
+    url: () => buildUrl('primary', '/api/Prescriptions/MyFiles', [['username', 'demopatient']]),
+    decode: medicalRecordModelFromJson,
+  },
+  prescriptions: {
+    method: 'GET',
+    url: () =>
+      buildUrl('primary', '/api/Prescriptions/MyPrescriptionsList', [['Username', 'demopatient']]),
+    decode: prescriptionModelFromJson,
   },
   'catalogue search': {
     method: 'GET',

@@ -23,6 +23,10 @@ export const screenPaths = {
   bookmarkDoctors: '/myDoctors',
   /** Appointment booking, with the doctor's name, user name and the practice's location. */
   booking: '/booking',
+  medicalRecords: '/medicalRecords',
+  fullViewImage: '/fullViewImage',
+  addMedicalRecord: '/addMedicalRecord',
+  webViewer: '/webViewer',
   settings: '/settings',
   stringShow: '/stringShow',
   ordersList: '/orders',

@@ -1,36 +1,36 @@
-import { IonInput } from '@ionic/react'
-import type { KeyboardEvent } from 'react'
+import { IonInput, type InputCustomEvent } from '@ionic/react'
+import './searchField.css'
 
 interface SearchFieldProps {
-  /** The hint, which also names the field. */
   hint: string
   value: string
-  onInput: (text: string) => void
-  /** The keyboard's search key. */
-  onSearchKey?: () => void
+  onChange: (text: string) => void
+  /** Run when the keyboard's search key is pressed, once the keyboard is closed. */
+  onSearch?: () => void
   testId: string
 }
 
-/** A white single-line search field under the app bar, its keyboard's action key "search". */
-export function SearchField({ hint, value, onInput, onSearchKey, testId }: SearchFieldProps) {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' || onSearchKey === undefined) return
-    ;(document.activeElement as HTMLElement | null)?.blur()
-    onSearchKey()
-  }
+/** A single-line, white search field above a list; the keyboard's action key searches. */
+export function SearchField({ hint, value, onChange, onSearch, testId }: SearchFieldProps) {
   return (
-    <div className="search-field-box">
-      <IonInput
-        className="search-field"
-        data-testid={testId}
-        aria-label={hint}
-        placeholder={hint}
-        type="search"
-        enterkeyhint="search"
-        value={value}
-        onIonInput={(event) => onInput(event.detail.value ?? '')}
-        onKeyDown={onKeyDown}
-      />
-    </div>
+    <IonInput
+      className="search-field"
+      data-testid={testId}
+      fill="solid"
+      type="search"
+      inputmode="search"
+      enterkeyhint="search"
+      placeholder={hint}
+      aria-label={hint}
+      value={value}
+      onIonInput={(event: InputCustomEvent) => onChange(String(event.detail.value ?? ''))}
+      onKeyDown={(event) => {
+        // The search action closes the keyboard; the list shows the matches already, or onSearch
+        // asks for them.
+        if (event.key !== 'Enter') return
+        if (event.target instanceof HTMLElement) event.target.blur()
+        onSearch?.()
+      }}
+    />
   )
 }
