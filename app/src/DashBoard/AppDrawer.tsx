@@ -27,6 +27,7 @@ import { navigatorKey } from '../navigation/navigatorKey'
 import { namedRoutes, screenPaths } from '../navigation/routeNames'
 import { SessionStore } from '../session/SessionStore'
 import './AppDrawer.css'
+import { assetUrl } from '../ui/assetUrl'
 
 interface DrawerListProps {
   title: string
@@ -81,10 +82,10 @@ type Entry = Omit<DrawerListProps, 'onTap' | 'testId'> & {
 const ENTRIES: readonly Entry[] = [
   { title: 'Home', icon: home, open: (drawer) => drawer.close() },
   { title: 'Find a Doctor', icon: search },
-  { title: 'My Doctors', picture: 'assets/images/doctor_green.png' },
+  { title: 'My Doctors', picture: assetUrl('assets/images/doctor_green.png') },
   { title: 'My Health Records', icon: cloudUpload },
-  { title: 'My Prescriptions', picture: 'assets/images/prescription_green.png' },
-  { title: 'My Appointment', picture: 'assets/images/appointment_green.png' },
+  { title: 'My Prescriptions', picture: assetUrl('assets/images/prescription_green.png') },
+  { title: 'My Appointment', picture: assetUrl('assets/images/appointment_green.png') },
   {
     title: 'Order Medicine',
     icon: medkit,
@@ -187,7 +188,7 @@ export function AppDrawer({ name, email, image, contentId, menuId }: AppDrawerPr
     >
       <IonContent>
         <div className="drawer-header" data-testid="drawer-header">
-          <img className="drawer-logo" src="assets/images/logo.png" alt="curavo" />
+          <img className="drawer-logo" src={assetUrl('assets/images/logo.png')} alt="curavo" />
           <div className="drawer-patient">
             <PatientPicture key={image} url={image} />
             <div className="drawer-patient-text">
@@ -210,7 +211,12 @@ export function AppDrawer({ name, email, image, contentId, menuId }: AppDrawerPr
         ))}
       </IonContent>
       <IonFooter className="drawer-footer">
-        powered by <img className="drawer-platform" src="assets/images/quorvia.png" alt="quorvia" />
+        powered by{' '}
+        <img
+          className="drawer-platform"
+          src={assetUrl('assets/images/quorvia.png')}
+          alt="quorvia"
+        />
       </IonFooter>
     </IonMenu>
   )

@@ -21,6 +21,7 @@ import { screenPaths } from '../navigation/routeNames'
 import { SessionStore } from '../session/SessionStore'
 import { Utilities } from '../Utilities'
 import './DashBoard.css'
+import { assetUrl } from '../ui/assetUrl'
 
 interface Card {
   first: string
@@ -31,14 +32,14 @@ interface Card {
 }
 
 const CARDS: readonly Card[] = [
-  { first: 'Find', second: 'Online Doctors', picture: 'assets/images/search.png' },
-  { first: 'My', second: 'Appointments', picture: 'assets/images/appointment.png' },
-  { first: 'My', second: 'Prescriptions', picture: 'assets/images/prescription.png' },
-  { first: 'Add', second: 'Health Records', picture: 'assets/images/records.png' },
+  { first: 'Find', second: 'Online Doctors', picture: assetUrl('assets/images/search.png') },
+  { first: 'My', second: 'Appointments', picture: assetUrl('assets/images/appointment.png') },
+  { first: 'My', second: 'Prescriptions', picture: assetUrl('assets/images/prescription.png') },
+  { first: 'Add', second: 'Health Records', picture: assetUrl('assets/images/records.png') },
   {
     first: 'Order',
     second: 'Medicine',
-    picture: 'assets/images/order.png',
+    picture: assetUrl('assets/images/order.png'),
     open: () => void navigatorKey.push(screenPaths.ordersList),
   },
 ]
@@ -103,7 +104,11 @@ export function Dashboard() {
               <span className="dashboard-doctors-my">My</span>
               <span className="dashboard-doctors-doctors">Doctors</span>
             </div>
-            <img className="dashboard-doctors-picture" src="assets/images/doctor.png" alt="" />
+            <img
+              className="dashboard-doctors-picture"
+              src={assetUrl('assets/images/doctor.png')}
+              alt=""
+            />
           </IonCard>
           <div className="dashboard-cards">
             {CARDS.map((card) => (

@@ -21,6 +21,7 @@ import {
   type FieldErrors,
 } from './LoginActions'
 import './Login.css'
+import { assetUrl } from '../../ui/assetUrl'
 
 const EMPTY = "Can't be Empty"
 
@@ -70,7 +71,7 @@ export default function Login() {
         <div className="login-layout">
           {/* A form, so that password managers know the two fields; it is never submitted. */}
           <form className="login-form" onSubmit={(event) => event.preventDefault()}>
-            <img className="login-logo" src="assets/images/logo.png" alt="curavo" />
+            <img className="login-logo" src={assetUrl('assets/images/logo.png')} alt="curavo" />
             <h1 className="login-title">Sign In</h1>
             <IonInput
               data-testid="login-username"
@@ -144,7 +145,11 @@ export default function Login() {
             </p>
             <p className="login-line">
               powered by{' '}
-              <img className="login-platform" src="assets/images/quorvia.png" alt="quorvia" />
+              <img
+                className="login-platform"
+                src={assetUrl('assets/images/quorvia.png')}
+                alt="quorvia"
+              />
             </p>
           </div>
         </div>

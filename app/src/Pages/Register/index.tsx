@@ -11,6 +11,7 @@ import { FormField } from './FormField'
 import { SALUTATIONS, type FieldName, type Salutation } from './registration'
 import { FIRST_PICKER_DATE, useRegister } from './useRegister'
 import './Register.css'
+import { assetUrl } from '../../ui/assetUrl'
 
 type TypedField = Exclude<FieldName, 'dateOfBirth'>
 
@@ -38,7 +39,7 @@ export default function Register() {
     <IonPage className="register-page" data-testid="register">
       <IonContent className="register-content">
         <div className="register-form">
-          <img className="register-logo" src="assets/images/logo.png" alt="curavo" />
+          <img className="register-logo" src={assetUrl('assets/images/logo.png')} alt="curavo" />
           <h1 className="register-title">Create Your Free Health Account</h1>
           <div className="register-row">
             <IonSelect
@@ -169,7 +170,11 @@ export default function Register() {
         </p>
         <p className="register-line">
           powered by{' '}
-          <img className="register-platform" src="assets/images/quorvia.png" alt="quorvia" />
+          <img
+            className="register-platform"
+            src={assetUrl('assets/images/quorvia.png')}
+            alt="quorvia"
+          />
         </p>
       </IonFooter>
     </IonPage>
