@@ -8,8 +8,33 @@ import { expect, type Page } from '@playwright/test'
 export const AXE_ALLOWANCE: ReadonlyArray<{ rule: string; selector?: RegExp; why: string }> = [
   {
     rule: 'color-contrast',
-    selector: /curavo-brand|tab-|card-dashboard|toolbar/,
-    why: "white on the brand green 0xFF7FC241 (2.2:1): the app's fixed look",
+    selector: /curavo-brand|tab-|card-dashboard|toolbar|dashboard-doctors-my/,
+    why: "white on the brand green 0xFF7FC241 (2.17:1): the app's fixed look",
+  },
+  {
+    rule: 'color-contrast',
+    selector: /dashboard-doctors-doctors/,
+    why: '"Doctors" in the brand blue 0xFF0F75BC on the brand green card (2.26:1): the fixed look',
+  },
+  {
+    rule: 'color-contrast',
+    selector: /ion-datetime,\.datetime-(title|selected-date)/,
+    why: "the date picker's header, white on the brand green (2.16:1): the app's fixed look",
+  },
+  {
+    rule: 'aria-allowed-attr',
+    selector: /ion-datetime,\.calendar-day/,
+    why: "inside Ionic's date picker: its day buttons carry aria-selected, which a button may not; its shadow DOM cannot be mended from outside",
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector: /ion-datetime,\.calendar-month-year-toggle/,
+    why: "inside Ionic's date picker: the month/year button is named by the whole month and year while it shows them abbreviated; not reachable from outside",
+  },
+  {
+    rule: 'aria-required-children',
+    selector: /^ion-list$/,
+    why: "inside Ionic's select pop-over: it wraps its radio group in a list; the choices still read as radio buttons with their names",
   },
 ]
 
@@ -20,7 +45,12 @@ export async function expectAccessible(page: Page): Promise<void> {
     .analyze()
   const problems = results.violations.flatMap((violation) =>
     violation.nodes
-      .map((node) => ({ rule: violation.id, target: node.target.join(' '), help: violation.help }))
+      .map((node) => ({
+        rule: violation.id,
+        target: node.target.join(' '),
+        help: violation.help,
+        why: node.failureSummary,
+      }))
       .filter(
         ({ rule, target }) =>
           !AXE_ALLOWANCE.some(
@@ -106,7 +136,9 @@ export async function smallTargets(page: Page): Promise<string[]> {
         const inside =
           element.parentElement?.closest(selector) ??
           (element.getRootNode() as ShadowRoot).host?.closest?.(selector)
-        return shown && !inside && (box.width < 47.5 || box.height < 47.5)
+        // Filler that cannot be pressed (the calendar's days of other months) is no target.
+        const inert = element.matches(':disabled, [aria-hidden=true]')
+        return shown && !inside && !inert && (box.width < 47.5 || box.height < 47.5)
       })
       .map((element) => {
         const box = element.getBoundingClientRect()

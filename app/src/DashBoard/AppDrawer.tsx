@@ -53,7 +53,7 @@ export function DrawerList({ title, picture, icon, onTap, testId }: DrawerListPr
       {picture !== undefined ? (
         <img slot="start" className="drawer-list-picture" src={picture} alt="" />
       ) : (
-        <IonIcon slot="start" className="drawer-list-icon" icon={icon} />
+        <IonIcon slot="start" className="drawer-list-icon" icon={icon} aria-hidden="true" />
       )}
       <IonLabel className="drawer-list-title">{title}</IonLabel>
     </IonItem>

@@ -99,7 +99,7 @@ export function bottomNavigation(
   const current: Record<TabName, boolean> = { home, doctors, appointments, prescriptions }
   return (
     <IonFooter className="bottom-bar-footer">
-      <nav className="bottom-bar" data-testid="bottom-bar">
+      <nav className="bottom-bar" data-testid="bottom-bar" data-toast-anchor="">
         {TABS.map((tab) => (
           <Fragment key={tab.name}>
             {current[tab.name]

@@ -93,7 +93,7 @@ export function Dashboard() {
                 aria-label="Notifications"
                 onClick={() => void navigatorKey.push(screenPaths.notifications)}
               >
-                <IonIcon slot="icon-only" icon={notificationsOutline} />
+                <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           </IonToolbar>

@@ -171,6 +171,7 @@ export default function CallResponse() {
       token: details.token,
       patientUsername: details.patientUsername,
       doctorUsername: details.doctorUsername,
+      doctorName: details.doctorName,
       locationId: details.locationId,
     }
     navigatorKey.replace(CONFERENCE_ROUTE, args).catch(() => {

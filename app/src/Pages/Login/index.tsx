@@ -102,21 +102,25 @@ export default function Login() {
               errorText={EMPTY}
               value={password}
               onIonInput={(event) => setPassword(textOf(event))}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') void login()
+              }}
             >
               <IonButton
                 slot="end"
                 fill="clear"
                 color="medium"
+                className="login-eye"
                 data-testid="login-password-eye"
                 aria-label={hidePassword ? 'Show password' : 'Hide password'}
                 onClick={() => setHidePassword((hidden) => !hidden)}
               >
-                <IonIcon slot="icon-only" icon={hidePassword ? eye : eyeOff} />
+                <IonIcon slot="icon-only" icon={hidePassword ? eye : eyeOff} aria-hidden="true" />
               </IonButton>
             </IonInput>
             <button
               type="button"
-              className="login-forgot"
+              className="text-link login-forgot"
               data-testid="login-forgot"
               onClick={forgotDialog}
             >
@@ -136,7 +140,7 @@ export default function Login() {
               <span>Don&apos;t have an Account? </span>
               <button
                 type="button"
-                className="login-register"
+                className="text-link login-register"
                 data-testid="login-register"
                 onClick={() => void navigatorKey.replace(namedRoutes.register)}
               >

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react'
+import { IonButton, IonButtons, IonModal } from '@ionic/react'
 import { IonDatetime } from '../../ui/onDemandIonic'
 import { format, parseISO } from 'date-fns'
 import { useRef } from 'react'
@@ -16,6 +16,7 @@ const isoDay = (date: Date) => format(date, 'yyyy-MM-dd')
 /** A calendar from 1 January 1800 to today. */
 export function BirthDatePicker({ isOpen, initial, onClose }: BirthDatePickerProps) {
   const picked = useRef<Date | null>(null)
+  const calendar = useRef<HTMLIonDatetimeElement>(null)
   return (
     <IonModal
       className="register-date-picker"
@@ -24,19 +25,29 @@ export function BirthDatePicker({ isOpen, initial, onClose }: BirthDatePickerPro
       onDidDismiss={() => onClose(picked.current)}
     >
       <IonDatetime
+        ref={calendar}
         data-testid="register-dob-picker"
         presentation="date"
         min="1800-01-01"
         max={isoDay(new Date())}
         value={isoDay(initial)}
         showDefaultTitle
-        showDefaultButtons
-        // With the default buttons this fires only when the patient confirms.
+        // With buttons of its own this fires only when the patient confirms.
         onIonChange={(event) => {
           const value = event.detail.value
           if (typeof value === 'string') picked.current = parseISO(value)
         }}
-      />
+      >
+        {/* Ionic's own buttons, drawn in our darker green so that they read on white. */}
+        <IonButtons slot="buttons" className="register-date-picker-buttons">
+          <IonButton fill="clear" onClick={() => void calendar.current?.cancel(true)}>
+            Cancel
+          </IonButton>
+          <IonButton fill="clear" onClick={() => void calendar.current?.confirm(true)}>
+            Done
+          </IonButton>
+        </IonButtons>
+      </IonDatetime>
     </IonModal>
   )
 }

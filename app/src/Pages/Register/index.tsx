@@ -16,6 +16,9 @@ import { assetUrl } from '../../ui/assetUrl'
 type TypedField = Exclude<FieldName, 'dateOfBirth'>
 
 /** The typed fields, each run in the order the keyboard's action key moves along it. */
+/** The salutations' pop-over is a dialog, named as the field is. */
+const SALUTATION_LIST = { htmlAttributes: { role: 'dialog', 'aria-label': 'Salutation' } }
+
 const FOCUS_RUNS: readonly (readonly TypedField[])[] = [
   ['fullName', 'userName', 'phone', 'password'],
   ['cnic', 'email', 'profession', 'area', 'city', 'height', 'weight'],
@@ -47,6 +50,7 @@ export default function Register() {
               data-testid="register-salutation"
               interface="popover"
               aria-label="Salutation"
+              interfaceOptions={SALUTATION_LIST}
               value={screen.salutation}
               onIonChange={(event) => screen.setSalutation(event.detail.value as Salutation)}
             >
@@ -76,6 +80,7 @@ export default function Register() {
                 slot="end"
                 name="circular"
                 className="register-checking"
+                aria-label="Checking the user name"
                 data-testid="register-username-checking"
               />
             )}
@@ -161,7 +166,7 @@ export default function Register() {
           Already a member?{' '}
           <button
             type="button"
-            className="register-login"
+            className="text-link register-login"
             data-testid="register-login"
             onClick={() => void navigatorKey.replace(namedRoutes.login)}
           >
