@@ -87,9 +87,9 @@ export async function doubleTextSize(page: Page): Promise<void> {
 }
 
 /**
- * The texts cut off by their box: an element holding text whose content is wider or taller than
- * the box while the box hides what overflows. Empty when everything can be read (wrapped, grown
- * or scrollable).
+ * The texts cut off: an element holding text whose content overflows a box that hides what
+ * overflows, its own or one around it (up to the nearest scrolling one, which can be scrolled).
+ * Empty when everything can be read (wrapped, grown or scrollable).
  */
 export async function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -99,6 +99,39 @@ export async function clippedTexts(page: Page): Promise<string[]> {
         ...(element.shadowRoot ? elements(element.shadowRoot) : []),
       ])
     const hides = (value: string) => value === 'hidden' || value === 'clip'
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll'
+    // The element around this one, across the shadow boundary and into slots.
+    const around = (element: Element): Element | null =>
+      element.assignedSlot ??
+      element.parentElement ??
+      (element.getRootNode() as ShadowRoot).host ??
+      null
+    const cut = (element: HTMLElement): boolean => {
+      const style = getComputedStyle(element)
+      if (hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1) return true
+      if (hides(style.overflowY) && element.scrollHeight > element.clientHeight + 1) return true
+      const range = document.createRange()
+      range.selectNodeContents(element)
+      const text = range.getBoundingClientRect()
+      // A line's glyphs may reach a little beyond a tight line height without anything being lost.
+      const slack = Math.max(1, parseFloat(getComputedStyle(element).fontSize) / 4)
+      for (let box = around(element); box !== null; box = around(box)) {
+        const boxStyle = getComputedStyle(box)
+        if (scrolls(boxStyle.overflowX) || scrolls(boxStyle.overflowY)) return false
+        const edges = box.getBoundingClientRect()
+        if (
+          hides(boxStyle.overflowX) &&
+          (text.left < edges.left - 1 || text.right > edges.right + 1)
+        )
+          return true
+        if (
+          hides(boxStyle.overflowY) &&
+          (text.top < edges.top - slack || text.bottom > edges.bottom + slack)
+        )
+          return true
+      }
+      return false
+    }
     return elements(document)
       .filter((element): element is HTMLElement => element instanceof HTMLElement)
       .filter((element) => {
@@ -107,10 +140,12 @@ export async function clippedTexts(page: Page): Promise<string[]> {
         )
         if (!ownText || element.getClientRects().length === 0) return false
         const style = getComputedStyle(element)
-        if (style.visibility === 'hidden') return false
-        const cutAcross = hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1
-        const cutDown = hides(style.overflowY) && element.scrollHeight > element.clientHeight + 1
-        return cutAcross || cutDown
+        if (
+          style.visibility === 'hidden' ||
+          element.closest('[aria-hidden=true], .ion-page-hidden')
+        )
+          return false
+        return cut(element)
       })
       .map((element) => (element.textContent ?? '').trim().slice(0, 60))
   })
