@@ -8,7 +8,7 @@ import { expect, type Page } from '@playwright/test'
 export const AXE_ALLOWANCE: ReadonlyArray<{ rule: string; selector?: RegExp; why: string }> = [
   {
     rule: 'color-contrast',
-    selector: /curavo-brand|tab-|card-dashboard|toolbar|dashboard-doctors-my/,
+    selector: /curavo-brand|tab-|card-dashboard|toolbar|dashboard-doctors-my|segment-button/,
     why: "white on the brand green 0xFF7FC241 (2.17:1): the app's fixed look",
   },
   {
@@ -184,4 +184,31 @@ export async function smallTargets(page: Page): Promise<string[]> {
         return `${element.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`
       })
   })
+}
+
+/**
+ * What every screen must stand: axe, 48 px targets, a small phone and a turned one without a
+ * text cut off, and twice the text size. The text is doubled last, as it cannot be undone.
+ */
+export async function expectWellMade(
+  page: Page,
+  snap: (name: string) => Promise<void>,
+): Promise<void> {
+  // The shot waits for what is still moving (a button's ripple, a dialog sliding in).
+  await snap('shown')
+  await expectAccessible(page)
+  expect(await smallTargets(page), 'controls under 48 px').toEqual([])
+  const size = page.viewportSize() ?? { width: 390, height: 780 }
+  for (const [name, viewport] of [
+    ['small-phone', { width: 360, height: 640 }],
+    ['landscape', { width: size.height, height: size.width }],
+  ] as const) {
+    await page.setViewportSize(viewport)
+    await snap(name)
+    expect(await clippedTexts(page), name).toEqual([])
+  }
+  await page.setViewportSize(size)
+  await doubleTextSize(page)
+  await snap('large-text')
+  expect(await clippedTexts(page), 'at 200 % text').toEqual([])
 }

@@ -1,13 +1,22 @@
 import type { Page } from '@playwright/test'
-import { clippedTexts, doubleTextSize, expectAccessible, smallTargets } from '../support/a11y.ts'
-import { phone } from '../support/chromium.ts'
+import { clippedTexts, doubleTextSize, expectAccessible, expectWellMade } from '../support/a11y.ts'
 import { placeCall, signInForCalls } from '../support/consultation.ts'
 import { expect, test, type ConsoleGuard, type SandboxHandle } from '../support/fixtures.ts'
+import { choose, openOrderForm, ordersList } from '../support/orders.ts'
 import { openDrawer, signIn, startApp } from '../support/patient.ts'
 
 // Every screen of the app, reached as a patient reaches it, must pass axe, keep 48 px targets,
 // fetch all its files and stay readable on a small phone, in landscape and with the text doubled.
-// A new screen joins with one row: its name and how a patient gets to it.
+// A new screen joins with one row of SCREENS: its name and how a patient gets to it.
+
+/** Signs the demo patient in and opens the settings from the drawer's header. */
+async function openSettings(page: Page): Promise<void> {
+  await signIn(page)
+  await openDrawer(page)
+  await page.getByTestId('drawer-header').click()
+  await expect(page.getByTestId('settings')).toBeVisible()
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0)
+}
 
 interface Reach {
   page: Page
@@ -101,6 +110,94 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
       await expect(page.getByTestId('conference-waiting')).toBeVisible()
     },
   ],
+  [
+    'my-orders',
+    async ({ page }) => {
+      await signIn(page)
+      await page.getByTestId('card-medicine').click()
+      await expect(ordersList(page).getByTestId('orders-row-0')).toBeVisible()
+    },
+  ],
+  [
+    'order-detail-medicines',
+    async ({ page }) => {
+      await signIn(page)
+      await page.getByTestId('card-medicine').click()
+      await ordersList(page).locator('ion-card', { hasText: 'Order #: 100002' }).click()
+      await expect(page.getByTestId('order-detail-line-1')).toBeVisible()
+    },
+  ],
+  [
+    'order-detail-picture',
+    async ({ page }) => {
+      await signIn(page)
+      await page.getByTestId('card-medicine').click()
+      await ordersList(page).locator('ion-card', { hasText: 'Order #: 100004' }).click()
+      await expect(page.getByTestId('order-detail-picture-image')).toHaveClass(
+        /order-picture-loaded/,
+      )
+    },
+  ],
+  [
+    'order-type',
+    async ({ page }) => {
+      await signIn(page)
+      await page.getByTestId('card-medicine').click()
+      await ordersList(page).getByTestId('orders-add').click()
+      await expect(page.getByTestId('order-type-upload')).toBeVisible()
+    },
+  ],
+  [
+    'order-form-catalogue',
+    async ({ page }) => {
+      await signIn(page)
+      await openOrderForm(page, 'select')
+      await choose(page, 'paracetamol + caffeine', 'Paracetamol + Caffeine Tablets')
+      await page.getByTestId('catalogue-search').locator('input').fill('cold')
+      await expect(page.getByTestId('catalogue-product-0')).toBeVisible()
+    },
+  ],
+  [
+    'order-form-prescription',
+    async ({ page }) => {
+      await signIn(page)
+      await openOrderForm(page, 'upload')
+      await expect(page.getByTestId('picture-gallery')).toBeVisible()
+    },
+  ],
+  [
+    'settings-profile',
+    async ({ page }) => {
+      await openSettings(page)
+      await expect(page.getByTestId('patient-profile')).toBeVisible()
+    },
+  ],
+  [
+    'settings-picture-dialog',
+    async ({ page }) => {
+      await openSettings(page)
+      await page.getByTestId('profile-picture').click()
+      await expect(page.getByTestId('picture-dialog')).toBeVisible()
+    },
+  ],
+  [
+    'settings-password-a-mark-shown',
+    async ({ page }) => {
+      await openSettings(page)
+      await page.getByTestId('settings-tab-password').click()
+      await page.getByTestId('password-update').click()
+      await expect(page.getByTestId('password-current').getByText('Required')).toBeVisible()
+    },
+  ],
+  [
+    'information-page',
+    async ({ page }) => {
+      await signIn(page)
+      await openDrawer(page)
+      await page.getByTestId('drawer-terms-of-use').click()
+      await expect(page.getByTestId('string-show-text')).toBeVisible()
+    },
+  ],
 ]
 
 /** Requests for the app's own files that failed or were answered with an error. */
@@ -130,20 +227,23 @@ test.describe('every screen reads well', () => {
     }) => {
       const failedFiles = watchFailedFiles(page, sandbox.url)
       await open({ page, sandbox, consoleGuard })
-      await snap('phone')
-      await expectAccessible(page)
-      expect(await smallTargets(page), 'controls under 48 px').toEqual([])
-      await page.setViewportSize({ width: 360, height: 640 })
-      await snap('360x640')
-      expect(await clippedTexts(page), 'clipped on a small phone').toEqual([])
-      await page.setViewportSize({ width: 640, height: 360 })
-      await snap('landscape')
-      expect(await clippedTexts(page), 'clipped in landscape').toEqual([])
-      await page.setViewportSize(phone.viewport ?? { width: 390, height: 780 })
-      await doubleTextSize(page)
-      await snap('large-text')
-      expect(await clippedTexts(page), 'clipped at 200 % text').toEqual([])
+      await expectWellMade(page, snap)
       expect(failedFiles, 'files of the app that did not load').toEqual([])
     })
   }
+})
+
+// The confirmation gives way to the dashboard after 4 seconds, too soon for the whole table's
+// checks: axe and the doubled text are checked while it shows.
+test('the thank-you screen passes axe and reads at 200 % text', async ({ page, snap }) => {
+  await signIn(page)
+  await openOrderForm(page, 'select')
+  await choose(page, 'paracetamol + caffeine', 'Paracetamol + Caffeine Tablets')
+  await page.getByTestId('place-order').click()
+  await expect(page.getByTestId('thank-you')).toBeVisible()
+  await expectAccessible(page)
+  await doubleTextSize(page)
+  await snap('large-text')
+  expect(await clippedTexts(page), 'at 200 % text').toEqual([])
+  await expect(page.getByTestId('thank-you')).toBeVisible()
 })

@@ -2,9 +2,11 @@ import { citiesFromJson } from '../Models/Cities'
 import { loginFromJson } from '../Models/LoginModel'
 import { medicineOrdersFromJson } from '../Models/MedicineModel'
 import { otcMedicinesFromJson } from '../Models/OTCMedicines'
+import { patientProfileFromJson } from '../Models/PatientSettings'
 import { registerFromJson } from '../Models/RegisterModel'
 import { EMPTY_FORM, registrationUrl } from '../Pages/Register/registration'
 import { userNameTaken } from '../Pages/Register/userNameRules'
+import { basicProfileUrl } from '../Settings/profileForm'
 import { sandboxForTests } from '../test/sandbox'
 import { FAILURE, Utilities } from '../Utilities'
 import { buildUrl } from './urls'
@@ -50,6 +52,11 @@ const rows: Record<string, Row> = {
     method: 'GET',
     url: () => buildUrl('primary', '/api/City/GetCitiesList'),
     decode: citiesFromJson,
+  },
+  'basic profile': {
+    method: 'GET',
+    url: () => basicProfileUrl('demopatient'),
+    decode: patientProfileFromJson,
   },
   'user-name check': {
     method: 'GET',

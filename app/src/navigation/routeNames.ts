@@ -18,6 +18,8 @@ export const screenPaths = {
   conference: '/conference',
   notifications: '/notifications',
   thankYou: '/thankyou',
+  settings: '/settings',
+  stringShow: '/stringShow',
   ordersList: '/orders',
   orderType: '/orderType',
   orderMedicine: '/orderMedicine',

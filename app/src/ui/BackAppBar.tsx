@@ -5,23 +5,39 @@ import './BackAppBar.css'
 interface BackAppBarProps {
   title: string
   backTestId: string
+  titleTestId?: string
   /** The title centred on the whole bar rather than beside the back arrow. */
   centred?: boolean
   /** Actions at the right end. */
   actions?: ReactNode
+  /** More bars under the title's (a tab bar). */
+  children?: ReactNode
 }
 
 /** The app bar of a screen opened on top of another: the back arrow, the title, its actions. */
-export function BackAppBar({ title, backTestId, centred = false, actions }: BackAppBarProps) {
+export function BackAppBar({
+  title,
+  backTestId,
+  titleTestId,
+  centred = false,
+  actions,
+  children,
+}: BackAppBarProps) {
   return (
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
           <IonBackButton data-testid={backTestId} />
         </IonButtons>
-        <IonTitle className={centred ? 'back-app-bar-centred' : undefined}>{title}</IonTitle>
+        <IonTitle
+          className={centred ? 'back-app-bar-centred' : undefined}
+          data-testid={titleTestId}
+        >
+          {title}
+        </IonTitle>
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
+      {children}
     </IonHeader>
   )
 }

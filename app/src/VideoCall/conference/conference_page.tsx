@@ -230,17 +230,20 @@ function ConferenceCall({
  */
 function useOthersLeftNotice(othersInRoom: number): boolean {
   const [before, setBefore] = useState(othersInRoom)
-  const [leftAt, setLeftAt] = useState<number | null>(null)
+  const [departures, setDepartures] = useState(0)
+  const [shown, setShown] = useState(false)
   if (before !== othersInRoom) {
     setBefore(othersInRoom)
-    setLeftAt(before > 0 && othersInRoom === 0 ? Date.now() : null)
+    const everyoneLeft = before > 0 && othersInRoom === 0
+    setShown(everyoneLeft)
+    if (everyoneLeft) setDepartures(departures + 1)
   }
   useEffect(() => {
-    if (leftAt === null) return
-    const timer = setTimeout(() => setLeftAt(null), LEFT_NOTICE_MS)
+    if (departures === 0) return
+    const timer = setTimeout(() => setShown(false), LEFT_NOTICE_MS)
     return () => clearTimeout(timer)
-  }, [leftAt])
-  return leftAt !== null
+  }, [departures])
+  return shown
 }
 
 /** The full-screen video consultation. Back does nothing here: the call ends by hanging up. */
