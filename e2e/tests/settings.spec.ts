@@ -304,7 +304,7 @@ test('a title outside the four and a missing picture are shown and sent back as 
   await page.getByTestId('drawer-home').click()
   await page.getByTestId('tab-dashboard').click()
   await openDrawer(page)
-  await expect(page.getByTestId('drawer-picture')).toHaveAttribute('src', 'assets/images/user.png')
+  await expect(page.getByTestId('drawer-picture')).toHaveAttribute('src', '/assets/images/user.png')
 })
 
 test('the update refuses, waits and fails with its messages, and loses nothing typed', async ({
