@@ -5,11 +5,17 @@ import { expect, type Page } from '@playwright/test'
  * What axe may report and why, in one place. Each entry names the rule, where it shows, and the
  * reason it is accepted; anything else fails the screen's test.
  */
-export const AXE_ALLOWANCE: ReadonlyArray<{ rule: string; selector?: RegExp; why: string }> = [
+export const AXE_ALLOWANCE: ReadonlyArray<{
+  rule: string
+  selector?: RegExp
+  /** Matched against axe's account of the failure, where the place alone says too little. */
+  detail?: RegExp
+  why: string
+}> = [
   {
     rule: 'color-contrast',
     selector: /curavo-brand|tab-|card-dashboard|toolbar|dashboard-doctors-my|segment-button/,
-    why: "white on the brand green 0xFF7FC241 (2.17:1): the app's fixed look",
+    why: "white on the brand green 0xFF7FC241 and that green on white (the cards' second lines), 2.17:1: the app's fixed look",
   },
   {
     rule: 'color-contrast',
@@ -34,6 +40,7 @@ export const AXE_ALLOWANCE: ReadonlyArray<{ rule: string; selector?: RegExp; why
   {
     rule: 'aria-required-children',
     selector: /^ion-list$/,
+    detail: /\[role=radiogroup\]/,
     why: "inside Ionic's select pop-over: it wraps its radio group in a list; the choices still read as radio buttons with their names",
   },
 ]
@@ -52,11 +59,12 @@ export async function expectAccessible(page: Page): Promise<void> {
         why: node.failureSummary,
       }))
       .filter(
-        ({ rule, target }) =>
+        ({ rule, target, why }) =>
           !AXE_ALLOWANCE.some(
             (allowed) =>
               allowed.rule === rule &&
-              (allowed.selector === undefined || allowed.selector.test(target)),
+              (allowed.selector === undefined || allowed.selector.test(target)) &&
+              (allowed.detail === undefined || allowed.detail.test(why ?? '')),
           ),
       ),
   )
@@ -184,31 +192,4 @@ export async function smallTargets(page: Page): Promise<string[]> {
         return `${element.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`
       })
   })
-}
-
-/**
- * What every screen must stand: axe, 48 px targets, a small phone and a turned one without a
- * text cut off, and twice the text size. The text is doubled last, as it cannot be undone.
- */
-export async function expectWellMade(
-  page: Page,
-  snap: (name: string) => Promise<void>,
-): Promise<void> {
-  // The shot waits for what is still moving (a button's ripple, a dialog sliding in).
-  await snap('shown')
-  await expectAccessible(page)
-  expect(await smallTargets(page), 'controls under 48 px').toEqual([])
-  const size = page.viewportSize() ?? { width: 390, height: 780 }
-  for (const [name, viewport] of [
-    ['small-phone', { width: 360, height: 640 }],
-    ['landscape', { width: size.height, height: size.width }],
-  ] as const) {
-    await page.setViewportSize(viewport)
-    await snap(name)
-    expect(await clippedTexts(page), name).toEqual([])
-  }
-  await page.setViewportSize(size)
-  await doubleTextSize(page)
-  await snap('large-text')
-  expect(await clippedTexts(page), 'at 200 % text').toEqual([])
 }

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
-import { clippedTexts, doubleTextSize, expectAccessible, expectWellMade } from '../support/a11y.ts'
+import { clippedTexts, doubleTextSize, expectAccessible } from '../support/a11y.ts'
 import { placeCall, signInForCalls } from '../support/consultation.ts'
 import { expect, test, type ConsoleGuard, type SandboxHandle } from '../support/fixtures.ts'
 import { choose, openOrderForm, ordersList } from '../support/orders.ts'
 import { openDrawer, signIn, startApp } from '../support/patient.ts'
+import { expectLargeTextReadable, expectWellMade } from '../support/screenChecks.ts'
 
 // Every screen of the app, reached as a patient reaches it, must pass axe, keep 48 px targets,
 // fetch all its files and stay readable on a small phone, in landscape and with the text doubled.
@@ -198,6 +199,23 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
       await expect(page.getByTestId('string-show-text')).toBeVisible()
     },
   ],
+  [
+    'health-records',
+    async ({ page }) => {
+      await signIn(page)
+      await page.getByTestId('card-health-records').click()
+      await expect(page.getByTestId('records-list').locator('ion-card')).toHaveCount(3)
+    },
+  ],
+  [
+    'prescriptions',
+    async ({ page }) => {
+      await signIn(page)
+      await page.getByTestId('card-prescriptions').click()
+      await expect(page.getByTestId('prescriptions')).toBeVisible()
+      await expect(page.locator('ion-loading')).toHaveCount(0)
+    },
+  ],
 ]
 
 /** Requests for the app's own files that failed or were answered with an error. */
@@ -227,7 +245,10 @@ test.describe('every screen reads well', () => {
     }) => {
       const failedFiles = watchFailedFiles(page, sandbox.url)
       await open({ page, sandbox, consoleGuard })
-      await expectWellMade(page, snap)
+      // The shot waits for what still moves (a button's ripple, a dialog sliding in).
+      await snap('opened')
+      await expectWellMade(page, snap, 'shown')
+      await expectLargeTextReadable(page, snap, 'shown')
       expect(failedFiles, 'files of the app that did not load').toEqual([])
     })
   }

@@ -96,8 +96,16 @@ const ENTRIES: readonly Entry[] = [
   { title: 'Home', icon: home, open: (drawer) => drawer.close() },
   { title: 'Find a Doctor', icon: search },
   { title: 'My Doctors', picture: assetUrl('assets/images/doctor_green.png') },
-  { title: 'My Health Records', icon: cloudUpload },
-  { title: 'My Prescriptions', picture: assetUrl('assets/images/prescription_green.png') },
+  {
+    title: 'My Health Records',
+    icon: cloudUpload,
+    open: () => void navigatorKey.push(screenPaths.addMedicalRecord),
+  },
+  {
+    title: 'My Prescriptions',
+    picture: assetUrl('assets/images/prescription_green.png'),
+    open: () => void navigatorKey.push(namedRoutes.prescription),
+  },
   { title: 'My Appointment', picture: assetUrl('assets/images/appointment_green.png') },
   {
     title: 'Order Medicine',

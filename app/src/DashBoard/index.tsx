@@ -17,7 +17,7 @@ import { CardDashboard } from './CardDashboard'
 import { config } from '../config'
 import { startPushSetup } from '../Firebase/pushSetup'
 import { navigatorKey } from '../navigation/navigatorKey'
-import { screenPaths } from '../navigation/routeNames'
+import { namedRoutes, screenPaths } from '../navigation/routeNames'
 import { SessionStore } from '../session/SessionStore'
 import { Utilities } from '../Utilities'
 import './DashBoard.css'
@@ -34,8 +34,18 @@ interface Card {
 const CARDS: readonly Card[] = [
   { first: 'Find', second: 'Online Doctors', picture: assetUrl('assets/images/search.png') },
   { first: 'My', second: 'Appointments', picture: assetUrl('assets/images/appointment.png') },
-  { first: 'My', second: 'Prescriptions', picture: assetUrl('assets/images/prescription.png') },
-  { first: 'Add', second: 'Health Records', picture: assetUrl('assets/images/records.png') },
+  {
+    first: 'My',
+    second: 'Prescriptions',
+    picture: assetUrl('assets/images/prescription.png'),
+    open: () => void navigatorKey.push(namedRoutes.prescription),
+  },
+  {
+    first: 'Add',
+    second: 'Health Records',
+    picture: assetUrl('assets/images/records.png'),
+    open: () => void navigatorKey.push(screenPaths.medicalRecords),
+  },
   {
     first: 'Order',
     second: 'Medicine',

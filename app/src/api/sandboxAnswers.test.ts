@@ -1,4 +1,6 @@
 import { citiesFromJson } from '../Models/Cities'
+import { medicalRecordModelFromJson } from '../Models/MedicalRecordModel'
+import { prescriptionModelFromJson } from '../Models/PrescriptionModel'
 import { loginFromJson } from '../Models/LoginModel'
 import { medicineOrdersFromJson } from '../Models/MedicineModel'
 import { otcMedicinesFromJson } from '../Models/OTCMedicines'
@@ -62,6 +64,17 @@ const rows: Record<string, Row> = {
     method: 'GET',
     url: () => buildUrl('accountServicesTest', '/api/Accounts/CheckUserName', [['Username', 'x']]),
     decode: userNameTaken,
+  },
+  'health records': {
+    method: 'GET',
+    url: () => buildUrl('primary', '/api/Prescriptions/MyFiles', [['username', 'demopatient']]),
+    decode: medicalRecordModelFromJson,
+  },
+  prescriptions: {
+    method: 'GET',
+    url: () =>
+      buildUrl('primary', '/api/Prescriptions/MyPrescriptionsList', [['Username', 'demopatient']]),
+    decode: prescriptionModelFromJson,
   },
   'catalogue search': {
     method: 'GET',
