@@ -100,7 +100,9 @@ export async function doubleTextSize(page: Page): Promise<void> {
  * Empty when everything can be read (wrapped, grown or scrollable).
  */
 export async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    // Text that fits itself to its box (after a resize, say) does so in the next frames.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
     const elements = (root: Document | ShadowRoot): Element[] =>
       Array.from(root.querySelectorAll('*')).flatMap((element) => [
         element,
