@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import type { DocProfile, Weeklyschedule } from '../Models/Doctor'
 import { FitLines } from '../ui/FitLines'
 import { FitText } from '../ui/FitText'
+import { assetUrl } from '../ui/assetUrl'
 import { DoctorPhoto } from '../ui/DoctorPhoto'
 import { FadeLine } from '../ui/FadeLine'
 import { SmallSign } from '../ui/SmallSign'
@@ -19,7 +20,7 @@ const WEEKDAYS: readonly [string, keyof Weeklyschedule][] = [
 function Section({ icon, title, children }: { icon: string; title?: string; children: ReactNode }) {
   return (
     <section className="profile-section">
-      <img className="profile-section-icon" src={`assets/icons/${icon}.svg`} alt="" />
+      <img className="profile-section-icon" src={assetUrl(`assets/icons/${icon}.svg`)} alt="" />
       <div className="profile-section-body">
         {title === undefined ? null : <h2 className="profile-section-title">{title}</h2>}
         {children}

@@ -1,12 +1,13 @@
 import { useState } from 'react'
+import { assetUrl } from './assetUrl'
 import './FadeInPicture.css'
 
 interface FadeInPictureProps {
   /** The picture's address; empty or null shows the placeholder only. */
   src: string | null
-  /** The asset shown until the picture has loaded, and for good when it cannot be. */
+  /** The app's asset shown until the picture has loaded, and for good when it cannot be. */
   placeholder: string
-  /** An asset under the placeholder, covering the box. */
+  /** An asset of the app's under the placeholder, covering the box. */
   background?: string
   /** Width and height in logical pixels. */
   size: number
@@ -36,11 +37,11 @@ export function FadeInPicture({
       style={{
         width: size,
         height: size,
-        backgroundImage: background && !covered ? `url("${background}")` : undefined,
+        backgroundImage: background && !covered ? `url("${assetUrl(background)}")` : undefined,
       }}
       data-testid={testId}
     >
-      {covered ? null : <img className="fade-picture-image" src={placeholder} alt="" />}
+      {covered ? null : <img className="fade-picture-image" src={assetUrl(placeholder)} alt="" />}
       {src ? (
         <img
           className={
