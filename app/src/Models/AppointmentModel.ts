@@ -8,6 +8,7 @@ import {
   text,
   truthValue,
 } from './Meta'
+import { eachWith, field, renamedRecord, type RecordType } from './record'
 
 // The patient's appointments, as the appointments list shows them.
 
@@ -19,76 +20,58 @@ const status = z
     value === null || value === undefined || value.trim() === '' ? 'Unknown' : value,
   )
 
-export const AppointmentSchema = z
-  .object({
-    Id: text,
-    PatientUsername: text,
-    DoctorName: text,
-    Date: text,
-    DateFormatted: text,
-    Time: text,
-    Location: text,
-    DoctorImage: text,
-    Reason: text,
-    Status: status,
-    Notes: text,
-    provided_by_quorvia: truthValue,
-  })
-  .transform((json) => ({
-    id: json.Id,
-    patientUsername: json.PatientUsername,
-    doctorName: json.DoctorName,
-    date: json.Date,
+/** One appointment. Its encoder writes `Reason` and `DoctorImage` in an order of their own. */
+export const Appointment = renamedRecord(
+  {
+    id: field('Id', text),
+    patientUsername: field('PatientUsername', text),
+    doctorName: field('DoctorName', text),
+    date: field('Date', text),
     /** MM/dd/yyyy; with `time`, the appointment's start. */
-    dateFormatted: json.DateFormatted,
+    dateFormatted: field('DateFormatted', text),
     /** hh:mm directly followed by AM or PM, as in 10:15AM. */
-    time: json.Time,
-    location: json.Location,
-    reason: json.Reason,
-    notes: json.Notes,
-    status: json.Status,
+    time: field('Time', text),
+    location: field('Location', text),
+    reason: field('Reason', text),
+    notes: field('Notes', text),
+    status: field('Status', status),
     /** The address of the doctor's photo. */
-    doctorImage: json.DoctorImage,
-    providedByQuorvia: json.provided_by_quorvia,
-  }))
+    doctorImage: field('DoctorImage', text),
+    providedByQuorvia: field('provided_by_quorvia', truthValue),
+  },
+  [
+    'id',
+    'patientUsername',
+    'doctorName',
+    'date',
+    'dateFormatted',
+    'time',
+    'location',
+    'reason',
+    'doctorImage',
+    'status',
+    'notes',
+    'providedByQuorvia',
+  ],
+)
 
-export type Appointment = z.infer<typeof AppointmentSchema>
+export type Appointment = RecordType<typeof Appointment>
 
-export const AppointmentsResponseSchema = responseOf(z.array(AppointmentSchema))
+export const AppointmentsResponseSchema = responseOf(Appointment.schema.array())
 
-export type AppointmentsResponse = z.infer<typeof AppointmentsResponseSchema>
+export type AppointmentsResponse = z.output<typeof AppointmentsResponseSchema>
 
 /** The appointments answer: the appointments at `Response.Response`, in the server's order. */
 export const AppointmentModelSchema = answerOf(AppointmentsResponseSchema)
 
-export type AppointmentModel = z.infer<typeof AppointmentModelSchema>
+export type AppointmentModel = z.output<typeof AppointmentModelSchema>
 
 export function appointmentModelFromJson(body: string): AppointmentModel {
   return decodeBody(AppointmentModelSchema, body)
 }
 
-/** The server's keys, with `Reason` and `DoctorImage` written in an order of their own. */
-export function appointmentToJson(appointment: Appointment): Record<string, unknown> {
-  return {
-    Id: appointment.id,
-    PatientUsername: appointment.patientUsername,
-    DoctorName: appointment.doctorName,
-    Date: appointment.date,
-    DateFormatted: appointment.dateFormatted,
-    Time: appointment.time,
-    Location: appointment.location,
-    Reason: appointment.reason,
-    DoctorImage: appointment.doctorImage,
-    Status: appointment.status,
-    Notes: appointment.notes,
-    provided_by_quorvia: appointment.providedByQuorvia,
-  }
-}
-
 export function appointmentModelToJson(model: AppointmentModel): Record<string, unknown> {
-  return answerToJson(model, (response) =>
-    responseToJson(response, (appointments) => appointments.map(appointmentToJson)),
-  )
+  return answerToJson(model, (response) => responseToJson(response, eachWith(Appointment.toJson)))
 }
 
 export const STATUS_COLORS = {

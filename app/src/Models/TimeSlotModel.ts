@@ -1,5 +1,6 @@
 import { z } from 'zod'
 import { answerOf, answerToJson, decodeBody, responseOf, responseToJson, text } from './Meta'
+import { eachWith, field, renamedRecord, type RecordType } from './record'
 
 // The free dates of one practice with their free times, as booking offers them.
 
@@ -8,32 +9,26 @@ import { answerOf, answerToJson, decodeBody, responseOf, responseToJson, text } 
  * writes them (a time may carry spaces around it). A missing or null list of times, or a time
  * that is not text, fails the whole answer.
  */
-export const SlotSchema = z
-  .object({ Date: text, TimeSlots: z.array(z.string()) })
-  .transform(({ Date, TimeSlots }) => ({ date: Date, timeSlots: TimeSlots }))
+export const Slot = renamedRecord({
+  date: field('Date', text),
+  timeSlots: field('TimeSlots', z.array(z.string())),
+})
 
-export type Slot = z.infer<typeof SlotSchema>
+export type Slot = RecordType<typeof Slot>
 
-export const TimeSlotModelResponseSchema = responseOf(z.array(SlotSchema))
+export const TimeSlotModelResponseSchema = responseOf(Slot.schema.array())
 
-export type TimeSlotModelResponse = z.infer<typeof TimeSlotModelResponseSchema>
+export type TimeSlotModelResponse = z.output<typeof TimeSlotModelResponseSchema>
 
 /** The free-dates answer: the dates at `Response.Response`, in the server's order. */
 export const TimeSlotModelSchema = answerOf(TimeSlotModelResponseSchema)
 
-export type TimeSlotModel = z.infer<typeof TimeSlotModelSchema>
+export type TimeSlotModel = z.output<typeof TimeSlotModelSchema>
 
 export function timeSlotModelFromJson(body: string): TimeSlotModel {
   return decodeBody(TimeSlotModelSchema, body)
 }
 
-/** The record's fields are named `date` and `timeSlots`; the JSON keys keep the server's names. */
-export function slotToJson(slot: Slot): Record<string, unknown> {
-  return { Date: slot.date, TimeSlots: slot.timeSlots }
-}
-
 export function timeSlotModelToJson(model: TimeSlotModel): Record<string, unknown> {
-  return answerToJson(model, (response) =>
-    responseToJson(response, (slots) => slots.map(slotToJson)),
-  )
+  return answerToJson(model, (response) => responseToJson(response, eachWith(Slot.toJson)))
 }
