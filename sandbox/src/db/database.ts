@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3'
 import { chmodSync } from 'node:fs'
 import { join } from 'node:path'
+import { appointmentsSchema } from '../appointments/schema.ts'
 
 /**
  * Schema changes in order; `PRAGMA user_version` records how many were applied, so that a data
@@ -70,6 +71,7 @@ const migrations: readonly string[] = [
     applied_at  TEXT NOT NULL
   );
   `,
+  appointmentsSchema,
 ]
 
 /** Opens (creating when new) `<dataDir>/sandbox.db` and applies the pending migrations. */
