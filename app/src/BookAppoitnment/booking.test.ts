@@ -1,9 +1,9 @@
 import { format } from 'date-fns'
-import { missingChoice, readStart, startTextOf } from './booking'
+import { checkChoices, readStart, startTextOf } from './booking'
 
 const monday = { date: '10/05/2020', timeSlots: [' 09:30:00 AM'] }
 
-describe('missingChoice', () => {
+describe('checkChoices', () => {
   it.each([
     ['nothing chosen', { date: null, time: null, type: null }, 'Please Select Date and Time'],
     ['a date only', { date: monday, time: null, type: null }, 'Please select time'],
@@ -18,11 +18,12 @@ describe('missingChoice', () => {
       'Please Select Date and Time',
     ],
   ] as const)('with %s says %j', (_case, choices, message) => {
-    expect(missingChoice(choices)).toBe(message)
+    expect(checkChoices(choices)).toBe(message)
   })
 
   it('lets a complete choice through', () => {
-    expect(missingChoice({ date: monday, time: '09:30:00 AM', type: 'Regular Checkup' })).toBeNull()
+    const chosen = { date: monday, time: '09:30:00 AM', type: 'Regular Checkup' } as const
+    expect(checkChoices(chosen)).toEqual(chosen)
   })
 })
 

@@ -18,12 +18,22 @@ export interface BookingChoices {
   reason: string
 }
 
-/** The message for the first choice still missing, in the order the form checks them; or null. */
-export function missingChoice(choices: Pick<BookingChoices, 'date' | 'time' | 'type'>) {
-  if (choices.date === null) return 'Please Select Date and Time'
-  if (choices.time === null) return 'Please select time'
-  if (choices.type === null) return 'Please Select Appointment Type'
-  return null
+/** A date, a time and a type, all chosen. */
+export interface CompleteChoices {
+  date: Slot
+  time: string
+  type: AppointmentType
+}
+
+/** The chosen date, time and type; or, for the first one still missing, the message saying so. */
+export function checkChoices(
+  choices: Pick<BookingChoices, 'date' | 'time' | 'type'>,
+): CompleteChoices | string {
+  const { date, time, type } = choices
+  if (date === null) return 'Please Select Date and Time'
+  if (time === null) return 'Please select time'
+  if (type === null) return 'Please Select Appointment Type'
+  return { date, time, type }
 }
 
 /** The start as it is sent: the date and the time, each trimmed, one space between them. */
