@@ -84,7 +84,11 @@ const ENTRIES: readonly Entry[] = [
   { title: 'My Doctors', picture: 'assets/images/doctor_green.png' },
   { title: 'My Health Records', icon: cloudUpload },
   { title: 'My Prescriptions', picture: 'assets/images/prescription_green.png' },
-  { title: 'My Appointment', picture: 'assets/images/appointment_green.png' },
+  {
+    title: 'My Appointment',
+    picture: 'assets/images/appointment_green.png',
+    open: () => void navigatorKey.push('/appointments'),
+  },
   { title: 'Order Medicine', icon: medkit },
   {
     title: 'Notifications',

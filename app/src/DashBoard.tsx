@@ -31,7 +31,12 @@ interface Card {
 
 const CARDS: readonly Card[] = [
   { first: 'Find', second: 'Online Doctors', picture: 'assets/images/search.png' },
-  { first: 'My', second: 'Appointments', picture: 'assets/images/appointment.png' },
+  {
+    first: 'My',
+    second: 'Appointments',
+    picture: 'assets/images/appointment.png',
+    open: () => void navigatorKey.push('/appointments'),
+  },
   { first: 'My', second: 'Prescriptions', picture: 'assets/images/prescription.png' },
   { first: 'Add', second: 'Health Records', picture: 'assets/images/records.png' },
   { first: 'Order', second: 'Medicine', picture: 'assets/images/order.png' },

@@ -38,6 +38,9 @@ export const screenRoutes: ScreenRoute[] = [
   onDemand('/notifications', () => import('./Notifications')),
   onDemand(namedRoutes.register, () => import('./Pages/Register')),
   onDemand('/thankyou', () => import('./Pages/ThanksYouScreen')),
+  onDemand(namedRoutes.appointments, () => import('./ViewAppointments')),
+  onDemand('/booking', () => import('./BookAppoitnment')),
+  onDemand('/callWaiting', () => import('./CallWaitingScreen')),
 ]
 
 /** Whether a screen is built for the address; tabs and menu entries of missing ones do nothing. */

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3'
 import { chmodSync } from 'node:fs'
 import { join } from 'node:path'
 import { appointmentsSchema } from '../appointments/schema.ts'
+import { doctorsSchema } from '../doctors/schema.ts'
 
 /**
  * Schema changes in order; `PRAGMA user_version` records how many were applied, so that a data
@@ -71,6 +72,7 @@ const migrations: readonly string[] = [
     applied_at  TEXT NOT NULL
   );
   `,
+  doctorsSchema,
   appointmentsSchema,
 ]
 

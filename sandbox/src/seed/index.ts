@@ -8,6 +8,7 @@ import {
   type PatientRow,
 } from '../accounts/patients.ts'
 import { hashPassword, verifyPassword } from '../db/passwords.ts'
+import { doctorsStep, ensureDoctorPictures } from './doctorsStep.ts'
 import { cities } from './cities.ts'
 import { DEMO_USERNAME, patients } from './patients.ts'
 
@@ -56,7 +57,7 @@ const patientsStep: SeedStep = {
   },
 }
 
-export const seedSteps: readonly SeedStep[] = [citiesStep, patientsStep]
+export const seedSteps: readonly SeedStep[] = [citiesStep, patientsStep, doctorsStep]
 
 export async function seedDatabase(ctx: SeedContext): Promise<void> {
   const { db } = ctx
@@ -73,6 +74,7 @@ export async function seedDatabase(ctx: SeedContext): Promise<void> {
   }
   await ensureDemoPassword(ctx)
   restoreAvatars(ctx)
+  ensureDoctorPictures(ctx)
 }
 
 /** The password `npm start` prints always works: a changed setting is applied on start. */
