@@ -1,8 +1,12 @@
-import { freeDates, freeSlotAt, listedStart, type WeeklyHours } from './slots.ts'
+import { freeDates, freeSlotAt, listedStart, practiceHours } from './slots.ts'
 
-/** Open Monday to Friday from 9 to 11, closed at the weekend. */
-const nineToEleven = { from: 9 * 60, to: 11 * 60 }
-const weekdays: WeeklyHours = [null, ...Array<typeof nineToEleven>(5).fill(nineToEleven), null]
+const weekdayTimings = [1, 2, 3, 4, 5].map((weekday) => ({
+  weekday,
+  opens: '09:00',
+  closes: '11:00',
+}))
+/** Open Monday to Friday from 9 to 11, half an hour an appointment, closed at the weekend. */
+const weekdays = practiceHours(weekdayTimings, 30)
 /** Monday, 5 October 2020, 09:40. */
 const mondayMorning = new Date(2020, 9, 5, 9, 40)
 
@@ -22,6 +26,15 @@ describe('the free dates', () => {
     ])
   })
 
+  it('follow the length of an appointment at the practice and its hours on Sundays', () => {
+    const sundays = practiceHours([{ weekday: 7, opens: '10:00', closes: '11:00' }], 20)
+    const times = ['10:00:00 AM', '10:20:00 AM', '10:40:00 AM']
+    expect(freeDates(sundays, new Set(), mondayMorning)).toEqual([
+      { Date: '10/11/2020', TimeSlots: times },
+      { Date: '10/18/2020', TimeSlots: times },
+    ])
+  })
+
   it('leave out the booked slots, and keep a day with none left', () => {
     const booked = new Set(['2020-10-05 10:00', '2020-10-05 10:30', '2020-10-06 09:30'])
     const [today, tomorrow] = freeDates(weekdays, booked, mondayMorning)
@@ -30,8 +43,13 @@ describe('the free dates', () => {
   })
 
   it('write the hours around noon and midnight on the 12-hour clock', () => {
-    const late: WeeklyHours = Array(7).fill({ from: 11 * 60 + 30, to: 13 * 60 })
-    const early: WeeklyHours = Array(7).fill({ from: 0, to: 60 })
+    const everyDay = (opens: string, closes: string) =>
+      practiceHours(
+        [1, 2, 3, 4, 5, 6, 7].map((weekday) => ({ weekday, opens, closes })),
+        30,
+      )
+    const late = everyDay('11:30', '13:00')
+    const early = everyDay('00:00', '01:00')
     expect(freeDates(late, new Set(), mondayMorning)[1]?.TimeSlots).toEqual([
       '11:30:00 AM',
       '12:00:00 PM',

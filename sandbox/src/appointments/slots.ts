@@ -7,8 +7,28 @@ export interface OpeningHours {
   to: number
 }
 
-/** Opening hours by weekday, 0 being Sunday (as `Date.getDay()`); null when closed. */
-export type WeeklyHours = readonly (OpeningHours | null)[]
+/** When a doctor sees patients at a practice, and how long one appointment there is. */
+export interface PracticeHours {
+  /** By weekday, 0 being Sunday (as `Date.getDay()`); null when closed. */
+  weekly: readonly (OpeningHours | null)[]
+  slotMinutes: number
+}
+
+/** The hours of a doctor's timings at a practice: ISO weekdays (7 is Sunday), "HH:MM" times. */
+export function practiceHours(
+  timings: readonly { weekday: number; opens: string; closes: string }[],
+  slotMinutes: number,
+): PracticeHours {
+  const minutesOf = (clock: string) => {
+    const [hours = 0, minutes = 0] = clock.split(':').map(Number)
+    return hours * 60 + minutes
+  }
+  const weekly = Array.from({ length: 7 }, (_day, weekday) => {
+    const timing = timings.find((row) => row.weekday % 7 === weekday)
+    return timing ? { from: minutesOf(timing.opens), to: minutesOf(timing.closes) } : null
+  })
+  return { weekly, slotMinutes }
+}
 
 /** One bookable date as the free-dates answer lists it. */
 export interface FreeDate {
@@ -16,7 +36,6 @@ export interface FreeDate {
   TimeSlots: string[]
 }
 
-export const SLOT_MINUTES = 30
 /** How far ahead appointments can be booked: today and the 13 days after it. */
 export const BOOKING_DAYS = 14
 
@@ -53,15 +72,16 @@ function keyOfNow(now: Date): StartKey {
  * that are still ahead of `now` and not in `booked`. A working day with no free slot left is
  * listed with none; a closed day is not listed.
  */
-function freeDays(hours: WeeklyHours, booked: ReadonlySet<StartKey>, now: Date) {
+function freeDays(hours: PracticeHours, booked: ReadonlySet<StartKey>, now: Date) {
   const after = keyOfNow(now)
   const days: { date: string; slots: Slot[] }[] = []
   for (let offset = 0; offset < BOOKING_DAYS; offset += 1) {
     const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)
-    const open = hours[day.getDay()]
+    const open = hours.weekly[day.getDay()]
     if (open === null || open === undefined) continue
     const slots: Slot[] = []
-    for (let start = open.from; start + SLOT_MINUTES <= open.to; start += SLOT_MINUTES) {
+    const length = hours.slotMinutes
+    for (let start = open.from; start + length <= open.to; start += length) {
       const slot = slotOf(day, start)
       if (slot.key > after && !booked.has(slot.key)) slots.push(slot)
     }
@@ -72,7 +92,7 @@ function freeDays(hours: WeeklyHours, booked: ReadonlySet<StartKey>, now: Date) 
 
 /** The free-dates answer's dates. */
 export function freeDates(
-  hours: WeeklyHours,
+  hours: PracticeHours,
   booked: ReadonlySet<StartKey>,
   now: Date,
 ): FreeDate[] {
@@ -87,7 +107,7 @@ export function freeDates(
  * free-dates answer offered), or null when no such slot is free.
  */
 export function freeSlotAt(
-  hours: WeeklyHours,
+  hours: PracticeHours,
   booked: ReadonlySet<StartKey>,
   now: Date,
   start: string,
