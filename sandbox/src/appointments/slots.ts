@@ -62,6 +62,11 @@ function slotOf(day: Date, minutes: number): Slot {
   }
 }
 
+/** The start key of a time of day, in minutes after midnight, on a day. */
+export function startKeyAt(day: Date, minutes: number): StartKey {
+  return slotOf(day, minutes).key
+}
+
 /** The key of the minute `now` falls in. */
 function keyOfNow(now: Date): StartKey {
   return slotOf(now, now.getHours() * 60 + now.getMinutes()).key

@@ -8,6 +8,7 @@ import {
   type PatientRow,
 } from '../accounts/patients.ts'
 import { hashPassword, verifyPassword } from '../db/passwords.ts'
+import { appointmentsStep } from './appointmentsStep.ts'
 import { doctorsStep, ensureDoctorPictures } from './doctorsStep.ts'
 import { cities } from './cities.ts'
 import { DEMO_USERNAME, patients } from './patients.ts'
@@ -57,7 +58,12 @@ const patientsStep: SeedStep = {
   },
 }
 
-export const seedSteps: readonly SeedStep[] = [citiesStep, patientsStep, doctorsStep]
+export const seedSteps: readonly SeedStep[] = [
+  citiesStep,
+  patientsStep,
+  doctorsStep,
+  appointmentsStep,
+]
 
 export async function seedDatabase(ctx: SeedContext): Promise<void> {
   const { db } = ctx
