@@ -1,6 +1,8 @@
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import reactHooks from 'eslint-plugin-react-hooks'
+import importX from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 
 export default tseslint.config(
   {
@@ -35,6 +37,54 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // No import loop in the app, lazy imports counted: a screen never imports the shell back.
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'app/tsconfig.json' })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }] },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@capacitor-firebase/*',
+                '@capgo/*',
+                '@aparajita/*',
+                '@ionic/pwa-elements',
+                'firebase',
+                'firebase/*',
+                'twilio-video',
+              ],
+              allowTypeImports: true,
+              caseSensitive: true,
+              message: 'Device services, Firebase and the video SDK are reached through platform/.',
+            },
+            {
+              regex: '(^|/)routes$',
+              message:
+                'Only App.tsx imports the route table; name screens with navigation/routeNames.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/App.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['app/src/**/*.tsx'],

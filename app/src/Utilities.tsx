@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react'
-import { bottomNavigation, collapse, expended } from './BottomNavigation'
+import { bottomNavigation, collapse, expended } from './DashBoard/BottomNavigation'
 import { config } from './config'
-import { SessionStore } from './SessionStore'
+import type { SessionKey } from './session/keys'
+import { SessionStore } from './session/SessionStore'
 
 /** What the request helpers answer for any status but 200 and for any transport failure. */
 export const FAILURE = '404'
@@ -107,7 +108,7 @@ export class Utilities {
    * Writes one session value with the typed write that the type word names; a null text removes
    * the key. An unknown type word writes nothing; a value of the wrong type throws a TypeError.
    */
-  static async addToSP(type: string, key: string, value: unknown): Promise<void> {
+  static async addToSP(type: string, key: SessionKey, value: unknown): Promise<void> {
     const store = await SessionStore.open()
     switch (type as StoreTypeWord) {
       case 'int':

@@ -3,9 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Fault } from '../../sandbox/src/control/faults.ts'
-import type { JournalEntry } from '../../sandbox/src/control/journal.ts'
 import { startSandbox } from '../../sandbox/src/server.ts'
+import { SandboxControl } from '../../sandbox/src/testing/control.ts'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const appDir = path.resolve(here, '../../app/dist')
@@ -13,33 +12,8 @@ const appDir = path.resolve(here, '../../app/dist')
 /** The development key the app's default build carries (it is not a secret). */
 export const SYSTEM_KEY = '5f0c6a7e-2b1d-4c3a-9e8f-7a6b5c4d3e2f'
 
-/** One sandbox per worker, with a fresh database, serving the built app on its own origin. */
-export class SandboxHandle {
-  constructor(readonly url: string) {}
-
-  async journal(pathFilter?: string): Promise<JournalEntry[]> {
-    const query = pathFilter ? `?path=${encodeURIComponent(pathFilter)}` : ''
-    const response = await fetch(`${this.url}/__sandbox/journal${query}`)
-    return (await response.json()) as JournalEntry[]
-  }
-
-  async clearJournal(): Promise<void> {
-    await fetch(`${this.url}/__sandbox/journal`, { method: 'DELETE' })
-  }
-
-  async fault(fault: Fault): Promise<void> {
-    const response = await fetch(`${this.url}/__sandbox/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(fault),
-    })
-    expect(response.ok).toBe(true)
-  }
-
-  async clearFaults(): Promise<void> {
-    await fetch(`${this.url}/__sandbox/faults`, { method: 'DELETE' })
-  }
-}
+/** The worker's sandbox, with a fresh database, serving the built app on its own origin. */
+export type SandboxHandle = SandboxControl
 
 /** Texts no console line may hold: the system key, and what a test adds (passwords, tokens). */
 export class ConsoleGuard {
@@ -123,7 +97,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       const dataDir = mkdtempSync(path.join(tmpdir(), 'curavo-e2e-'))
       const server = await startSandbox({ port: 0, dataDir, appDir, quiet: true })
-      await use(new SandboxHandle(server.url))
+      await use(new SandboxControl(server.url))
       await server.close()
       rmSync(dataDir, { recursive: true, force: true })
     },

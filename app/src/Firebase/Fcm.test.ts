@@ -2,7 +2,7 @@ import type { MockInstance } from 'vitest'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { callResponseClosed } from '../VideoCall/CallResponseStack'
 import { Fcm } from './Fcm'
-import { useRecordedSessionStore } from '../test/recordedSessionStore'
+import { installFakeDevices } from '../test/devices'
 
 const call = {
   RoomName: 'consult-7',
@@ -31,7 +31,7 @@ function openedCallId(): string {
 
 describe('Fcm.startRinging', () => {
   it('writes the six call keys in order, each finished before the next, the token protected', async () => {
-    const { log, secure } = useRecordedSessionStore()
+    const { storeLog: log, secure } = installFakeDevices({ recordStore: true })
     await Fcm.startRinging(call)
     expect(console.log).toHaveBeenCalledWith('start')
     expect(log).toEqual([
@@ -52,7 +52,10 @@ describe('Fcm.startRinging', () => {
   })
 
   it('clears a key the new call lacks, so nothing of an earlier call is left under it', async () => {
-    const { plain } = useRecordedSessionStore({ doctor_image: 'http://old.test/old.png' })
+    const { plain } = installFakeDevices({
+      session: { doctor_image: 'http://old.test/old.png' },
+      recordStore: true,
+    })
     const withoutPicture = Object.entries(call).filter(([key]) => key !== 'DoctorImage')
     await Fcm.startRinging(Object.fromEntries(withoutPicture))
     expect(plain.data.has('doctor_image')).toBe(false)
@@ -60,7 +63,10 @@ describe('Fcm.startRinging', () => {
   })
 
   it('opens nothing for a signed-out patient and keeps the call stored', async () => {
-    const { plain, secure } = useRecordedSessionStore({ Username: 'demopatient' })
+    const { plain, secure } = installFakeDevices({
+      session: { Username: 'demopatient' },
+      recordStore: true,
+    })
     await Fcm.startRinging(call)
     expect(push).not.toHaveBeenCalled()
     expect([...plain.data.keys()].sort()).toEqual(
@@ -77,7 +83,7 @@ describe('Fcm.startRinging', () => {
   })
 
   it('opens the incoming-call screen for a signed-in patient and ends when it closes', async () => {
-    useRecordedSessionStore({ Status: true })
+    installFakeDevices({ session: { Status: true }, recordStore: true })
     const opened = new Promise<void>((resolve) =>
       push.mockImplementation(() => {
         resolve()
@@ -97,7 +103,7 @@ describe('Fcm.startRinging', () => {
   })
 
   it('ends silently when the navigator fails', async () => {
-    useRecordedSessionStore({ Status: true })
+    installFakeDevices({ session: { Status: true }, recordStore: true })
     push.mockRejectedValue(new Error('navigator used before the app was mounted'))
     await expect(Fcm.startRinging(call)).resolves.toBeUndefined()
   })

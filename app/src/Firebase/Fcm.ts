@@ -1,15 +1,6 @@
-import { SessionStore } from '../SessionStore'
+import { storePendingCall } from '../session/pendingCall'
+import { SessionStore } from '../session/SessionStore'
 import { openCallResponse } from '../VideoCall/CallResponseStack'
-
-/** Where each field of a call announcement is kept, in the order it is written. */
-const CALL_PAYLOAD_KEYS = [
-  ['RoomName', 'roomName'],
-  ['PatientToken', 'token'],
-  ['DoctorImage', 'doctor_image'],
-  ['LocationId', 'location_id'],
-  ['DoctorUsername', 'doctor_username'],
-  ['DoctorName', 'doctor_name'],
-] as const
 
 export class Fcm {
   /**
@@ -21,10 +12,7 @@ export class Fcm {
     console.log('start')
     try {
       const store = await SessionStore.open()
-      // A field the payload lacks clears what an earlier call left under its key.
-      for (const [payloadKey, storeKey] of CALL_PAYLOAD_KEYS) {
-        await store.setString(storeKey, data[payloadKey] ?? null)
-      }
+      await storePendingCall(store, data)
       if (store.getBool('Status') !== true) return
       await openCallResponse()
     } catch {

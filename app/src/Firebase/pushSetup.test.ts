@@ -1,12 +1,11 @@
 import type { MockInstance } from 'vitest'
 import { config } from '../config'
 import { NotifyManager } from '../local_notify/MyNotifyManager'
-import { usePushClient } from '../platform/push'
-import { FakePushClient } from '../platform/push/fake'
+import type { FakePushClient } from '../platform/push/fake'
 import type { PushKind } from '../platform/push/dispatcher'
 import { Fcm } from './Fcm'
 import { saveTokenTask, startPushSetup } from './pushSetup'
-import { useRecordedSessionStore } from '../test/recordedSessionStore'
+import { installFakeDevices } from '../test/devices'
 
 const call = { RoomName: 'consult-7', PatientToken: 'room-token-secret', DoctorName: 'Dr. Khan' }
 
@@ -17,9 +16,8 @@ let log: MockInstance<typeof console.log>
 let fetchMock: ReturnType<typeof vi.fn<typeof fetch>>
 
 beforeEach(() => {
-  push = new FakePushClient('fcm-token-abcdef-9876')
-  usePushClient(push)
-  useRecordedSessionStore({ Status: true, Username: 'demo patient' })
+  ;({ push } = installFakeDevices({ session: { Status: true, Username: 'demo patient' } }))
+  push.token = 'fcm-token-abcdef-9876'
   startRinging = vi.spyOn(Fcm, 'startRinging').mockResolvedValue(undefined)
   showNotification = vi.spyOn(NotifyManager, 'showNotification').mockResolvedValue(undefined)
   vi.spyOn(NotifyManager, 'initialize').mockImplementation(() => undefined)
@@ -32,7 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
-  usePushClient(undefined)
 })
 
 const logged = () => log.mock.calls.map((args) => String(args[0]))

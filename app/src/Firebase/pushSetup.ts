@@ -1,9 +1,9 @@
-import { buildUrl } from '../api'
+import { asText, serverCall } from '../api/serverCall'
+import { buildUrl } from '../api/urls'
 import { config } from '../config'
 import { NotifyManager } from '../local_notify/MyNotifyManager'
 import { pushClient, type NotificationSettings, type PushMessage } from '../platform/push'
-import { SessionStore } from '../SessionStore'
-import { FAILURE, Utilities } from '../Utilities'
+import { SessionStore } from '../session/SessionStore'
 import { Fcm } from './Fcm'
 
 const LOG_PREFIX = {
@@ -57,8 +57,14 @@ export async function saveTokenTask(token: string): Promise<void> {
       ['username', username],
       ['token', token],
     ])
-    const answer = await Utilities.httpPost(url)
-    if (answer !== FAILURE) console.log(answer.replaceAll(token, maskToken(token)))
+    const answer = await serverCall({
+      method: 'POST',
+      url,
+      decode: asText,
+      waiting: 'none',
+      probe: 'never',
+    })
+    if (answer.kind === 'ok') console.log(answer.value.replaceAll(token, maskToken(token)))
   } catch {
     // An unreadable store: the next dashboard visit tries again.
   }

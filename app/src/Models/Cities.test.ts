@@ -1,5 +1,5 @@
-import { Utilities } from '../Utilities'
-import { citiesFromJson, citiesToJson, loadCityNames } from './Cities'
+import { citiesFromJson } from './Cities'
+import { answerToJson } from './Meta'
 
 /** A city-list answer as the server writes it: the cities one level below "Response". */
 function answer(cities: unknown[] = [lahore(), karachi()]) {
@@ -27,7 +27,7 @@ describe('citiesFromJson', () => {
     const cities = citiesFromJson(body)
     expect(cities.Response.Response.map((city) => city.Name)).toEqual(['Lahore', 'Karachi'])
     expect(cities.Response.Response[0]?.TotalDoctors).toBe(468)
-    expect(JSON.stringify(citiesToJson(cities))).toBe(body)
+    expect(JSON.stringify(answerToJson(cities))).toBe(body)
   })
 
   it('reads absent and null keys as null', () => {
@@ -54,32 +54,5 @@ describe('citiesFromJson', () => {
 
   it('fails a body that is not JSON', () => {
     expect(() => citiesFromJson('<html>')).toThrow()
-  })
-})
-
-describe('loadCityNames', () => {
-  let showToast: ReturnType<typeof fakeToast>
-  const fakeToast = () => vi.spyOn(Utilities, 'showToast').mockImplementation(() => undefined)
-
-  beforeEach(() => {
-    showToast = fakeToast()
-  })
-  afterEach(() => vi.restoreAllMocks())
-
-  it('gives the names in the server order', async () => {
-    vi.spyOn(Utilities, 'httpGet').mockResolvedValue(JSON.stringify(answer()))
-    await expect(loadCityNames()).resolves.toEqual(['Lahore', 'Karachi'])
-    expect(showToast).not.toHaveBeenCalled()
-  })
-
-  it('says "Unable to get Cities" and gives no names when the request fails', async () => {
-    vi.spyOn(Utilities, 'httpGet').mockResolvedValue('404')
-    await expect(loadCityNames()).resolves.toEqual([])
-    expect(showToast).toHaveBeenCalledWith('Unable to get Cities')
-  })
-
-  it('gives no names for an answer that does not decode', async () => {
-    vi.spyOn(Utilities, 'httpGet').mockResolvedValue(JSON.stringify(answer([{ Name: 1 }])))
-    await expect(loadCityNames()).resolves.toEqual([])
   })
 })

@@ -1,4 +1,5 @@
-import { loginFromJson, loginToJson, type User } from './LoginModel'
+import { loginFromJson, type User } from './LoginModel'
+import { answerToJson } from './Meta'
 
 /** A sign-in answer with every key, in the order the server writes them. */
 function answer() {
@@ -128,15 +129,17 @@ describe('loginFromJson', () => {
   })
 })
 
-describe('loginToJson', () => {
+describe('the sign-in answer back to JSON', () => {
   it('writes a decoded answer back with the same keys in the same order', () => {
     const text = JSON.stringify(answer())
-    expect(loginToJson(loginFromJson(text))).toBe(text)
+    expect(JSON.stringify(answerToJson(loginFromJson(text)))).toBe(text)
   })
 
   it('writes absent fields as null under their keys', () => {
     const written = JSON.parse(
-      loginToJson(loginFromJson(changed('Response.Response.facebook_id', undefined))),
+      JSON.stringify(
+        answerToJson(loginFromJson(changed('Response.Response.facebook_id', undefined))),
+      ),
     ) as { Response: { Response: Json } }
     expect(Object.keys(written.Response.Response)).toEqual(Object.keys(answer().Response.Response))
     expect(written.Response.Response.facebook_id).toBeNull()

@@ -1,15 +1,5 @@
 import { z } from 'zod'
-import {
-  answerOf,
-  answerToJson,
-  anyJson,
-  decodeBody,
-  integer,
-  responseOf,
-  responseToJson,
-  text,
-  truthValue,
-} from './Meta'
+import { answerOf, anyJson, decodeBody, integer, responseOf, text, truthValue } from './Meta'
 
 // The records of the sign-in answer; registration reuses `User`. Decoding is all-or-nothing: a
 // field of the wrong JSON type, or a nested record that is missing or not an object, fails the
@@ -80,70 +70,4 @@ export type LoginReponse = z.infer<typeof LoginReponseSchema>
 /** Decodes the body of the sign-in answer; throws when it is not a complete sign-in answer. */
 export function loginFromJson(body: string): LoginReponse {
   return decodeBody(LoginReponseSchema, body)
-}
-
-/** Encodes the answer back to its JSON text, every key in the order the server sends it. */
-export function loginToJson(answer: LoginReponse): string {
-  return JSON.stringify(loginReponseToJson(answer))
-}
-
-export function loginReponseToJson(answer: LoginReponse): Record<string, unknown> {
-  return answerToJson(answer, loginResponseToJson)
-}
-
-export function loginResponseToJson(response: LoginResponse): Record<string, unknown> {
-  return responseToJson(response, userToJson)
-}
-
-export function userToJson(user: User): Record<string, unknown> {
-  return {
-    Username: user.Username,
-    Type: user.Type,
-    TimeStamp: user.TimeStamp,
-    Name: user.Name,
-    Phone: user.Phone,
-    ImagePath: user.ImagePath,
-    Email: user.Email,
-    Status: user.Status,
-    SessionToken: user.SessionToken,
-    AuthToken: user.AuthToken,
-    IPAddress: user.IPAddress,
-    facebook_id: user.facebook_id,
-    hu_details: humanDetailsToJson(user.hu_details),
-    hu_address: humanAddressToJson(user.hu_address),
-  }
-}
-
-export function humanDetailsToJson(details: HumanDetails): Record<string, unknown> {
-  return {
-    Username: details.Username,
-    Gender: details.Gender,
-    DateOfBirth: details.DateOfBirth,
-    CNIC: details.CNIC,
-    BloodGroup: details.BloodGroup,
-    Height: details.Height,
-    Weight: details.Weight,
-    BMI: details.BMI,
-    BSA: details.BSA,
-    Age: details.Age,
-    MaritalStatus: details.MaritalStatus,
-    Religion: details.Religion,
-    Profession: details.Profession,
-    Nationality: details.Nationality,
-    salutation: details.salutation,
-  }
-}
-
-export function humanAddressToJson(address: HumanAddress): Record<string, unknown> {
-  return {
-    ID: address.ID,
-    Username: address.Username,
-    Country: address.Country,
-    State_Province: address.State_Province,
-    City: address.City,
-    Location: address.Location,
-    Area: address.Area,
-    Latitude: address.Latitude,
-    Longitude: address.Longitude,
-  }
 }

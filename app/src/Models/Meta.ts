@@ -41,20 +41,15 @@ export function answerOf<T extends z.ZodType>(response: T) {
   return z.object({ Meta: MetaSchema, Response: response })
 }
 
-/** Encodes a `responseOf` record, with the payload's own encoder. */
-export function responseToJson<T>(
-  record: { Response: T },
-  payloadToJson: (payload: T) => unknown,
-): Record<string, unknown> {
-  return { Response: payloadToJson(record.Response) }
-}
-
-/** Encodes an `answerOf` record, "Meta" first, with its record's own encoder. */
-export function answerToJson<T>(
-  answer: { Meta: Meta; Response: T },
-  recordToJson: (record: T) => unknown,
-): Record<string, unknown> {
-  return { Meta: metaToJson(answer.Meta), Response: recordToJson(answer.Response) }
+/**
+ * An answer record back to its JSON: "Meta" (whose field `message` is written "Message"), then
+ * the payload, which is already its own JSON (a decoded record keeps the schema's key order).
+ */
+export function answerToJson<T>(answer: { Meta: Meta; Response: T }): {
+  Meta: Record<string, unknown>
+  Response: T
+} {
+  return { Meta: metaToJson(answer.Meta), Response: answer.Response }
 }
 
 /** Decodes an answer body with a record schema; a body that is not JSON fails like a bad record. */

@@ -1,4 +1,5 @@
-import { registerFromJson, registerToJson } from './RegisterModel'
+import { answerToJson } from './Meta'
+import { registerFromJson } from './RegisterModel'
 
 /** The new patient's user record, every key in the server's order. */
 function user(): Record<string, unknown> {
@@ -57,7 +58,7 @@ describe('registerFromJson', () => {
     const registered = registerFromJson(body)
     expect(registered.Response.Response.Username).toBe('ayeshakhan')
     expect(registered.Response.Response.hu_address.City).toBe('Lahore')
-    expect(JSON.stringify(registerToJson(registered))).toBe(body)
+    expect(JSON.stringify(answerToJson(registered))).toBe(body)
   })
 
   it.each<[string, unknown]>([

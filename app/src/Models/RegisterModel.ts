@@ -1,6 +1,6 @@
 import type { z } from 'zod'
-import { UserSchema, userToJson } from './LoginModel'
-import { answerOf, answerToJson, decodeBody, responseOf, responseToJson } from './Meta'
+import { UserSchema } from './LoginModel'
+import { answerOf, decodeBody, responseOf } from './Meta'
 
 // The registration answer: the new patient's user record, as sign-in sends it.
 
@@ -16,12 +16,4 @@ export type Register = z.infer<typeof RegisterSchema>
 /** Decodes the body of the registration answer; throws when it is not a complete answer. */
 export function registerFromJson(body: string): Register {
   return decodeBody(RegisterSchema, body)
-}
-
-export function registerToJson(answer: Register): Record<string, unknown> {
-  return answerToJson(answer, registerResponseToJson)
-}
-
-export function registerResponseToJson(response: RegisterResponse): Record<string, unknown> {
-  return responseToJson(response, userToJson)
 }

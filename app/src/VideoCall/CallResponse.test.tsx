@@ -2,9 +2,9 @@ import { IonApp } from '@ionic/react'
 import { fireEvent, render, screen } from '@testing-library/react'
 import { MemoryRouter } from 'react-router-dom'
 import { config } from '../config'
-import { useRecordedSessionStore } from '../test/recordedSessionStore'
+import { installFakeDevices } from '../test/devices'
 import { navigatorKey } from '../navigation/navigatorKey'
-import { useRingtonePlayer, type RingtonePlayer } from '../platform/ringtone'
+import { FakeRingtonePlayer } from '../platform/ringtone/fake'
 import CallResponse, { updateUi, type CallDetails } from './CallResponse'
 import { ringtoneSettled } from './CallResponseRinging'
 
@@ -19,21 +19,14 @@ const storedCall = {
   doctor_username: 'dr.khan',
 }
 
-let player: { calls: string[] } & RingtonePlayer
+let player: FakeRingtonePlayer
 
 beforeEach(() => {
-  const calls: string[] = []
-  player = {
-    calls,
-    playLooping: (volume) => (calls.push(`play ${volume}`), Promise.resolve()),
-    stop: () => (calls.push('stop'), Promise.resolve()),
-  }
-  useRingtonePlayer(player)
+  player = new FakeRingtonePlayer()
 })
 
 afterEach(() => {
   vi.restoreAllMocks()
-  useRingtonePlayer(undefined)
 })
 
 function showScreen() {
@@ -51,7 +44,11 @@ function showScreen() {
 
 describe('updateUi', () => {
   it('reads the seven values, then removes the six call keys one after the other', async () => {
-    const { log, plain } = useRecordedSessionStore(storedCall)
+    const { storeLog: log, plain } = installFakeDevices({
+      session: storedCall,
+      recordStore: true,
+      ringtone: player,
+    })
     const shown: CallDetails[] = []
     await updateUi((details) => shown.push(details))
 
@@ -86,7 +83,11 @@ describe('updateUi', () => {
 
 describe('the incoming-call screen', () => {
   it('shows the placeholders when no call details are stored, and rings quietly', async () => {
-    useRecordedSessionStore({ Username: 'demopatient' })
+    installFakeDevices({
+      session: { Username: 'demopatient' },
+      recordStore: true,
+      ringtone: player,
+    })
     showScreen()
     expect(await screen.findByText('Zafrel')).toBeInTheDocument()
     expect(screen.getByText('Incoming Video Call')).toBeInTheDocument()
@@ -99,7 +100,7 @@ describe('the incoming-call screen', () => {
   })
 
   it('shows the calling doctor', async () => {
-    useRecordedSessionStore(storedCall)
+    installFakeDevices({ session: storedCall, recordStore: true, ringtone: player })
     showScreen()
     expect(await screen.findByText('Dr. Khan')).toBeInTheDocument()
     expect(screen.getByTestId('call-response-picture')).toHaveAttribute(
@@ -109,7 +110,7 @@ describe('the incoming-call screen', () => {
   })
 
   it('declines: stops ringing and closes', async () => {
-    useRecordedSessionStore(storedCall)
+    installFakeDevices({ session: storedCall, recordStore: true, ringtone: player })
     const pop = vi.spyOn(navigatorKey, 'pop').mockImplementation(() => undefined)
     showScreen()
     await screen.findByText('Dr. Khan')
@@ -121,7 +122,7 @@ describe('the incoming-call screen', () => {
   })
 
   it('accepts: stops ringing and opens the conference in its place with the call', async () => {
-    useRecordedSessionStore(storedCall)
+    installFakeDevices({ session: storedCall, recordStore: true, ringtone: player })
     const replace = vi.spyOn(navigatorKey, 'replace').mockResolvedValue(undefined)
     showScreen()
     await screen.findByText('Dr. Khan')
@@ -138,7 +139,7 @@ describe('the incoming-call screen', () => {
   })
 
   it('stops ringing when it goes away unanswered', async () => {
-    useRecordedSessionStore(storedCall)
+    installFakeDevices({ session: storedCall, recordStore: true, ringtone: player })
     const { unmount } = showScreen()
     await screen.findByText('Dr. Khan')
     unmount()

@@ -5,9 +5,12 @@ import { useParams } from 'react-router-dom'
 import { config } from '../config'
 import { useBackButtonBlocked } from '../navigation/backButton'
 import { navigatorKey } from '../navigation/navigatorKey'
+import { screenPaths } from '../navigation/routeNames'
 import { setSystemBars } from '../platform/systemBars'
-import { SessionStore } from '../SessionStore'
+import { takePendingCall } from '../session/pendingCall'
+import { SessionStore } from '../session/SessionStore'
 import './CallResponse.css'
+import type { ConferencePageArgs } from './conference/conference_page_state'
 import { ringFor, silenceAll, silenceFor } from './CallResponseRinging'
 import { callResponseClosed } from './CallResponseStack'
 
@@ -32,28 +35,9 @@ const NO_CALL_DETAILS: CallDetails = {
   doctorUsername: null,
 }
 
-/** The pending-call keys, in the order they are removed once read. */
-const CALL_KEYS_REMOVED = [
-  'doctor_image',
-  'doctor_name',
-  'token',
-  'roomName',
-  'location_id',
-  'doctor_username',
-] as const
-
 const PLACEHOLDER_CALLER_NAME = 'Zafrel'
 const LOCAL_PLACEHOLDER_PICTURE = 'assets/images/user.png'
-const CONFERENCE_ROUTE = '/conference'
-
-/** What the conference page is opened with. */
-export interface ConferenceArgs {
-  roomName: string | null
-  token: string | null
-  patientUsername: string | null
-  doctorUsername: string | null
-  locationId: string | null
-}
+const CONFERENCE_ROUTE = screenPaths.conference
 
 /**
  * Reads the pending call into the screen, then removes it from the store, one key after the
@@ -61,16 +45,17 @@ export interface ConferenceArgs {
  */
 export async function updateUi(show: (details: CallDetails) => void): Promise<void> {
   const store = await SessionStore.open()
-  show({
-    doctorImage: store.getString('doctor_image'),
-    doctorName: store.getString('doctor_name'),
-    roomName: store.getString('roomName'),
-    token: store.getString('token'),
-    locationId: store.getString('location_id'),
-    patientUsername: store.getString('Username'),
-    doctorUsername: store.getString('doctor_username'),
-  })
-  for (const key of CALL_KEYS_REMOVED) await store.remove(key)
+  await takePendingCall(store, (call) =>
+    show({
+      doctorImage: call.doctor_image,
+      doctorName: call.doctor_name,
+      roomName: call.roomName,
+      token: call.token,
+      locationId: call.location_id,
+      patientUsername: store.getString('Username'),
+      doctorUsername: call.doctor_username,
+    }),
+  )
 }
 
 /** Rings, looping and quietly, until the patient answers. */
@@ -171,7 +156,7 @@ export default function CallResponse() {
     accepted.current = true
     silenceAll()
     finish.current()
-    const args: ConferenceArgs = {
+    const args: ConferencePageArgs = {
       roomName: details.roomName,
       token: details.token,
       patientUsername: details.patientUsername,

@@ -1,21 +1,15 @@
-import { useRingtonePlayer, type RingtonePlayer } from '../platform/ringtone'
+import { installFakeDevices } from '../test/devices'
 import { ringFor, ringtoneSettled, silenceAll, silenceFor } from './CallResponseRinging'
 
 let calls: string[]
 
 beforeEach(() => {
-  calls = []
-  const player: RingtonePlayer = {
-    playLooping: (volume) => (calls.push(`play ${volume}`), Promise.resolve()),
-    stop: () => (calls.push('stop'), Promise.resolve()),
-  }
-  useRingtonePlayer(player)
+  ;({
+    ringtone: { calls },
+  } = installFakeDevices())
 })
 
-afterEach(() => {
-  silenceAll()
-  useRingtonePlayer(undefined)
-})
+afterEach(() => silenceAll())
 
 describe('ringing for two incoming-call screens', () => {
   it('goes on after the top one is declined, while the one below still waits', async () => {
@@ -41,14 +35,16 @@ describe('ringing for two incoming-call screens', () => {
 
   it('never lets a stop overtake a start that is still loading', async () => {
     let loaded: () => void = () => undefined
-    useRingtonePlayer({
-      playLooping: () => {
-        calls.push('play starts')
-        return new Promise<void>((resolve) => (loaded = resolve)).then(() => {
-          calls.push('play started')
-        })
+    installFakeDevices({
+      ringtone: {
+        playLooping: () => {
+          calls.push('play starts')
+          return new Promise<void>((resolve) => (loaded = resolve)).then(() => {
+            calls.push('play started')
+          })
+        },
+        stop: () => (calls.push('stop'), Promise.resolve()),
       },
-      stop: () => (calls.push('stop'), Promise.resolve()),
     })
     ringFor('only')
     silenceFor('only')

@@ -1,5 +1,5 @@
 import { navigatorKey } from '../navigation/navigatorKey'
-import { namedRoutes } from '../routes'
+import { namedRoutes } from '../navigation/routeNames'
 
 let lastCallId = 0
 const waitingForClose = new Map<string, () => void>()

@@ -1,6 +1,6 @@
 import type { Channel, ScheduleOptions } from '@capacitor/local-notifications'
-import { useLocalNotifications } from '../platform/notifications'
 import { createNativeNotifications } from '../platform/notifications/native'
+import { installFakeDevices } from '../test/devices'
 import { NotifyManager } from './MyNotifyManager'
 
 /** A stand-in for the local-notifications plugin that keeps what it was asked to do. */
@@ -33,11 +33,9 @@ let plugin: ReturnType<typeof fakePlugin>
 
 beforeEach(() => {
   plugin = fakePlugin()
-  useLocalNotifications(createNativeNotifications(plugin))
+  installFakeDevices({ notifications: createNativeNotifications(plugin) })
   NotifyManager.initialize()
 })
-
-afterEach(() => useLocalNotifications(undefined))
 
 describe('NotifyManager', () => {
   it('asks for permission when it is initialised', () => {

@@ -1,7 +1,7 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react'
 import { useEffect, useSyncExternalStore } from 'react'
 import { matchPath, Route, Routes } from 'react-router-dom'
-import type { ScreenRoute } from '../routes'
+import type { ScreenRoute } from './screenRoute'
 import { useClosedScreensUnmounted } from './closedScreens'
 import { navigatorKey } from './navigatorKey'
 
@@ -22,7 +22,8 @@ function NavigatorBridge({ screens }: StackProps) {
       const screen = screens.find((candidate) => matchPath(candidate.path, pathname) !== null)
       return screen?.preload?.() ?? Promise.resolve()
     }
-    navigatorKey.attach(router, preloadScreen)
+    const hasScreen = (path: string) => screens.some((screen) => screen.path === path)
+    navigatorKey.attach(router, preloadScreen, hasScreen)
   }, [router, screens])
   return null
 }

@@ -1,6 +1,5 @@
-import { App } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
 import { useEffect } from 'react'
+import { exitApp } from '../platform/app'
 import { navigatorKey } from './navigatorKey'
 
 interface BackButtonEvent extends Event {
@@ -19,7 +18,7 @@ export function installBackButton(): void {
   document.addEventListener('ionBackButton', (event) => {
     ;(event as BackButtonEvent).detail.register(NAVIGATION_PRIORITY, () => {
       if (navigatorKey.canPop()) navigatorKey.pop()
-      else if (Capacitor.isNativePlatform()) void App.exitApp()
+      else exitApp()
     })
   })
 }

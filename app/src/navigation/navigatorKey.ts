@@ -1,9 +1,11 @@
 import type { UseIonRouterResult } from '@ionic/react'
 
 type Preloader = (path: string) => Promise<void>
+type ScreenCheck = (path: string) => boolean
 
 let router: UseIonRouterResult | undefined
 let preload: Preloader = () => Promise.resolve()
+let screenExists: ScreenCheck = () => false
 let nextArgsId = 0
 const screenArgs = new Map<string, unknown>()
 let rebuilds = 0
@@ -45,9 +47,15 @@ function requireRouter(): UseIonRouterResult {
  */
 export const navigatorKey = {
   /** Called by the app shell once the router exists. */
-  attach(current: UseIonRouterResult, preloader: Preloader): void {
+  attach(current: UseIonRouterResult, preloader: Preloader, hasScreen: ScreenCheck): void {
     router = current
     preload = preloader
+    screenExists = hasScreen
+  },
+
+  /** Whether a screen is built for the address; tabs and menu entries of missing ones do nothing. */
+  hasScreen(path: string): boolean {
+    return screenExists(path)
   },
 
   /** Opens a screen on top of the current one. */

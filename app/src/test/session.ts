@@ -1,5 +1,6 @@
 import { expect } from 'vitest'
-import type { SessionStore } from '../SessionStore'
+import type { SessionKey } from '../session/keys'
+import type { SessionStore } from '../session/SessionStore'
 
 /**
  * Expects the session to hold these values: a truth value is read with `getBool`, anything else
@@ -7,10 +8,10 @@ import type { SessionStore } from '../SessionStore'
  */
 export function expectStored(
   store: SessionStore,
-  expected: Record<string, string | boolean | null>,
+  expected: Partial<Record<SessionKey, string | boolean | null>>,
 ): void {
   const stored = Object.fromEntries(
-    Object.entries(expected).map(([key, value]) => [
+    (Object.entries(expected) as [SessionKey, unknown][]).map(([key, value]) => [
       key,
       typeof value === 'boolean' ? store.getBool(key) : store.getString(key),
     ]),

@@ -2,6 +2,8 @@ import '@testing-library/jest-dom/vitest'
 import { setupIonicReact } from '@ionic/react'
 import { afterEach } from 'vitest'
 import { cleanup } from '@testing-library/react'
+import { removeFakeDevices } from './devices'
+import { removeOverlays } from './overlays'
 
 setupIonicReact({ mode: 'md', animated: false })
 
@@ -21,5 +23,7 @@ Object.defineProperty(window, 'matchMedia', {
 
 afterEach(() => {
   cleanup()
+  removeFakeDevices()
+  removeOverlays()
   localStorage.clear()
 })

@@ -1,10 +1,11 @@
 import { build } from 'esbuild'
 import type { FastifyInstance } from 'fastify'
 import { readFile } from 'node:fs/promises'
-import { basename, join } from 'node:path'
+import { basename, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const consoleDir = fileURLToPath(new URL('../../console/', import.meta.url))
+// Joined as a path: bundlers rewrite `new URL(…, import.meta.url)` when the app's tests load this.
+const consoleDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'console')
 
 /** The console's files by address; nothing else under /console/ is served from disk. */
 const staticFiles: Readonly<Record<string, { file: string; type: string }>> = {

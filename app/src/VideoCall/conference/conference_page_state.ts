@@ -1,16 +1,23 @@
-import { buildUploadUrl } from '../../api'
+import { buildUploadUrl } from '../../api/urls'
 import { config } from '../../config'
 import { navigatorKey } from '../../navigation/navigatorKey'
+import { namedRoutes } from '../../navigation/routeNames'
 import type { Subscription } from '../../platform/video'
 import { Utilities } from '../../Utilities'
-import type { ConferenceArgs } from '../CallResponse'
 import { Debug } from '../debug'
 import { LatestValueStream } from '../shared/streams'
 import { PlatformAlertDialog } from '../shared/widgets/platform_alert_dialog'
 import type { CallServices } from './call_services'
 import { ConferenceRoom, ConferenceRoomException } from './conference_room'
 
-export type ConferencePageArgs = ConferenceArgs
+/** What the call page is opened with (in memory only: the token is a credential). */
+export interface ConferencePageArgs {
+  roomName: string | null
+  token: string | null
+  patientUsername: string | null
+  doctorUsername: string | null
+  locationId: string | null
+}
 
 const ATTACHMENT_PATH = '/api/Patient/SaveAttachments'
 
@@ -31,7 +38,7 @@ export function connectFailureText(error: unknown): string {
 /** Closes the call screen; with nothing under it, the app starts over at the dashboard. */
 export function closePage(): void {
   if (navigatorKey.canPop()) navigatorKey.pop()
-  else void navigatorKey.resetTo('/dashboard')
+  else void navigatorKey.resetTo(namedRoutes.dashboard)
 }
 
 /**

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react'
 import { micOff, videocamOff } from 'ionicons/icons'
 import { useEffect, useRef, type ReactElement } from 'react'
 import { argb, BLACK } from '../shared/colors'
-import { FitText } from '../../Styles/FitText'
+import { FitText } from '../../ui/FitText'
 import type { ParticipantWidget } from './participant_widget'
 
 /** White at alpha 61: the badges' fill and the caption over a dark, blurred picture. */

@@ -19,7 +19,7 @@ export function localNotifications(): LocalNotificationService {
   return service
 }
 
-/** Tests: `localNotifications()` answers this one (or, given undefined, makes a real one again). */
-export function useLocalNotifications(fake: LocalNotificationService | undefined): void {
+/** Tests (through `installFakeDevices`): `localNotifications()` answers this one; undefined makes a real one again. */
+export function replaceLocalNotifications(fake: LocalNotificationService | undefined): void {
   service = fake
 }

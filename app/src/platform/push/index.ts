@@ -20,7 +20,7 @@ export function pushClient(): PushClient {
   return client
 }
 
-/** Tests: `pushClient()` answers this one (or, given undefined, makes a real one again). */
-export function usePushClient(fake: PushClient | undefined): void {
+/** Tests (through `installFakeDevices`): `pushClient()` answers this one; undefined makes a real one again. */
+export function replacePushClient(fake: PushClient | undefined): void {
   client = fake
 }

@@ -24,7 +24,7 @@ export function ringtonePlayer(): RingtonePlayer {
   return player
 }
 
-/** Tests: `ringtonePlayer()` answers this one (or, given undefined, makes a real one again). */
-export function useRingtonePlayer(fake: RingtonePlayer | undefined): void {
+/** Tests (through `installFakeDevices`): `ringtonePlayer()` answers this one; undefined makes a real one again. */
+export function replaceRingtonePlayer(fake: RingtonePlayer | undefined): void {
   player = fake
 }

@@ -1,0 +1,112 @@
+import { IonFooter } from '@ionic/react'
+import { Fragment, type ReactElement } from 'react'
+import { FitText } from '../ui/FitText'
+import { navigatorKey } from '../navigation/navigatorKey'
+import { namedRoutes } from '../navigation/routeNames'
+import './BottomNavigation.css'
+
+type TabName = 'home' | 'doctors' | 'appointments' | 'prescriptions'
+
+interface Tab {
+  name: TabName
+  route: keyof typeof namedRoutes
+  title: string
+  /** White, on the green of the current tab. */
+  currentPicture: string
+  /** Green, on the white of the other tabs. */
+  otherPicture: string
+}
+
+const TABS: readonly Tab[] = [
+  {
+    name: 'home',
+    route: 'dashboard',
+    title: 'Home',
+    currentPicture: 'assets/images/home_white.png',
+    otherPicture: 'assets/images/home.png',
+  },
+  {
+    name: 'doctors',
+    route: 'categories',
+    title: 'Doctors',
+    currentPicture: 'assets/images/doctor_white.png',
+    otherPicture: 'assets/images/doctor_green.png',
+  },
+  {
+    name: 'appointments',
+    route: 'appointments',
+    title: 'Appointments',
+    currentPicture: 'assets/images/appointment_white.png',
+    otherPicture: 'assets/images/appointment_green.png',
+  },
+  {
+    name: 'prescriptions',
+    route: 'prescription',
+    title: 'Prescriptions',
+    currentPicture: 'assets/images/prescription_white.png',
+    otherPicture: 'assets/images/prescription_green.png',
+  },
+]
+
+/** A tab opens its screen as the only one: back from there leaves the app. */
+function openTab(route: string): void {
+  if (navigatorKey.hasScreen(route)) void navigatorKey.resetTo(route)
+}
+
+const testIdOf = (route: string) => `tab-${route.slice(1)}`
+
+/** The current tab: twice as wide, green, with its white picture and its title. */
+export function expended(_context: unknown, picture: string, route: string, title: string) {
+  return (
+    <button
+      type="button"
+      className="bottom-tab bottom-tab-current"
+      data-testid={testIdOf(route)}
+      aria-current="page"
+      onClick={() => openTab(route)}
+    >
+      <img className="bottom-tab-picture" src={picture} alt="" />
+      <FitText className="bottom-tab-title" text={title} minScale={12 / 16} align="start" />
+    </button>
+  )
+}
+
+/** Another tab: white, with its green picture only. */
+export function collapse(_context: unknown, picture: string, route: string) {
+  const title = TABS.find((tab) => namedRoutes[tab.route] === route)?.title
+  return (
+    <button
+      type="button"
+      className="bottom-tab"
+      data-testid={testIdOf(route)}
+      aria-label={title}
+      onClick={() => openTab(route)}
+    >
+      <img className="bottom-tab-picture" src={picture} alt="" />
+    </button>
+  )
+}
+
+/** The bottom bar of the four top-level screens; the flags say which tab is the current one. */
+export function bottomNavigation(
+  context: unknown,
+  appointments: boolean,
+  home: boolean,
+  doctors: boolean,
+  prescriptions: boolean,
+): ReactElement {
+  const current: Record<TabName, boolean> = { home, doctors, appointments, prescriptions }
+  return (
+    <IonFooter className="bottom-bar-footer">
+      <nav className="bottom-bar" data-testid="bottom-bar">
+        {TABS.map((tab) => (
+          <Fragment key={tab.name}>
+            {current[tab.name]
+              ? expended(context, tab.currentPicture, namedRoutes[tab.route], tab.title)
+              : collapse(context, tab.otherPicture, namedRoutes[tab.route])}
+          </Fragment>
+        ))}
+      </nav>
+    </IonFooter>
+  )
+}

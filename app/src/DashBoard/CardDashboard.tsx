@@ -1,0 +1,28 @@
+import { IonCard } from '@ionic/react'
+import { FitText } from '../ui/FitText'
+import './CardDashboard.css'
+
+interface CardDashboardProps {
+  first: string
+  second: string
+  picture: string
+  /** Run on tap; a card whose screen is not there yet does nothing. */
+  onTap?: () => void
+  testId?: string
+}
+
+/** A dashboard card: a blue first line, a green second line and a picture. */
+export function CardDashboard({ first, second, picture, onTap, testId }: CardDashboardProps) {
+  return (
+    <IonCard
+      className="card-dashboard"
+      button={onTap !== undefined}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      <span className="card-dashboard-first">{first}</span>
+      <FitText className="card-dashboard-second" text={second} minScale={12 / 20} align="start" />
+      <img className="card-dashboard-picture" src={picture} alt="" />
+    </IonCard>
+  )
+}

@@ -1,0 +1,127 @@
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react'
+import { notificationsOutline } from 'ionicons/icons'
+import { useEffect, useId, useState } from 'react'
+import { AppDrawer } from './AppDrawer'
+import { CardDashboard } from './CardDashboard'
+import { config } from '../config'
+import { startPushSetup } from '../Firebase/pushSetup'
+import { navigatorKey } from '../navigation/navigatorKey'
+import { screenPaths } from '../navigation/routeNames'
+import { SessionStore } from '../session/SessionStore'
+import { Utilities } from '../Utilities'
+import './DashBoard.css'
+
+interface Card {
+  first: string
+  second: string
+  picture: string
+  /** Opens the card's screen; the screens without one are still to come. */
+  open?: () => void
+}
+
+const CARDS: readonly Card[] = [
+  { first: 'Find', second: 'Online Doctors', picture: 'assets/images/search.png' },
+  {
+    first: 'My',
+    second: 'Appointments',
+    picture: 'assets/images/appointment.png',
+    open: () => void navigatorKey.push('/appointments'),
+  },
+  { first: 'My', second: 'Prescriptions', picture: 'assets/images/prescription.png' },
+  { first: 'Add', second: 'Health Records', picture: 'assets/images/records.png' },
+  { first: 'Order', second: 'Medicine', picture: 'assets/images/order.png' },
+]
+
+const testIdOf = (card: Card) => `card-${card.second.toLowerCase().replace(/ /g, '-')}`
+
+/** The home screen of a signed-in patient: the app's areas as cards, the drawer and the tabs. */
+export function Dashboard() {
+  const [name, setName] = useState('User')
+  const [picture, setPicture] = useState(config.placeholderPictureUrl)
+  const [email, setEmail] = useState(config.placeholderEmail)
+  const ids = useId()
+  const menuId = `drawer${ids}`
+  const contentId = `dashboard${ids}`
+
+  // Each new dashboard sets up the push messages again and registers the push token.
+  useEffect(() => startPushSetup(), [])
+
+  // Reads the patient's summary once; a store that cannot be read leaves the placeholders.
+  useEffect(function updateUi() {
+    let shown = true
+    SessionStore.open().then(
+      (store) => {
+        if (!shown) return
+        const storedEmail = store.getString('Email')
+        if (storedEmail) setEmail(storedEmail)
+        const storedImage = store.getString('Image')
+        if (storedImage) setPicture(storedImage)
+        setName(store.getString('Name') ?? '')
+      },
+      () => undefined,
+    )
+    return () => {
+      shown = false
+    }
+  }, [])
+
+  return (
+    <IonPage data-testid="dashboard">
+      <AppDrawer name={name} email={email} image={picture} menuId={menuId} contentId={contentId} />
+      <div className="dashboard-main" id={contentId}>
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonMenuButton menu={menuId} data-testid="dashboard-menu" />
+            </IonButtons>
+            <IonTitle className="dashboard-title">Home</IonTitle>
+            <IonButtons slot="end">
+              <IonButton
+                data-testid="dashboard-bell"
+                aria-label="Notifications"
+                onClick={() => void navigatorKey.push(screenPaths.notifications)}
+              >
+                <IonIcon slot="icon-only" icon={notificationsOutline} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="dashboard-content">
+          <IonCard className="dashboard-doctors" data-testid="card-my-doctors">
+            <div className="dashboard-doctors-text">
+              <span className="dashboard-doctors-my">My</span>
+              <span className="dashboard-doctors-doctors">Doctors</span>
+            </div>
+            <img className="dashboard-doctors-picture" src="assets/images/doctor.png" alt="" />
+          </IonCard>
+          <div className="dashboard-cards">
+            {CARDS.map((card) => (
+              <CardDashboard
+                key={card.second}
+                first={card.first}
+                second={card.second}
+                picture={card.picture}
+                onTap={card.open}
+                testId={testIdOf(card)}
+              />
+            ))}
+          </div>
+        </IonContent>
+        {Utilities.bottomNavigation(null, false, true, false, false)}
+      </div>
+    </IonPage>
+  )
+}
+
+export default Dashboard

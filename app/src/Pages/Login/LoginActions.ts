@@ -1,0 +1,110 @@
+import { asText, serverCall } from '../../api/serverCall'
+import { buildUrl } from '../../api/urls'
+import { loginFromJson, type User } from '../../Models/LoginModel'
+import { navigatorKey } from '../../navigation/navigatorKey'
+import type { PatientKey } from '../../session/keys'
+import { ipAddress } from '../../platform/network/ipAddress'
+import { namedRoutes } from '../../navigation/routeNames'
+import { Utilities } from '../../Utilities'
+
+/** The user name as it is sent: trimmed, with every space removed. */
+export function cleanUsername(text: string): string {
+  return text.trim().replace(/ /g, '')
+}
+
+/** The password as it is sent: trimmed only, inner spaces kept. */
+export function cleanPassword(text: string): string {
+  return text.trim()
+}
+
+/** Whether "Can't be Empty" shows under each field. */
+export interface FieldErrors {
+  username: boolean
+  password: boolean
+}
+
+/**
+ * The error flags after a press of "Login". The user name is checked first; while it is empty
+ * the password is not examined and its flag stays as it was.
+ */
+export function checkFields(
+  username: string,
+  password: string,
+  previous: FieldErrors,
+): { errors: FieldErrors; ready: boolean } {
+  if (username === '') return { errors: { ...previous, username: true }, ready: false }
+  if (password === '') return { errors: { username: false, password: true }, ready: false }
+  return { errors: { username: false, password: false }, ready: true }
+}
+
+/** Writes the signed-in patient's summary; the writes are started in order, none is awaited. */
+export function saveSession(user: User): void {
+  const writes: [type: string, key: PatientKey, value: string | boolean | null][] = [
+    ['string', 'Username', user.Username],
+    ['string', 'Name', user.Name],
+    ['book', 'Status', true],
+    ['string', 'Phone', user.Phone],
+    ['string', 'Image', user.ImagePath],
+    ['string', 'Email', user.Email],
+    ['string', 'SessionToken', user.SessionToken],
+    ['string', 'Address', user.hu_address.Location],
+    ['string', 'City', user.hu_address.City],
+    ['string', 'Area', user.hu_address.Area],
+  ]
+  for (const [type, key, value] of writes) {
+    // A failed write ends silently, as the dashboard opens anyway.
+    void Utilities.addToSP(type, key, value).catch(() => undefined)
+  }
+}
+
+async function signInUrl(username: string, password: string): Promise<string> {
+  const ip = await ipAddress()
+  console.log(`IP address: ${ip ?? 'unknown'}`)
+  return buildUrl('primary', '/api/Accounts/LoginPhone_Username', [
+    ['Username', username],
+    ['Password', password],
+    ['IPAddress', ip ?? ''],
+  ])
+}
+
+/**
+ * Signs in with checked fields: on success the session is stored and the dashboard becomes the
+ * only screen. Every failure leaves the screen as it was, with a message where there is one.
+ */
+export async function signIn(username: string, password: string): Promise<void> {
+  const answer = await serverCall({
+    method: 'GET',
+    url: signInUrl(username, password),
+    decode: (body) => loginFromJson(body).Response.Response,
+  })
+  switch (answer.kind) {
+    case 'offline':
+      return
+    case 'failed':
+      Utilities.showToast('Authentication Denied')
+      return
+    case 'unreadable':
+      console.log('Sign-in answer could not be read')
+      return
+    case 'ok':
+      saveSession(answer.value)
+      await navigatorKey.resetTo(namedRoutes.dashboard)
+  }
+}
+
+/** Asks the server to send the login details to the phone; true when the request went through. */
+export async function sendPassword(phone: string): Promise<boolean> {
+  const answer = await serverCall({
+    method: 'POST',
+    url: buildUrl('accountServicesTest', '/api/User/PatientForgotPassword', [
+      ['resetphone', phone],
+    ]),
+    decode: asText,
+    waiting: 'dismissible',
+    probe: 'beforeDialog',
+    offline: 'quiet',
+  })
+  // The answer may carry the login details themselves, so only its outcome is logged.
+  console.log(`Password reminder: ${answer.kind === 'ok' ? 'sent' : 'failed'}`)
+  return answer.kind === 'ok'
+}

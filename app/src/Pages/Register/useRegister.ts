@@ -1,0 +1,173 @@
+import { format } from 'date-fns'
+import { useEffect, useRef, useState } from 'react'
+import { serverCall } from '../../api/serverCall'
+import { buildUrl } from '../../api/urls'
+import { loadCityNames } from '../../api/cityList'
+import { registerFromJson } from '../../Models/RegisterModel'
+import { navigatorKey } from '../../navigation/navigatorKey'
+import { namedRoutes } from '../../navigation/routeNames'
+import { Utilities } from '../../Utilities'
+import { saveSession } from '../Login/LoginActions'
+import {
+  EMPTY_FORM,
+  firstBlocker,
+  registrationUrl,
+  trimmedForm,
+  type FieldName,
+  type RegisterForm,
+  type Salutation,
+} from './registration'
+import { USERNAME_TAKEN, userNameTaken, userNameVerdict } from './userNameRules'
+
+/** The date picker's first date, the first time it opens. */
+export const FIRST_PICKER_DATE = new Date(2000, 0, 1)
+
+/** Fields whose error only typing a non-empty text clears. */
+type RequiredField = 'fullName' | 'phone' | 'password'
+
+/** The registration screen's state and actions. */
+export function useRegister() {
+  const [form, setForm] = useState<RegisterForm>(EMPTY_FORM)
+  const [salutation, setSalutation] = useState<Salutation>('Mr.')
+  const [detailsShown, setDetailsShown] = useState(false)
+  const [errors, setErrors] = useState<Record<RequiredField, boolean>>({
+    fullName: false,
+    phone: false,
+    password: false,
+  })
+  const [userNameError, setUserNameError] = useState<string | null>(null)
+  const [checking, setChecking] = useState(false)
+  const [birthDate, setBirthDate] = useState<Date | null>(null)
+  const [datePickerOpen, setDatePickerOpen] = useState(false)
+  const [cityNames, setCityNames] = useState<string[]>([])
+  // Counts the edits of the user name: a check's answer applies only while it is about the text
+  // in the field, so a slow answer to an older text cannot overwrite the newer text's verdict.
+  const userNameEdits = useRef(0)
+  const registering = useRef(false)
+
+  async function getCities(): Promise<void> {
+    setCityNames(await loadCityNames())
+  }
+
+  useEffect(() => {
+    void getCities()
+  }, [])
+
+  function setField(name: FieldName, value: string): void {
+    setForm((current) => ({ ...current, [name]: value }))
+    if ((name === 'fullName' || name === 'phone' || name === 'password') && value.trim() !== '') {
+      setErrors((current) => ({ ...current, [name]: false }))
+    }
+    if (name === 'userName') userNameChanged(value)
+  }
+
+  function userNameChanged(value: string): void {
+    userNameEdits.current += 1
+    const verdict = userNameVerdict(value)
+    setUserNameError(verdict.error)
+    if (verdict.check) void checkUserName(value)
+    else setChecking(false)
+  }
+
+  async function checkUserName(name: string): Promise<void> {
+    const edit = userNameEdits.current
+    setChecking(true)
+    const answer = await serverCall({
+      method: 'GET',
+      url: buildUrl('accountServicesTest', '/api/Accounts/CheckUserName', [['Username', name]]),
+      decode: (body) => {
+        console.log(`user-name check: ${body}`)
+        return userNameTaken(body)
+      },
+      waiting: 'none',
+      probe: 'never',
+    })
+    if (edit !== userNameEdits.current) return // the patient typed on; that text has its own check
+    setChecking(false)
+    switch (answer.kind) {
+      case 'ok':
+        setUserNameError(answer.value ? USERNAME_TAKEN : null)
+        return
+      case 'failed':
+      case 'unreadable':
+      case 'offline':
+        // No verdict: the screen stays as it is.
+        return
+    }
+  }
+
+  function _selectDate(_context?: unknown): void {
+    // Hide the keyboard before the picker opens.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+    setDatePickerOpen(true)
+  }
+
+  /** The picker closed: with the picked date, or with null when it was cancelled. */
+  function datePicked(date: Date | null): void {
+    setDatePickerOpen(false)
+    if (date === null) return
+    setBirthDate(date)
+    setForm((current) => ({ ...current, dateOfBirth: format(date, 'MM/dd/yyyy') }))
+  }
+
+  async function registerPatient(): Promise<void> {
+    if (registering.current) return
+    const fields = trimmedForm(form)
+    const blocker = firstBlocker(fields, userNameError)
+    if (blocker !== null) {
+      if (blocker.field === 'userName') setUserNameError(blocker.error)
+      else setErrors((current) => ({ ...current, [blocker.field]: true }))
+      return
+    }
+    registering.current = true
+    try {
+      await send(fields)
+    } finally {
+      registering.current = false
+    }
+  }
+
+  async function send(fields: RegisterForm): Promise<void> {
+    const answer = await serverCall({
+      method: 'POST',
+      url: registrationUrl(fields, salutation),
+      decode: (body) => registerFromJson(body).Response.Response,
+    })
+    switch (answer.kind) {
+      case 'offline':
+        return
+      case 'unreadable':
+        // The account may exist now, but without its summary the patient cannot be signed in.
+        console.log('registration answer not understood')
+        Utilities.showToast('Something went wrong')
+        return
+      case 'failed':
+        Utilities.showToast('Something went wrong')
+        return
+      case 'ok':
+        saveSession(answer.value)
+        Utilities.showToast('your account has been created successfully')
+        await navigatorKey.resetTo(namedRoutes.dashboard)
+    }
+  }
+
+  return {
+    form,
+    setField,
+    salutation,
+    setSalutation,
+    detailsShown,
+    toggleDetails: () => setDetailsShown((shown) => !shown),
+    errors,
+    userNameError,
+    checking,
+    cityNames,
+    birthDate,
+    datePickerOpen,
+    getCities,
+    checkUserName,
+    _selectDate,
+    datePicked,
+    registerPatient,
+  }
+}

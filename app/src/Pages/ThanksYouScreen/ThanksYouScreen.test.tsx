@@ -1,0 +1,76 @@
+import { IonApp } from '@ionic/react'
+import type * as IonicReact from '@ionic/react'
+import { act, render, screen } from '@testing-library/react'
+import { navigatorKey } from '../../navigation/navigatorKey'
+import ThankYouScreen, { THANK_YOU_MS } from './index'
+
+/** The page's lifecycle callbacks, so that a test can cover it with another screen. */
+const lifecycle = vi.hoisted(() => ({ enter: () => undefined, leave: () => undefined }))
+
+vi.mock('@ionic/react', async (importOriginal) => ({
+  ...(await importOriginal<typeof IonicReact>()),
+  useIonViewDidEnter: (callback: () => undefined) => (lifecycle.enter = callback),
+  useIonViewDidLeave: (callback: () => undefined) => (lifecycle.leave = callback),
+}))
+
+describe('ThankYouScreen', () => {
+  let replace: ReturnType<typeof fakeReplace>
+  const fakeReplace = () => vi.spyOn(navigatorKey, 'replace').mockResolvedValue(undefined)
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    replace = fakeReplace()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  const show = () =>
+    render(
+      <IonApp>
+        <ThankYouScreen />
+      </IonApp>,
+    )
+
+  it('shows the confirmation, then puts the dashboard in its place after 4 seconds', () => {
+    show()
+    expect(screen.getByText(/Congratulations!\s+Your Booking is Confirmed/)).toBeInTheDocument()
+    expect(
+      screen.getByText(
+        'You shall receive confirmation message and our representative shall contact you shortly.',
+      ),
+    ).toBeInTheDocument()
+
+    act(() => {
+      vi.advanceTimersByTime(THANK_YOU_MS - 1)
+    })
+    expect(replace).not.toHaveBeenCalled()
+    act(() => {
+      vi.advanceTimersByTime(1)
+    })
+    expect(replace).toHaveBeenCalledExactlyOnceWith('/dashboard')
+  })
+
+  it('opens nothing once it is closed before the 4 seconds are over', () => {
+    show().unmount()
+    act(() => {
+      vi.advanceTimersByTime(THANK_YOU_MS * 2)
+    })
+    expect(replace).not.toHaveBeenCalled()
+  })
+  it('waits for a screen opened on top of it to close, and replaces only itself', () => {
+    show()
+    act(() => {
+      lifecycle.leave()
+    })
+    act(() => {
+      vi.advanceTimersByTime(THANK_YOU_MS)
+    })
+    expect(replace).not.toHaveBeenCalled()
+    act(() => {
+      lifecycle.enter()
+    })
+    expect(replace).toHaveBeenCalledExactlyOnceWith('/dashboard')
+  })
+})

@@ -1,0 +1,25 @@
+// Every address of the app, written once. This module imports nothing, so any screen can name
+// another screen without importing the route table (only App.tsx imports that).
+
+/** The named routes the app opens by name. */
+export const namedRoutes = {
+  login: '/login',
+  register: '/register',
+  dashboard: '/dashboard',
+  categories: '/categories',
+  appointments: '/appointments',
+  prescription: '/prescription',
+  callResponse: '/callResponse',
+} as const
+
+/** The other screens, opened by their address. */
+export const screenPaths = {
+  splash: '/',
+  conference: '/conference',
+  notifications: '/notifications',
+  thankYou: '/thankyou',
+  booking: '/booking',
+  callWaiting: '/callWaiting',
+} as const
+
+export type NamedRoute = keyof typeof namedRoutes

@@ -1,0 +1,23 @@
+import type { LocalNotification, LocalNotificationService, NotificationChannel } from './types'
+
+/** A local-notification service for unit tests: it keeps the channels and notifications. */
+export class FakeLocalNotifications implements LocalNotificationService {
+  readonly channels: NotificationChannel[] = []
+  readonly scheduled: LocalNotification[] = []
+  permissionRequests = 0
+
+  requestPermissions(): Promise<void> {
+    this.permissionRequests += 1
+    return Promise.resolve()
+  }
+
+  createChannel(channel: NotificationChannel): Promise<void> {
+    this.channels.push(channel)
+    return Promise.resolve()
+  }
+
+  schedule(notification: LocalNotification): Promise<void> {
+    this.scheduled.push(notification)
+    return Promise.resolve()
+  }
+}

@@ -1,0 +1,81 @@
+import { replaceLocalNotifications, type LocalNotificationService } from '../platform/notifications'
+import { FakeLocalNotifications } from '../platform/notifications/fake'
+import { replacePushClient } from '../platform/push'
+import { FakePushClient } from '../platform/push/fake'
+import { replaceRingtonePlayer, type RingtonePlayer } from '../platform/ringtone'
+import { FakeRingtonePlayer } from '../platform/ringtone/fake'
+import { MemoryBackend } from '../platform/storage/memory'
+import { SessionStore } from '../session/SessionStore'
+import { RecordingBackend } from './recordingBackend'
+
+export interface FakeDeviceOptions {
+  /** Session values already stored (credentials go to the protected area, as in the app). */
+  session?: Record<string, string | boolean>
+  /** Keep a log of every store write and removal, with when it began and ended. */
+  recordStore?: boolean
+}
+
+export interface FakeDevices<
+  N extends LocalNotificationService = FakeLocalNotifications,
+  R extends RingtonePlayer = FakeRingtonePlayer,
+> {
+  /** The session store's two areas. */
+  plain: MemoryBackend
+  secure: MemoryBackend
+  /** Store writes and removals in order; empty unless `recordStore` was asked for. */
+  storeLog: string[]
+  push: FakePushClient
+  notifications: N
+  ringtone: R
+}
+
+const PROTECTED_KEYS = new Set(['SessionToken', 'token'])
+
+/**
+ * Puts an in-memory stand-in in place of every device service the app reaches through
+ * `platform/` and hands them back; the test set-up removes them again after each test.
+ */
+export function installFakeDevices(
+  options?: FakeDeviceOptions & { notifications?: never; ringtone?: never },
+): FakeDevices
+/** The same, with other stand-ins for some services (e.g. the native service over a fake plugin). */
+export function installFakeDevices<
+  N extends LocalNotificationService = FakeLocalNotifications,
+  R extends RingtonePlayer = FakeRingtonePlayer,
+>(options: FakeDeviceOptions & { notifications?: N; ringtone?: R }): FakeDevices<N, R>
+export function installFakeDevices(
+  options: FakeDeviceOptions & {
+    notifications?: LocalNotificationService
+    ringtone?: RingtonePlayer
+  } = {},
+): FakeDevices<LocalNotificationService, RingtonePlayer> {
+  const storeLog: string[] = []
+  const plain = options.recordStore ? new RecordingBackend('plain', storeLog) : new MemoryBackend()
+  const secure = options.recordStore
+    ? new RecordingBackend('secure', storeLog)
+    : new MemoryBackend()
+  for (const [key, value] of Object.entries(options.session ?? {})) {
+    ;(PROTECTED_KEYS.has(key) ? secure : plain).data.set(key, JSON.stringify(value))
+  }
+  const devices = {
+    plain,
+    secure,
+    storeLog,
+    push: new FakePushClient(),
+    notifications: options.notifications ?? new FakeLocalNotifications(),
+    ringtone: options.ringtone ?? new FakeRingtonePlayer(),
+  }
+  SessionStore.replaceBackends({ plain, secure })
+  replacePushClient(devices.push)
+  replaceLocalNotifications(devices.notifications)
+  replaceRingtonePlayer(devices.ringtone)
+  return devices
+}
+
+/** Puts the real device services back (run after every test by the set-up). */
+export function removeFakeDevices(): void {
+  SessionStore.replaceBackends(undefined)
+  replacePushClient(undefined)
+  replaceLocalNotifications(undefined)
+  replaceRingtonePlayer(undefined)
+}

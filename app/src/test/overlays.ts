@@ -1,0 +1,26 @@
+// What the patient sees of the app's overlays (toasts, the waiting dialog, alerts). They are
+// Ionic's own elements, appended outside the rendered tree, so tests read them from the document.
+
+/** The texts of the toasts on show. */
+export function toastTexts(): string[] {
+  return [...document.querySelectorAll('ion-toast')].map((toast) =>
+    typeof toast.message === 'string' ? toast.message : '',
+  )
+}
+
+/** Whether the "Please Wait..." dialog is on show. */
+export function waitingDialogShown(): boolean {
+  return document.querySelector('ion-loading') !== null
+}
+
+/** The titles of the alerts on show ("Sorry!" is the no-internet dialog). */
+export function alertTitles(): string[] {
+  return [...document.querySelectorAll('ion-alert')].map((alert) => alert.header ?? '')
+}
+
+/** Removes every overlay, so that nothing of one test is seen by the next. */
+export function removeOverlays(): void {
+  for (const overlay of document.querySelectorAll('ion-toast, ion-loading, ion-alert')) {
+    overlay.remove()
+  }
+}
