@@ -1,10 +1,11 @@
-import { buildUrl } from '../api'
+import { asText, serverCall } from '../api/serverCall'
+import { buildUrl } from '../api/urls'
 import { timeSlotModelFromJson, type Slot } from '../Models/TimeSlotModel'
+import { namedRoutes } from '../navigation/routeNames'
 import { navigatorKey } from '../navigation/navigatorKey'
-import { SessionStore } from '../SessionStore'
-import { Loading } from '../Styles/LoadingDialog'
+import { SessionStore } from '../session/SessionStore'
 import { writeLocalTime } from '../time/localTime'
-import { FAILURE, Utilities } from '../Utilities'
+import { Utilities } from '../Utilities'
 import {
   checkChoices,
   readStart,
@@ -26,26 +27,27 @@ export interface BookingArgs {
 
 /** The practice's free dates, or null where they could not be loaded (and the patient told why). */
 export async function updateUi(args: BookingArgs): Promise<Slot[] | null> {
-  if (!(await Utilities.isOnline())) {
-    await Utilities.internetNotAvailable()
-    return null
-  }
-  void Loading.build(null, true)
-  const url = buildUrl('accountServicesTest', '/api/Appointment/GetAvailableDateList', [
-    ['DoctorUsername', args.doctorUsername],
-    ['LocationId', args.locationId],
-  ])
-  const body = await Utilities.httpGet(url)
-  await Loading.dismiss()
-  if (body === FAILURE) {
-    Utilities.showToast('Unable to get timings')
-    return null
-  }
-  try {
-    return timeSlotModelFromJson(body).Response.Response
-  } catch {
-    console.log('free dates not understood')
-    return null
+  const answer = await serverCall({
+    method: 'GET',
+    url: buildUrl('accountServicesTest', '/api/Appointment/GetAvailableDateList', [
+      ['DoctorUsername', args.doctorUsername],
+      ['LocationId', args.locationId],
+    ]),
+    decode: (body) => timeSlotModelFromJson(body).Response.Response,
+    waiting: 'dismissible',
+    probe: 'beforeDialog',
+  })
+  switch (answer.kind) {
+    case 'ok':
+      return answer.value
+    case 'offline':
+      return null
+    case 'failed':
+      Utilities.showToast('Unable to get timings')
+      return null
+    case 'unreadable':
+      console.log('free dates not understood')
+      return null
   }
 }
 
@@ -57,6 +59,7 @@ export async function bookAppointment(args: BookingArgs, choices: BookingChoices
   const store = await SessionStore.open().catch(() => null)
   const patientUsername = store?.getString('Username') ?? null
   const patientName = store?.getString('Name') ?? null
+  // The network first, then the choices: offline, the patient learns that before anything else.
   if (!(await Utilities.isOnline())) {
     await Utilities.internetNotAvailable()
     return
@@ -75,19 +78,26 @@ export async function bookAppointment(args: BookingArgs, choices: BookingChoices
     return
   }
   console.log(writeLocalTime(start, START_PATTERN))
-  void Loading.build(null, false)
-  const url = buildUrl(
-    'accountServicesTest',
-    '/api/AppointmentApi/SaveAppointment',
-    saveParams({ ...args, patientName, patientUsername, date, time, type, promoCode, reason }),
-  )
-  const body = await Utilities.httpPost(url)
-  await Loading.dismiss()
-  if (body === FAILURE) {
-    Utilities.showToast('Unable to create appointment')
-    return
+  const answer = await serverCall({
+    method: 'POST',
+    url: buildUrl(
+      'accountServicesTest',
+      '/api/AppointmentApi/SaveAppointment',
+      saveParams({ ...args, patientName, patientUsername, date, time, type, promoCode, reason }),
+    ),
+    decode: asText,
+    probe: 'never',
+  })
+  switch (answer.kind) {
+    case 'offline':
+      return
+    case 'failed':
+    case 'unreadable':
+      Utilities.showToast('Unable to create appointment')
+      return
+    case 'ok':
+      Utilities.showToast(`Appointment created with: ${args.doctorName}`)
+      if (type === 'Online Checkup') await scheduleReminders(start, args.doctorName)
+      await navigatorKey.resetTo(namedRoutes.dashboard)
   }
-  Utilities.showToast(`Appointment created with: ${args.doctorName}`)
-  if (type === 'Online Checkup') await scheduleReminders(start, args.doctorName)
-  await navigatorKey.resetTo('/dashboard')
 }

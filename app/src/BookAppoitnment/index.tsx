@@ -13,7 +13,7 @@ import {
 import { useRef, useState } from 'react'
 import { useLocation } from 'react-router-dom'
 import { navigatorKey } from '../navigation/navigatorKey'
-import { IonSelect, IonSelectOption } from '../Styles/onDemandIonic'
+import { IonSelect, IonSelectOption } from '../ui/onDemandIonic'
 import { Utilities } from '../Utilities'
 import type { BookingArgs } from './actions'
 import { APPOINTMENT_TYPES, type AppointmentType } from './booking'

@@ -1,7 +1,5 @@
-import { createNativeNotifications } from '../platform/notifications/native'
-import { useLocalNotifications } from '../platform/notifications'
-import type { ScheduleOptions } from '@capacitor/local-notifications'
 import { NotifyManager } from '../local_notify/MyNotifyManager'
+import { installFakeDevices } from '../test/devices'
 import { remindersFor, scheduleReminders } from './reminders'
 
 const start = new Date(2031, 4, 6, 10, 0)
@@ -44,35 +42,20 @@ describe('remindersFor', () => {
 })
 
 describe('scheduleReminders', () => {
-  const scheduled: ScheduleOptions[] = []
-
-  beforeEach(() => {
-    scheduled.length = 0
-    vi.useFakeTimers({ now: minutesAhead(40), toFake: ['Date'] })
-    useLocalNotifications(
-      createNativeNotifications({
-        requestPermissions: () => Promise.resolve({ display: 'granted' }),
-        createChannel: () => Promise.resolve(),
-        schedule: (options) => {
-          scheduled.push(options)
-          return Promise.resolve({ notifications: [] })
-        },
-      }),
-    )
-    NotifyManager.initialize()
-  })
-
-  afterEach(() => {
-    useLocalNotifications(undefined)
-    vi.useRealTimers()
-  })
+  afterEach(() => vi.useRealTimers())
 
   it('hands every reminder to the phone on the reminder channel, titled as a reminder', async () => {
+    const { notifications } = installFakeDevices()
+    vi.useFakeTimers({ now: minutesAhead(40), toFake: ['Date'] })
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    NotifyManager.initialize()
     await scheduleReminders(start, 'Dr. Hira Shah')
-    const notifications = scheduled.flatMap((options) => options.notifications)
     expect(
-      notifications.map((n) => [n.title, n.channelId, n.schedule?.at && clock(n.schedule.at)]),
+      notifications.scheduled.map((n) => [
+        n.title,
+        n.channelId,
+        n.schedule?.at && clock(n.schedule.at),
+      ]),
     ).toEqual([
       ['Consultation Reminder', 'Consultation_Reminder', '09:30'],
       ['Consultation Reminder', 'Consultation_Reminder', '09:45'],

@@ -2,6 +2,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar }
 import { useEffect, useState } from 'react'
 import { useLocation } from 'react-router-dom'
 import { navigatorKey } from '../navigation/navigatorKey'
+import { namedRoutes } from '../navigation/routeNames'
 import { wakeLock } from '../platform/wakeLock'
 import type { CallWaitingArgs } from '../ViewAppointments/waitingScreen'
 import { countdownText } from './countdown'
@@ -53,7 +54,7 @@ export default function CallWaitingScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/appointments" data-testid="call-waiting-back" />
+            <IonBackButton defaultHref={namedRoutes.appointments} data-testid="call-waiting-back" />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -87,7 +87,7 @@ const ENTRIES: readonly Entry[] = [
   {
     title: 'My Appointment',
     picture: 'assets/images/appointment_green.png',
-    open: () => void navigatorKey.push('/appointments'),
+    open: () => void navigatorKey.push(namedRoutes.appointments),
   },
   { title: 'Order Medicine', icon: medkit },
   {

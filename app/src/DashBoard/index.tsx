@@ -17,7 +17,7 @@ import { CardDashboard } from './CardDashboard'
 import { config } from '../config'
 import { startPushSetup } from '../Firebase/pushSetup'
 import { navigatorKey } from '../navigation/navigatorKey'
-import { screenPaths } from '../navigation/routeNames'
+import { namedRoutes, screenPaths } from '../navigation/routeNames'
 import { SessionStore } from '../session/SessionStore'
 import { Utilities } from '../Utilities'
 import './DashBoard.css'
@@ -36,7 +36,7 @@ const CARDS: readonly Card[] = [
     first: 'My',
     second: 'Appointments',
     picture: 'assets/images/appointment.png',
-    open: () => void navigatorKey.push('/appointments'),
+    open: () => void navigatorKey.push(namedRoutes.appointments),
   },
   { first: 'My', second: 'Prescriptions', picture: 'assets/images/prescription.png' },
   { first: 'Add', second: 'Health Records', picture: 'assets/images/records.png' },

@@ -1,13 +1,5 @@
 import { z } from 'zod'
-import {
-  answerOf,
-  answerToJson,
-  decodeBody,
-  responseOf,
-  responseToJson,
-  text,
-  truthValue,
-} from './Meta'
+import { answerOf, answerToJson, decodeBody, responseOf, text, truthValue } from './Meta'
 import { eachWith, field, renamedRecord, type RecordType } from './record'
 
 // The patient's appointments, as the appointments list shows them.
@@ -70,8 +62,12 @@ export function appointmentModelFromJson(body: string): AppointmentModel {
   return decodeBody(AppointmentModelSchema, body)
 }
 
+/** The answer's JSON again; the appointments are written back under the server's own keys. */
 export function appointmentModelToJson(model: AppointmentModel): Record<string, unknown> {
-  return answerToJson(model, (response) => responseToJson(response, eachWith(Appointment.toJson)))
+  return {
+    ...answerToJson(model),
+    Response: { Response: eachWith(Appointment.toJson)(model.Response.Response) },
+  }
 }
 
 export const STATUS_COLORS = {

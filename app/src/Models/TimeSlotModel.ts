@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { answerOf, answerToJson, decodeBody, responseOf, responseToJson, text } from './Meta'
+import { answerOf, answerToJson, decodeBody, responseOf, text } from './Meta'
 import { eachWith, field, renamedRecord, type RecordType } from './record'
 
 // The free dates of one practice with their free times, as booking offers them.
@@ -29,6 +29,10 @@ export function timeSlotModelFromJson(body: string): TimeSlotModel {
   return decodeBody(TimeSlotModelSchema, body)
 }
 
+/** The answer's JSON again; the dates are written back under the server's own keys. */
 export function timeSlotModelToJson(model: TimeSlotModel): Record<string, unknown> {
-  return answerToJson(model, (response) => responseToJson(response, eachWith(Slot.toJson)))
+  return {
+    ...answerToJson(model),
+    Response: { Response: eachWith(Slot.toJson)(model.Response.Response) },
+  }
 }

@@ -1,10 +1,10 @@
 import { IonCard } from '@ionic/react'
 import { useState } from 'react'
 import { getStatusColor, type Appointment } from '../Models/AppointmentModel'
-import { FitText } from '../Styles/FitText'
+import { FitText } from '../ui/FitText'
 
 /** The doctor's photo in a circle, fading in over the placeholder once it has loaded. */
-function DoctorPhoto({ url }: { url: string }) {
+function DoctorPhoto({ url }: { url: string | null }) {
   const [loaded, setLoaded] = useState(false)
   return (
     <span className="appointment-photo">
@@ -12,7 +12,8 @@ function DoctorPhoto({ url }: { url: string }) {
         className={
           loaded ? 'appointment-photo-image appointment-photo-loaded' : 'appointment-photo-image'
         }
-        src={url}
+        // No address: only the placeholder shows.
+        src={url ?? undefined}
         alt=""
         onLoad={() => setLoaded(true)}
       />
@@ -30,7 +31,7 @@ export function AppointmentRow({ appointment, onTap }: AppointmentRowProps) {
   const { dateFormatted, time, doctorName, location, status, doctorImage } = appointment
   return (
     <IonCard className="appointment-row" button onClick={onTap} data-testid="appointment-row">
-      <DoctorPhoto key={doctorImage} url={doctorImage ?? ''} />
+      <DoctorPhoto key={doctorImage} url={doctorImage} />
       <div className="appointment-text">
         <FitText className="appointment-when" text={`${dateFormatted} At ${time}`} align="start" />
         <FitText className="appointment-doctor" text={doctorName ?? ''} align="start" />

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { useEffect, useState } from 'react'
 import type { Appointment } from '../Models/AppointmentModel'
 import { navigatorKey } from '../navigation/navigatorKey'
+import { screenPaths } from '../navigation/routeNames'
 import { Utilities } from '../Utilities'
 import { AppointmentRow } from './AppointmentRow'
 import { updateUi } from './updateUi'
@@ -16,7 +17,7 @@ function openWaitingScreen(
   dateFormatted: string | null,
 ): void {
   const args = waitingScreenFor(doctorName, status, time, dateFormatted)
-  if (args !== null) void navigatorKey.push('/callWaiting', args)
+  if (args !== null) void navigatorKey.push(screenPaths.callWaiting, args)
 }
 
 /** "My Appointments": the patient's appointments, each with its status in colour. */

@@ -1,6 +1,8 @@
+import { appointmentModelFromJson } from '../Models/AppointmentModel'
 import { citiesFromJson } from '../Models/Cities'
 import { loginFromJson } from '../Models/LoginModel'
 import { registerFromJson } from '../Models/RegisterModel'
+import { timeSlotModelFromJson } from '../Models/TimeSlotModel'
 import { EMPTY_FORM, registrationUrl } from '../Pages/Register/registration'
 import { userNameTaken } from '../Pages/Register/userNameRules'
 import { sandboxForTests } from '../test/sandbox'
@@ -53,6 +55,21 @@ const rows: Record<string, Row> = {
     method: 'GET',
     url: () => buildUrl('accountServicesTest', '/api/Accounts/CheckUserName', [['Username', 'x']]),
     decode: userNameTaken,
+  },
+  'free dates': {
+    method: 'GET',
+    url: () =>
+      buildUrl('accountServicesTest', '/api/Appointment/GetAvailableDateList', [
+        ['DoctorUsername', 'dr.hina.aslam'],
+        ['LocationId', 'LHR-0004'],
+      ]),
+    decode: timeSlotModelFromJson,
+  },
+  'appointments list': {
+    method: 'GET',
+    url: () =>
+      buildUrl('primary', '/api/CustomAppointments/GetList', [['patientusername', 'demopatient']]),
+    decode: appointmentModelFromJson,
   },
 }
 

@@ -5,6 +5,8 @@ import { FakePushClient } from '../platform/push/fake'
 import { replaceRingtonePlayer, type RingtonePlayer } from '../platform/ringtone'
 import { FakeRingtonePlayer } from '../platform/ringtone/fake'
 import { MemoryBackend } from '../platform/storage/memory'
+import { replaceWakeLock } from '../platform/wakeLock'
+import { FakeWakeLock } from '../platform/wakeLock/fake'
 import { SessionStore } from '../session/SessionStore'
 import { RecordingBackend } from './recordingBackend'
 
@@ -27,6 +29,7 @@ export interface FakeDevices<
   push: FakePushClient
   notifications: N
   ringtone: R
+  wakeLock: FakeWakeLock
 }
 
 const PROTECTED_KEYS = new Set(['SessionToken', 'token'])
@@ -64,11 +67,13 @@ export function installFakeDevices(
     push: new FakePushClient(),
     notifications: options.notifications ?? new FakeLocalNotifications(),
     ringtone: options.ringtone ?? new FakeRingtonePlayer(),
+    wakeLock: new FakeWakeLock(),
   }
   SessionStore.replaceBackends({ plain, secure })
   replacePushClient(devices.push)
   replaceLocalNotifications(devices.notifications)
   replaceRingtonePlayer(devices.ringtone)
+  replaceWakeLock(devices.wakeLock)
   return devices
 }
 
@@ -78,4 +83,5 @@ export function removeFakeDevices(): void {
   replacePushClient(undefined)
   replaceLocalNotifications(undefined)
   replaceRingtonePlayer(undefined)
+  replaceWakeLock(undefined)
 }
