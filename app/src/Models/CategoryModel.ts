@@ -1,14 +1,6 @@
 import type { z } from 'zod'
-import {
-  answerOf,
-  answerToJson,
-  decodeBody,
-  integer,
-  responseOf,
-  responseToJson,
-  text,
-} from './Meta'
-import { eachWith, field, renamedRecord, textOr, type RecordType } from './record'
+import { answerOf, decodeBody, integer, metaToJson, responseOf, text } from './Meta'
+import { field, renamedRecord, textOr, type RecordType } from './record'
 
 // The speciality list (the platform calls specialities categories). The catalogue shows it, the
 // doctor filter offers it, and a doctor's profile embeds its doctor's speciality.
@@ -46,10 +38,10 @@ export function categoryFromJson(body: string): CategoryJsonResponse {
   return decodeBody(CategoryJsonResponseSchema, body)
 }
 
-export function categoryListToJson(list: CategoryList): Record<string, unknown> {
-  return responseToJson(list, eachWith(Category.toJson))
-}
-
+/** The whole answer back to its JSON, each speciality through its own encoder. */
 export function categoryJsonResponseToJson(answer: CategoryJsonResponse): Record<string, unknown> {
-  return answerToJson(answer, categoryListToJson)
+  return {
+    Meta: metaToJson(answer.Meta),
+    Response: { Response: answer.Response.Response.map(Category.toJson) },
+  }
 }

@@ -3,12 +3,11 @@ import { z } from 'zod'
 import { Category } from './CategoryModel'
 import {
   answerOf,
-  answerToJson,
   anyJson,
   decodeBody,
   integer,
+  metaToJson,
   responseOf,
-  responseToJson,
   text,
   truthValue,
 } from './Meta'
@@ -108,12 +107,12 @@ export function doctorsFromJson(body: string): DoctorResponse {
   return decodeBody(DoctorResponseSchema, body)
 }
 
-export function doctorsResponseToJson(response: DoctorsResponse): Record<string, unknown> {
-  return responseToJson(response, ResponseDetail.toJson)
-}
-
+/** The whole answer back to its JSON, the page through its own encoders. */
 export function doctorResponseToJson(answer: DoctorResponse): Record<string, unknown> {
-  return answerToJson(answer, doctorsResponseToJson)
+  return {
+    Meta: metaToJson(answer.Meta),
+    Response: { Response: ResponseDetail.toJson(answer.Response.Response) },
+  }
 }
 
 // ---- One doctor's profile -------------------------------------------------------------------
@@ -264,12 +263,10 @@ export function doctorProfileFromJson(body: string): DoctorProfileModel {
   return decodeBody(DoctorProfileModelSchema, body)
 }
 
-export function doctorProfileResponseToJson(
-  response: DoctorProfileResponse,
-): Record<string, unknown> {
-  return responseToJson(response, DocProfile.toJson)
-}
-
+/** The whole answer back to its JSON, the profile through its own encoders. */
 export function doctorProfileModelToJson(answer: DoctorProfileModel): Record<string, unknown> {
-  return answerToJson(answer, doctorProfileResponseToJson)
+  return {
+    Meta: metaToJson(answer.Meta),
+    Response: { Response: DocProfile.toJson(answer.Response.Response) },
+  }
 }

@@ -1,14 +1,6 @@
 import type { z } from 'zod'
-import {
-  answerOf,
-  answerToJson,
-  decodeBody,
-  responseOf,
-  responseToJson,
-  text,
-  truthValue,
-} from './Meta'
-import { eachWith, field, renamedRecord, type RecordType } from './record'
+import { answerOf, decodeBody, metaToJson, responseOf, text, truthValue } from './Meta'
+import { field, renamedRecord, type RecordType } from './record'
 
 // The doctors saved for the patient on the clinic platform ("My Doctors").
 
@@ -43,10 +35,10 @@ export function myDoctorsFromJson(body: string): MyDoctorsJson {
   return decodeBody(MyDoctorsJsonSchema, body)
 }
 
-export function myDoctorsListToJson(list: MyDoctorsList): Record<string, unknown> {
-  return responseToJson(list, eachWith(MyDoctor.toJson))
-}
-
+/** The whole answer back to its JSON, each saved doctor through its own encoder. */
 export function myDoctorsJsonToJson(answer: MyDoctorsJson): Record<string, unknown> {
-  return answerToJson(answer, myDoctorsListToJson)
+  return {
+    Meta: metaToJson(answer.Meta),
+    Response: { Response: answer.Response.Response.map(MyDoctor.toJson) },
+  }
 }

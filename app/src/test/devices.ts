@@ -3,6 +3,8 @@ import { FakeLocalNotifications } from '../platform/notifications/fake'
 import { replacePushClient } from '../platform/push'
 import { FakePushClient } from '../platform/push/fake'
 import { replaceRingtonePlayer, type RingtonePlayer } from '../platform/ringtone'
+import { replaceLocalDatabases } from '../platform/sqlite'
+import { FakeDatabases } from '../platform/sqlite/fake'
 import { FakeRingtonePlayer } from '../platform/ringtone/fake'
 import { MemoryBackend } from '../platform/storage/memory'
 import { replaceWakeLock } from '../platform/wakeLock'
@@ -30,6 +32,8 @@ export interface FakeDevices<
   notifications: N
   ringtone: R
   wakeLock: FakeWakeLock
+  /** The local databases, their files kept across managers as across restarts. */
+  databases: FakeDatabases
 }
 
 const PROTECTED_KEYS = new Set(['SessionToken', 'token'])
@@ -68,12 +72,14 @@ export function installFakeDevices(
     notifications: options.notifications ?? new FakeLocalNotifications(),
     ringtone: options.ringtone ?? new FakeRingtonePlayer(),
     wakeLock: new FakeWakeLock(),
+    databases: new FakeDatabases(),
   }
   SessionStore.replaceBackends({ plain, secure })
   replacePushClient(devices.push)
   replaceLocalNotifications(devices.notifications)
   replaceRingtonePlayer(devices.ringtone)
   replaceWakeLock(devices.wakeLock)
+  replaceLocalDatabases(devices.databases)
   return devices
 }
 
@@ -84,4 +90,5 @@ export function removeFakeDevices(): void {
   replaceLocalNotifications(undefined)
   replaceRingtonePlayer(undefined)
   replaceWakeLock(undefined)
+  replaceLocalDatabases(undefined)
 }
