@@ -49,7 +49,7 @@ async function showForm() {
   await waitFor(() => expect(waitingDialogShown()).toBe(false))
 }
 
-const select = (name: string) => screen.getByTestId(`booking-${name}`) as HTMLIonSelectElement
+const select = (name: string) => screen.getByTestId<HTMLIonSelectElement>(`booking-${name}`)
 const optionsOf = (name: string) =>
   [...select(name).querySelectorAll('ion-select-option')].map((option) => option.textContent)
 

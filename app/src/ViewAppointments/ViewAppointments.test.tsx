@@ -109,7 +109,10 @@ describe('ViewAppointments', () => {
     ],
     [
       'the network is gone',
-      async () => void vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false),
+      () => {
+        vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+        return Promise.resolve()
+      },
       0,
       [],
       ['Sorry!'],
