@@ -1,6 +1,5 @@
 import { IonApp } from '@ionic/react'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { MemoryRouter } from 'react-router-dom'
 import type { MockInstance } from 'vitest'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { installFakeDevices, type FakeDevices } from '../test/devices'
@@ -37,12 +36,7 @@ afterEach(() => vi.restoreAllMocks())
 async function showForm() {
   render(
     <IonApp>
-      <MemoryRouter
-        initialEntries={['/booking?args=1']}
-        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-      >
-        <BookAppointment />
-      </MemoryRouter>
+      <BookAppointment />
     </IonApp>,
   )
   await waitFor(async () => expect(await sandbox.journal(DATES)).toHaveLength(1))

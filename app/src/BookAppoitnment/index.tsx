@@ -10,9 +10,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react'
-import { useRef, useState } from 'react'
-import { useLocation } from 'react-router-dom'
-import { navigatorKey } from '../navigation/navigatorKey'
+import { useRef } from 'react'
+import { useScreenArgs } from '../navigation/screenArgs'
 import { IonSelect, IonSelectOption } from '../ui/onDemandIonic'
 import { Utilities } from '../Utilities'
 import type { BookingArgs } from './actions'
@@ -133,8 +132,7 @@ function BookingForm({ args }: { args: BookingArgs }) {
 
 /** Books an appointment with one doctor at one of the doctor's practices. */
 export default function BookAppointment() {
-  const location = useLocation()
-  const [args] = useState(() => navigatorKey.argsOf<BookingArgs>(location.search))
+  const args = useScreenArgs<BookingArgs>()
 
   return (
     <IonPage data-testid="booking">

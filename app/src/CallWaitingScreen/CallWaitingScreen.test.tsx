@@ -1,6 +1,5 @@
 import { IonApp } from '@ionic/react'
 import { act, render, screen } from '@testing-library/react'
-import { MemoryRouter } from 'react-router-dom'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { installFakeDevices } from '../test/devices'
 import type { CallWaitingArgs } from '../ViewAppointments/waitingScreen'
@@ -21,12 +20,7 @@ function showWaiting(args: CallWaitingArgs | undefined) {
   vi.spyOn(navigatorKey, 'argsOf').mockReturnValue(args)
   return render(
     <IonApp>
-      <MemoryRouter
-        initialEntries={['/callWaiting?args=1']}
-        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-      >
-        <CallWaitingScreen />
-      </MemoryRouter>
+      <CallWaitingScreen />
     </IonApp>,
   )
 }

@@ -1,7 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react'
-import { useEffect, useState } from 'react'
-import { useLocation } from 'react-router-dom'
-import { navigatorKey } from '../navigation/navigatorKey'
+import { useEffect } from 'react'
+import { useScreenArgs } from '../navigation/screenArgs'
 import { namedRoutes } from '../navigation/routeNames'
 import { wakeLock } from '../platform/wakeLock'
 import type { CallWaitingArgs } from '../ViewAppointments/waitingScreen'
@@ -45,8 +44,7 @@ function Countdown({ start, docName }: { start: number; docName: string | null }
  * call, which rings over this screen.
  */
 export default function CallWaitingScreen() {
-  const location = useLocation()
-  const [args] = useState(() => navigatorKey.argsOf<CallWaitingArgs>(location.search))
+  const args = useScreenArgs<CallWaitingArgs>()
   useScreenKeptOn()
 
   return (

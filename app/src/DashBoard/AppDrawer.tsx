@@ -80,8 +80,16 @@ type Entry = Omit<DrawerListProps, 'onTap' | 'testId'> & {
 
 const ENTRIES: readonly Entry[] = [
   { title: 'Home', icon: home, open: (drawer) => drawer.close() },
-  { title: 'Find a Doctor', icon: search },
-  { title: 'My Doctors', picture: 'assets/images/doctor_green.png' },
+  {
+    title: 'Find a Doctor',
+    icon: search,
+    open: () => void navigatorKey.push(namedRoutes.categories),
+  },
+  {
+    title: 'My Doctors',
+    picture: 'assets/images/doctor_green.png',
+    open: () => void navigatorKey.push(screenPaths.bookmarkDoctors),
+  },
   { title: 'My Health Records', icon: cloudUpload },
   { title: 'My Prescriptions', picture: 'assets/images/prescription_green.png' },
   {
