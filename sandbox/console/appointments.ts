@@ -56,7 +56,7 @@ function button(label: string, testId: string, run: () => Promise<void>): HTMLBu
 function row(appointment: ConsoleAppointment): HTMLTableRowElement {
   const tr = document.createElement('tr')
   tr.dataset.testid = `appointment-${appointment.id}`
-  const actions = document.createElement('td')
+  const actions = document.createElement('div')
   actions.className = 'actions'
   for (const { action, label } of ACTIONS_BY_STATUS[appointment.status]) {
     actions.append(
@@ -80,8 +80,10 @@ function row(appointment: ConsoleAppointment): HTMLTableRowElement {
     cell(appointment.doctorName, appointment.location),
     cell(appointment.type, appointment.promoCode === '' ? '' : `Promo ${appointment.promoCode}`),
     cell(appointment.status),
-    actions,
   )
+  const actionsCell = document.createElement('td')
+  actionsCell.append(actions)
+  tr.append(actionsCell)
   return tr
 }
 
