@@ -85,6 +85,21 @@ export default tseslint.config(
     },
   },
   {
+    // The sandbox is a stand-in for the clinic's servers: it shares wire formats with the app
+    // through @curavo/common, never the app's sources.
+    files: ['sandbox/**/*.ts', 'sandbox-video/**/*.ts', 'common/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '(^|/)app/src(/|$)', message: 'Share wire formats through @curavo/common.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['app/src/App.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -1,6 +1,8 @@
 // Build-time settings. Every value comes from a VITE_* variable; unset ones point at the local
 // sandbox, which the development server (and the sandbox itself, in tests) serves on the app's
 // own origin under these base paths.
+import { DEV_LOCATION_ID, DEV_SYSTEM_KEY, SERVER_BASE_PATHS } from '@curavo/common/defaults'
+
 const env = import.meta.env
 
 function setting(name: string, fallback: string): string {
@@ -18,12 +20,15 @@ function oneOf<T extends string>(name: string, allowed: readonly T[], fallback: 
 }
 
 export const config = {
-  primaryApiUrl: setting('VITE_PRIMARY_API_URL', sameOrigin('/primary')),
-  accountServicesUrl: setting('VITE_ACCOUNT_SERVICES_URL', sameOrigin('/account')),
-  accountServicesTestUrl: setting('VITE_ACCOUNT_SERVICES_TEST_URL', sameOrigin('/account-test')),
+  primaryApiUrl: setting('VITE_PRIMARY_API_URL', sameOrigin(SERVER_BASE_PATHS.primary)),
+  accountServicesUrl: setting('VITE_ACCOUNT_SERVICES_URL', sameOrigin(SERVER_BASE_PATHS.account)),
+  accountServicesTestUrl: setting(
+    'VITE_ACCOUNT_SERVICES_TEST_URL',
+    sameOrigin(SERVER_BASE_PATHS.accountTest),
+  ),
   /** The sandbox's own key; a deployment sets the clinic's key at build time. */
-  apiSystemKey: setting('VITE_API_SYSTEM_KEY', '5f0c6a7e-2b1d-4c3a-9e8f-7a6b5c4d3e2f'),
-  locationId: setting('VITE_LOCATION_ID', 'Y07178450886135'),
+  apiSystemKey: setting('VITE_API_SYSTEM_KEY', DEV_SYSTEM_KEY),
+  locationId: setting('VITE_LOCATION_ID', DEV_LOCATION_ID),
   /** Fetched (no CORS needed) to tell whether the network works. */
   probeUrl: setting('VITE_PROBE_URL', sameOrigin('/probe')),
   push: oneOf('VITE_PUSH', ['sandbox', 'fcm'] as const, 'sandbox'),

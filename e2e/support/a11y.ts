@@ -8,7 +8,7 @@ import { expect, type Page } from '@playwright/test'
 export const AXE_ALLOWANCE: ReadonlyArray<{ rule: string; selector?: RegExp; why: string }> = [
   {
     rule: 'color-contrast',
-    selector: /curavo-brand|tab-|card-dashboard|toolbar/,
+    selector: /curavo-brand|tab-|card-dashboard|toolbar|profile-(name|speciality|qualifications)/,
     why: "white on the brand green 0xFF7FC241 (2.2:1): the app's fixed look",
   },
 ]
@@ -59,10 +59,10 @@ export async function doubleTextSize(page: Page): Promise<void> {
 /**
  * The texts cut off by their box: an element holding text whose content is wider or taller than
  * the box while the box hides what overflows. Empty when everything can be read (wrapped, grown
- * or scrollable).
+ * or scrollable). `fadedOnPurpose` names the one-line texts a screen fades out where too long.
  */
-export async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export async function clippedTexts(page: Page, fadedOnPurpose?: string): Promise<string[]> {
+  return page.evaluate((allowed) => {
     const elements = (root: Document | ShadowRoot): Element[] =>
       Array.from(root.querySelectorAll('*')).flatMap((element) => [
         element,
@@ -76,6 +76,7 @@ export async function clippedTexts(page: Page): Promise<string[]> {
           (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
         )
         if (!ownText || element.getClientRects().length === 0) return false
+        if (allowed !== undefined && element.closest(allowed) !== null) return false
         const style = getComputedStyle(element)
         if (style.visibility === 'hidden') return false
         const cutAcross = hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1
@@ -83,7 +84,7 @@ export async function clippedTexts(page: Page): Promise<string[]> {
         return cutAcross || cutDown
       })
       .map((element) => (element.textContent ?? '').trim().slice(0, 60))
-  })
+  }, fadedOnPurpose)
 }
 
 /** The controls on show whose hit area is under 48 × 48 CSS pixels. */

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { DEV_SYSTEM_KEY } from '@curavo/common/defaults'
 import { startSandbox } from '../../sandbox/src/server.ts'
 import { SandboxControl } from '../../sandbox/src/testing/control.ts'
 
@@ -10,7 +11,7 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 const appDir = path.resolve(here, '../../app/dist')
 
 /** The development key the app's default build carries (it is not a secret). */
-export const SYSTEM_KEY = '5f0c6a7e-2b1d-4c3a-9e8f-7a6b5c4d3e2f'
+export const SYSTEM_KEY = DEV_SYSTEM_KEY
 
 /** The worker's sandbox, with a fresh database, serving the built app on its own origin. */
 export type SandboxHandle = SandboxControl

@@ -1,7 +1,8 @@
+import { DEMO_PASSWORD, DEMO_USERNAME } from '@curavo/common/defaults'
 import { expect, type Locator, type Page } from '@playwright/test'
 
 /** The demo patient the sandbox seeds. */
-export const DEMO = { username: 'demopatient', password: 'curavo-demo-1' } as const
+export const DEMO = { username: DEMO_USERNAME, password: DEMO_PASSWORD } as const
 
 /** Opens the app fresh, as a phone does on start: the splash, then the first screen. */
 export async function startApp(page: Page): Promise<void> {

@@ -1,3 +1,5 @@
+import type { CallPushData } from '@curavo/common/callPush'
+import { DEV_LOCATION_ID } from '@curavo/common/defaults'
 import type { BrowserContext, Page } from '@playwright/test'
 import {
   expect,
@@ -63,7 +65,11 @@ async function expectRinging(page: Page, ringing: boolean): Promise<void> {
 let callCount = 0
 
 /** A call announcement as the doctor's side sends it; its room token must never be logged. */
-function callData(sandbox: SandboxHandle, guard: ConsoleGuard, doctorName = 'Dr. Hira Shah') {
+function callData(
+  sandbox: SandboxHandle,
+  guard: ConsoleGuard,
+  doctorName = 'Dr. Hira Shah',
+): CallPushData {
   callCount += 1
   const token = `e2e-room-token-${callCount}-${Math.random().toString(36).slice(2)}`
   guard.addSecret(token)
@@ -71,7 +77,7 @@ function callData(sandbox: SandboxHandle, guard: ConsoleGuard, doctorName = 'Dr.
     RoomName: `consult-e2e-${callCount}`,
     PatientToken: token,
     DoctorImage: `${sandbox.url}/assets/images/doctor.png`,
-    LocationId: 'Y07178450886135',
+    LocationId: DEV_LOCATION_ID,
     DoctorUsername: 'dr.hira.shah',
     DoctorName: doctorName,
   }

@@ -1,3 +1,4 @@
+import { DEV_LOCATION_ID } from '@curavo/common/defaults'
 import type { Browser, Page } from '@playwright/test'
 import { cameraBrowsers, cameras, colourOf, expectLiveVideo } from '../support/consultation.ts'
 import { expect, shot, SYSTEM_KEY, test, type SandboxHandle } from '../support/fixtures.ts'
@@ -187,7 +188,7 @@ test.describe('video rooms through the doctor console', () => {
     form.append('Systemkey', SYSTEM_KEY)
     form.append('PatientUsername', DEMO.username)
     form.append('DoctorUsername', 'dr.red')
-    form.append('LocationId', 'Y07178450886135')
+    form.append('LocationId', DEV_LOCATION_ID)
     form.append('file', new Blob([new Uint8Array(picture)], { type: 'image/jpeg' }), 'file.jpg')
     const upload = await fetch(`${sandbox.url}/account-test/api/Patient/SaveAttachments?`, {
       method: 'POST',

@@ -1,17 +1,17 @@
 import {
   SandboxVideoRoomClient,
   signallingUrlOf,
-} from '../../app/src/platform/video/sandbox/client.ts'
-import { SandboxRemoteParticipant } from '../../app/src/platform/video/sandbox/remoteParticipant.ts'
-import type { VideoRoomError } from '../../app/src/platform/video/errors.ts'
-import type { RemoteParticipant, Room } from '../../app/src/platform/video/types.ts'
+  type SandboxRemoteParticipant,
+  type SandboxRoom,
+  type SandboxVideoError,
+} from '@curavo/sandbox-video'
 import { consoleApi } from './api.ts'
 import { element, errorText } from './dom.ts'
 import { AttachmentsPanel, MessagesPanel } from './sidePanel.ts'
 import { Stage } from './stage.ts'
 
 // The console's call page: joins one room with camera and microphone, through the same room
-// client the app uses. Address: room.html?room=<name>&name=<shown name>#token=<access token>.
+// client the app uses in development. Address: room.html?room=<name>&name=<shown name>#token=<access token>.
 
 const status = element('status', HTMLParagraphElement)
 const stage = new Stage(element('stage', HTMLDivElement))
@@ -56,9 +56,8 @@ function readAddress(): { roomName: string; displayName: string; token: string }
   return { roomName, displayName: query.get('name') ?? '', token }
 }
 
-function watch(participant: RemoteParticipant): void {
-  const { sid } = participant
-  const identity = participant instanceof SandboxRemoteParticipant ? participant.identity : sid
+function watch(participant: SandboxRemoteParticipant): void {
+  const { sid, identity } = participant
   stage.add(sid, identity)
   participant.on('videoTrackSubscribed', ({ track }) => {
     if (track === undefined) return
@@ -78,12 +77,12 @@ function watch(participant: RemoteParticipant): void {
       messages.add(identity, `${bytes.length} bytes: ${String.fromCharCode(...bytes)}`),
     )
   })
-  participant.on('videoTrackSubscriptionFailed', ({ error }: { error: VideoRoomError }) =>
+  participant.on('videoTrackSubscriptionFailed', ({ error }: { error: SandboxVideoError }) =>
     messages.add('console', `No picture from ${identity}: ${error.message}`),
   )
 }
 
-function wireControls(room: Room, roomName: string): void {
+function wireControls(room: SandboxRoom, roomName: string): void {
   muteButton.addEventListener('click', () => {
     const audio = room.localParticipant?.localAudioTracks[0]?.track
     if (audio === undefined) return
@@ -136,7 +135,7 @@ async function main(): Promise<void> {
   const client = new SandboxVideoRoomClient(signallingUrlOf(location.origin))
   const capturer = await client.createCameraCapturer('front')
   const attachments = new AttachmentsPanel(element('attachments', HTMLDivElement), roomName, token)
-  let room: Room
+  let room: SandboxRoom
   try {
     room = await client.connect({
       accessToken: token,
@@ -156,7 +155,7 @@ async function main(): Promise<void> {
     for (const participant of room.remoteParticipants) stage.remove(participant.sid)
     void room.disconnect().then(() => setStatus('left', 'You left the call.'))
   })
-  room.on('connectFailure', (error: VideoRoomError) =>
+  room.on('connectFailure', (error: SandboxVideoError) =>
     setStatus('failed', `Could not join the room: ${error.message} (${error.code})`),
   )
   room.on('connected', () => {

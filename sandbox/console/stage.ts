@@ -1,11 +1,11 @@
-import type { VideoView } from '../../app/src/platform/video/types.ts'
+import type { TrackView } from '@curavo/sandbox-video'
 
 interface Tile {
   root: HTMLDivElement
   video: HTMLVideoElement
   label: HTMLSpanElement
   identity: string
-  view: VideoView | null
+  view: TrackView | null
   micOn: boolean
 }
 
@@ -42,7 +42,7 @@ export class Stage {
     this.layout()
   }
 
-  showVideo(sid: string, view: VideoView): void {
+  showVideo(sid: string, view: TrackView): void {
     const tile = this.tiles.get(sid)
     if (tile === undefined) return
     tile.view?.detach(tile.video)

@@ -2,12 +2,13 @@ import { randomBytes } from 'node:crypto'
 import { chmodSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { DEMO_PASSWORD, DEV_SYSTEM_KEY } from '@curavo/common/defaults'
 
 export const DEFAULT_PORT = 8787
 export const DEFAULT_HOST = '127.0.0.1'
-/** The development key the app's default settings use too (app/src/config.ts); not a secret. */
-export const DEFAULT_SYSTEM_KEY = '5f0c6a7e-2b1d-4c3a-9e8f-7a6b5c4d3e2f'
-export const DEFAULT_DEMO_PASSWORD = 'curavo-demo-1'
+/** The development key the app's default build sends too; not a secret. */
+export const DEFAULT_SYSTEM_KEY = DEV_SYSTEM_KEY
+export const DEFAULT_DEMO_PASSWORD = DEMO_PASSWORD
 /**
  * `sandbox/.data`, whatever the working directory. Joined as a path: bundlers rewrite
  * `new URL(…, import.meta.url)` into a web address when the app's tests load the sandbox.

@@ -10,7 +10,7 @@ export interface SandboxSettings {
   dataDir: string
 }
 
-/** What every group of endpoints gets: the database, the settings and the shared checks. */
+/** What every area (areas.ts) gets: the database, the settings and the shared checks. */
 export interface SandboxContext {
   db: Database.Database
   settings: SandboxSettings

@@ -1,5 +1,5 @@
+import { DEMO_USERNAME } from '@curavo/common/defaults'
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_PORT } from './config.ts'
-import { DEMO_USERNAME } from './seed/patients.ts'
 import { startSandbox } from './server.ts'
 
 /** `npm start -w sandbox`: the settings come from the environment (see the README). */

@@ -4,8 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { existsSync, mkdirSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { join, resolve } from 'node:path'
-import { registerAccountRoutes } from './accounts/routes.ts'
-import { registerCityRoutes } from './cities/routes.ts'
+import { areas } from './areas.ts'
 import {
   DEFAULT_DATA_DIR,
   DEFAULT_DEMO_PASSWORD,
@@ -19,13 +18,12 @@ import type { SandboxContext } from './context.ts'
 import { Faults, registerFaultHook, registerFaultRoutes } from './control/faults.ts'
 import { Journal, registerJournalHook, registerJournalRoutes } from './control/journal.ts'
 import { openDatabase } from './db/database.ts'
+import { seedDatabase } from './db/seed.ts'
 import { registerCors } from './http/cors.ts'
 import { sendFailure } from './http/envelope.ts'
 import { parseQuery } from './http/query.ts'
 import { registerStatic } from './http/static.ts'
 import { createSystemKeyCheck } from './http/systemKey.ts'
-import { extraPlugins } from './plugins.ts'
-import { seedDatabase } from './seed/index.ts'
 import { pathOf, serverOfPath } from './servers.ts'
 
 export interface SandboxOptions {
@@ -74,11 +72,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   }
   let app: FastifyInstance | undefined
   try {
-    await seedDatabase({
-      db,
-      uploadsDir,
-      demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
-    })
+    await seedDatabase(
+      { db, uploadsDir, demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD },
+      areas.flatMap((area) => area.seed ?? []),
+    )
     app = await buildApp(ctx, { appDir, uploadsDir, quiet: options.quiet === true })
     await app.listen({ port: options.port ?? DEFAULT_PORT, host: options.host ?? DEFAULT_HOST })
   } catch (error) {
@@ -153,12 +150,10 @@ async function buildApp(
   registerFaultRoutes(app, faults)
 
   await registerStatic(app, { uploadsDir: options.uploadsDir, appDir: options.appDir })
-  await registerAccountRoutes(app, ctx)
-  await registerCityRoutes(app, ctx)
-  // Each group in its own encapsulated context: its hooks and decorators stay its own.
-  for (const plugin of extraPlugins) {
+  // Each area in its own encapsulated context: its hooks and decorators stay its own.
+  for (const area of areas) {
     await app.register(async (instance) => {
-      await plugin(instance, ctx)
+      await area.routes(instance, ctx)
     })
   }
   return app

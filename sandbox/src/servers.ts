@@ -1,14 +1,9 @@
-/**
- * The three clinic server kinds the sandbox plays, each under its own base path of the one port.
- * The app's default settings (app/src/config.ts) use the same base paths.
- */
-export type ServerKind = 'primary' | 'account' | 'accountTest'
+import { SERVER_BASE_PATHS } from '@curavo/common/defaults'
 
-export const serverBase: Readonly<Record<ServerKind, string>> = {
-  primary: '/primary',
-  account: '/account',
-  accountTest: '/account-test',
-}
+/** The three clinic server kinds the sandbox plays, each under its own base path of the one port. */
+export type ServerKind = keyof typeof SERVER_BASE_PATHS
+
+export const serverBase: Readonly<Record<ServerKind, string>> = SERVER_BASE_PATHS
 
 const kindBySegment: ReadonlyMap<string, ServerKind> = new Map(
   (Object.entries(serverBase) as [ServerKind, string][]).map(([kind, base]) => [

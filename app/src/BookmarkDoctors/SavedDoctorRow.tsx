@@ -19,7 +19,7 @@ export function SavedDoctorRow({ doctor, onOpen }: SavedDoctorRowProps) {
     >
       <DoctorPhoto src={doctor.doctorImage} size={60} />
       <span className="saved-doctor-text">
-        <span className="saved-doctor-name">{doctor.doctorName}</span>
+        <span className="saved-doctor-name fade-line">{doctor.doctorName}</span>
         <span className="saved-doctor-details fade-line">
           {doctor.doctorCity}
           <SmallSign colour="#2196f3" className="saved-doctor-sign" />

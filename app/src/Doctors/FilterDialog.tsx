@@ -72,10 +72,20 @@ export function FilterDialog(props: FilterDialogProps) {
         </div>
         <hr className="filter-dialog-divider" />
         <div className="filter-dialog-actions">
-          <IonButton fill="clear" onClick={props.onDismiss} data-testid="filter-dismiss">
+          <IonButton
+            fill="clear"
+            color="secondary"
+            onClick={props.onDismiss}
+            data-testid="filter-dismiss"
+          >
             Dismiss
           </IonButton>
-          <IonButton fill="clear" onClick={props.onApply} data-testid="filter-apply">
+          <IonButton
+            fill="clear"
+            color="secondary"
+            onClick={props.onApply}
+            data-testid="filter-apply"
+          >
             Apply
           </IonButton>
         </div>

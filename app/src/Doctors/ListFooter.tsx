@@ -5,6 +5,12 @@ import { FOOTER_TEXTS, type FooterState } from './paging'
 /** How long after the idle footer comes into the list a load starts. */
 const LOAD_DELAY_MS = 16
 
+function isOnScreen(element: Element | null): boolean {
+  if (!element) return false
+  const box = element.getBoundingClientRect()
+  return box.bottom >= 0 && box.top <= window.innerHeight
+}
+
 interface ListFooterProps {
   state: FooterState
   /** Starts a load; asked for by the idle footer near the screen, and by a tap. */
@@ -32,7 +38,11 @@ export function ListFooter({ state, onLoad }: ListFooterProps) {
 
   useEffect(() => {
     if (state !== 'idle' || !near) return
-    const timer = setTimeout(onLoad, LOAD_DELAY_MS)
+    const timer = setTimeout(() => {
+      // The observer tells of a change a frame late: a page just added may have moved it away.
+      if (isOnScreen(sentinel.current)) onLoad()
+      else setNear(false)
+    }, LOAD_DELAY_MS)
     return () => clearTimeout(timer)
   }, [state, near, onLoad])
 

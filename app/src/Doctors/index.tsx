@@ -62,7 +62,7 @@ export function DoctorListView() {
               onClick={list.filter}
               data-testid="doctor-list-filter"
             >
-              <IonIcon slot="icon-only" icon={filterOutline} />
+              <IonIcon slot="icon-only" icon={filterOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -1,3 +1,4 @@
+import { CALL_TOKEN_KEY } from '@curavo/common/callPush'
 import { asText, serverCall } from '../api/serverCall'
 import { buildUrl } from '../api/urls'
 import { config } from '../config'
@@ -23,7 +24,7 @@ const ASKED_SETTINGS: NotificationSettings = {
 export function describeMessage(message: PushMessage): string {
   if (message.data === undefined) return JSON.stringify(message)
   const data = Object.fromEntries(
-    Object.entries(message.data).filter(([key]) => key !== 'PatientToken'),
+    Object.entries(message.data).filter(([key]) => key !== CALL_TOKEN_KEY),
   )
   return JSON.stringify({ ...message, data })
 }

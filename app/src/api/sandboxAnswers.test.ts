@@ -1,5 +1,8 @@
 import { appointmentModelFromJson } from '../Models/AppointmentModel'
+import { categoryFromJson } from '../Models/CategoryModel'
 import { citiesFromJson } from '../Models/Cities'
+import { doctorProfileFromJson, doctorsFromJson } from '../Models/Doctor'
+import { myDoctorsFromJson } from '../Models/MyDoctor'
 import { loginFromJson } from '../Models/LoginModel'
 import { registerFromJson } from '../Models/RegisterModel'
 import { timeSlotModelFromJson } from '../Models/TimeSlotModel'
@@ -7,12 +10,28 @@ import { EMPTY_FORM, registrationUrl } from '../Pages/Register/registration'
 import { userNameTaken } from '../Pages/Register/userNameRules'
 import { sandboxForTests } from '../test/sandbox'
 import { FAILURE, Utilities } from '../Utilities'
+import { specialityListUrl } from './specialityList'
 import { buildUrl } from './urls'
 
 // Every answer the sandbox gives to the app's requests decodes with the app's own decoder: the
 // stand-in and the app agree on each record. New endpoints add their row.
 
 sandboxForTests()
+
+/** The demo patient's session, for the requests that carry one. */
+let sessionToken = ''
+beforeAll(async () => {
+  const body = await Utilities.httpGet(signInUrl())
+  sessionToken = loginFromJson(body).Response.Response.SessionToken ?? ''
+})
+
+function signInUrl(): string {
+  return buildUrl('primary', '/api/Accounts/LoginPhone_Username', [
+    ['Username', 'demopatient'],
+    ['Password', 'curavo-demo-1'],
+    ['IPAddress', ''],
+  ])
+}
 
 interface Row {
   method: 'GET' | 'POST'
@@ -21,16 +40,7 @@ interface Row {
 }
 
 const rows: Record<string, Row> = {
-  'sign-in': {
-    method: 'GET',
-    url: () =>
-      buildUrl('primary', '/api/Accounts/LoginPhone_Username', [
-        ['Username', 'demopatient'],
-        ['Password', 'curavo-demo-1'],
-        ['IPAddress', ''],
-      ]),
-    decode: loginFromJson,
-  },
+  'sign-in': { method: 'GET', url: signInUrl, decode: loginFromJson },
   registration: {
     method: 'POST',
     url: () =>
@@ -50,6 +60,39 @@ const rows: Record<string, Row> = {
     method: 'GET',
     url: () => buildUrl('primary', '/api/City/GetCitiesList'),
     decode: citiesFromJson,
+  },
+  'speciality list': { method: 'GET', url: specialityListUrl, decode: categoryFromJson },
+  'doctor search': {
+    method: 'GET',
+    url: () =>
+      buildUrl(
+        'primary',
+        '/api/Search/GetDoctors',
+        [
+          ['ItemsPerPage', 15],
+          ['PageNumber', 0],
+          ['speciality', 1],
+          ['city', ''],
+          ['SearchParam', ''],
+        ],
+        { withLocation: true },
+      ),
+    decode: doctorsFromJson,
+  },
+  'doctor profile': {
+    method: 'GET',
+    url: () =>
+      buildUrl('primary', '/api/Profile', [
+        ['Username', 'dr.hina.aslam'],
+        ['SessionToken', sessionToken],
+      ]),
+    decode: doctorProfileFromJson,
+  },
+  'saved doctors': {
+    method: 'GET',
+    url: () =>
+      buildUrl('primary', '/api/FamilyDoctors/GetFamilyDoctors', [['username', 'demopatient']]),
+    decode: myDoctorsFromJson,
   },
   'user-name check': {
     method: 'GET',

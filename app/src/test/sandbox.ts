@@ -1,3 +1,4 @@
+import { SERVER_BASE_PATHS } from '@curavo/common/defaults'
 import { inject } from 'vitest'
 import { config } from '../config'
 import { SandboxControl } from '../../../sandbox/src/testing/control.ts'
@@ -28,9 +29,9 @@ export function sandboxForTests(): SandboxControl {
     const { url } = (await response.json()) as { url: string }
     control = new SandboxControl(url)
     Object.assign(config as Writable<typeof config>, {
-      primaryApiUrl: `${url}/primary`,
-      accountServicesUrl: `${url}/account`,
-      accountServicesTestUrl: `${url}/account-test`,
+      primaryApiUrl: url + SERVER_BASE_PATHS.primary,
+      accountServicesUrl: url + SERVER_BASE_PATHS.account,
+      accountServicesTestUrl: url + SERVER_BASE_PATHS.accountTest,
       probeUrl: `${url}/probe`,
       sandboxUrl: url,
     })

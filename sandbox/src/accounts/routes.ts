@@ -4,9 +4,8 @@ import { findCity } from '../cities/cities.ts'
 import { uploadsDirOf } from '../config.ts'
 import { hashPassword, verifyAgainstNobody, verifyPassword } from '../db/passwords.ts'
 import { sendFailure, sendOk } from '../http/envelope.ts'
-import type { QueryRecord } from '../http/query.ts'
+import { endpoint } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
-import { serverBase } from '../servers.ts'
 import { ensureAvatar } from './avatars.ts'
 import {
   createSession,
@@ -38,6 +37,8 @@ export const REGISTER_PARAMS = [
   'Email',
 ] as const
 
+type RegisterValues = Record<(typeof REGISTER_PARAMS)[number], string>
+
 const MAX_PASSWORD = 256
 
 /** The account for a user name or phone number and password, or undefined. */
@@ -64,9 +65,7 @@ const maskPhone = (phone: string): string =>
     : `${phone.slice(0, 2)}${'*'.repeat(phone.length - 4)}${phone.slice(-2)}`
 
 /** Why a registration is refused (400), or null. Mirrors the app's rules where it has them. */
-function registrationProblem(
-  values: Record<(typeof REGISTER_PARAMS)[number], string>,
-): string | null {
+function registrationProblem(values: RegisterValues): string | null {
   const { Username, Password, Name, Phone, Type, DateOfBirth } = values
   if (Type !== 'Patient') return 'Type must be "Patient"'
   if (Name === '') return "Name can't be Empty"
@@ -94,7 +93,7 @@ const isUniqueViolation = (error: unknown): boolean =>
   'code' in error &&
   error.code === 'SQLITE_CONSTRAINT_UNIQUE'
 
-export const registerAccountRoutes: SandboxPlugin = (app, ctx) => {
+export const accountRoutes: SandboxPlugin = (app, ctx) => {
   const uploadsDir = uploadsDirOf(ctx.settings.dataDir)
   const signedIn = (reply: FastifyReply, row: PatientRow, ip: string | null, message: string) => {
     const session = createSession(ctx.db, row.id, ip)
@@ -105,90 +104,98 @@ export const registerAccountRoutes: SandboxPlugin = (app, ctx) => {
   }
 
   // Sign-in by user name or phone number.
-  app.get(`${serverBase.primary}/api/Accounts/LoginPhone_Username`, async (request, reply) => {
-    const query = request.query as QueryRecord
-    if (!ctx.checkSystemKey(request, reply, query.SystemKey)) return reply
-    const { Username: login, Password: password } = query
-    if (login === undefined || password === undefined) {
-      return sendFailure(reply, 400, 'Username and Password are required')
-    }
-    const row = await authenticate(ctx, login, password)
-    if (row === undefined) return sendFailure(reply, 403, 'Invalid user name or password')
-    const ip = query.IPAddress === undefined || query.IPAddress === '' ? null : query.IPAddress
-    return signedIn(reply, row, ip, 'Login successful')
+  endpoint(app, ctx, {
+    method: 'GET',
+    server: 'primary',
+    path: '/api/Accounts/LoginPhone_Username',
+    required: ['Username', 'Password'],
+    optional: ['IPAddress'],
+    handler: async ({ query, reply }) => {
+      const row = await authenticate(ctx, query.Username, query.Password)
+      if (row === undefined) return sendFailure(reply, 403, 'Invalid user name or password')
+      const ip = query.IPAddress === undefined || query.IPAddress === '' ? null : query.IPAddress
+      return signedIn(reply, row, ip, 'Login successful')
+    },
   })
 
   // Password recovery. The answer never holds the password.
-  app.post(`${serverBase.accountTest}/api/User/PatientForgotPassword`, (request, reply) => {
-    const query = request.query as QueryRecord
-    if (!ctx.checkSystemKey(request, reply, query.SystemKey)) return reply
-    if (query.resetphone === undefined) return sendFailure(reply, 400, 'resetphone is required')
-    const phone = query.resetphone.trim()
-    const accounts = phone === '' ? [] : findByPhone(ctx.db, phone)
-    if (accounts.length === 0) return sendFailure(reply, 404, 'No account has this phone number')
-    const message = `Your login details have been sent to ${maskPhone(phone)}`
-    return sendOk(reply, message, { Response: message })
+  endpoint(app, ctx, {
+    method: 'POST',
+    server: 'accountTest',
+    path: '/api/User/PatientForgotPassword',
+    required: ['resetphone'],
+    handler: ({ query, reply }) => {
+      const phone = query.resetphone.trim()
+      const accounts = phone === '' ? [] : findByPhone(ctx.db, phone)
+      if (accounts.length === 0) return sendFailure(reply, 404, 'No account has this phone number')
+      const message = `Your login details have been sent to ${maskPhone(phone)}`
+      return sendOk(reply, message, { Response: message })
+    },
   })
 
   // The live user-name check. The app reads only Response.Response: true = taken.
-  app.get(`${serverBase.accountTest}/api/Accounts/CheckUserName`, (request, reply) => {
-    const query = request.query as QueryRecord
-    if (!ctx.checkSystemKey(request, reply, query.SystemKey)) return reply
-    if (query.Username === undefined) return sendFailure(reply, 400, 'Username is required')
-    const name = query.Username.trim()
-    const taken = name !== '' && findByUsername(ctx.db, name) !== undefined
-    return sendOk(reply, taken ? 'Username already exists' : 'Username is available', {
-      Response: taken,
-    })
+  endpoint(app, ctx, {
+    method: 'GET',
+    server: 'accountTest',
+    path: '/api/Accounts/CheckUserName',
+    required: ['Username'],
+    handler: ({ query, reply }) => {
+      const name = query.Username.trim()
+      const taken = name !== '' && findByUsername(ctx.db, name) !== undefined
+      return sendOk(reply, taken ? 'Username already exists' : 'Username is available', {
+        Response: taken,
+      })
+    },
   })
 
   // Registration; the new patient is signed in at once.
-  app.post(`${serverBase.primary}/api/Accounts/PatientRegister`, async (request, reply) => {
-    const query = request.query as QueryRecord
-    if (!ctx.checkSystemKey(request, reply, query.SystemKey)) return reply
-    const missing = REGISTER_PARAMS.filter((name) => query[name] === undefined)
-    if (missing.length > 0)
-      return sendFailure(reply, 400, `Missing parameter(s): ${missing.join(', ')}`)
-    const values = Object.fromEntries(
-      REGISTER_PARAMS.map((name) => [name, (query[name] as string).trim()]),
-    ) as Record<(typeof REGISTER_PARAMS)[number], string>
-    const problem = registrationProblem(values)
-    if (problem !== null) return sendFailure(reply, 400, problem)
-    if (findByUsername(ctx.db, values.Username) !== undefined) {
-      return sendFailure(reply, 409, 'Username already exists')
-    }
-    const passwordHash = await hashPassword(values.Password)
-    const optional = (text: string): string | null => (text === '' ? null : text)
-    const city = values.city === '' ? undefined : findCity(ctx.db, values.city)
-    let id: number
-    try {
-      id = insertPatient(ctx.db, {
-        username: values.Username,
-        passwordHash,
-        name: values.Name,
-        phone: values.Phone,
-        email: optional(values.Email),
-        gender: optional(values.Gender),
-        dateOfBirth: optional(values.DateOfBirth),
-        cnic: optional(values.cnic),
-        height: optional(values.height),
-        weight: optional(values.weight),
-        profession: optional(values.profession),
-        salutation: optional(values.salutation),
-        country: 'Pakistan',
-        stateProvince: city?.province ?? null,
-        city: city?.name ?? optional(values.city),
-        area: optional(values.area),
-        latitude: city?.latitude ?? null,
-        longitude: city?.longitude ?? null,
-      })
-    } catch (error) {
-      // Another registration took the name while this one was hashing.
-      if (isUniqueViolation(error)) return sendFailure(reply, 409, 'Username already exists')
-      throw error
-    }
-    setImagePath(ctx.db, id, ensureAvatar(uploadsDir, id, values.Name))
-    const row = findByUsername(ctx.db, values.Username) as PatientRow
-    return signedIn(reply, row, null, 'your account has been created successfully')
+  endpoint(app, ctx, {
+    method: 'POST',
+    server: 'primary',
+    path: '/api/Accounts/PatientRegister',
+    required: REGISTER_PARAMS,
+    handler: async ({ query, reply }) => {
+      const values = Object.fromEntries(
+        REGISTER_PARAMS.map((name) => [name, query[name].trim()]),
+      ) as RegisterValues
+      const problem = registrationProblem(values)
+      if (problem !== null) return sendFailure(reply, 400, problem)
+      if (findByUsername(ctx.db, values.Username) !== undefined) {
+        return sendFailure(reply, 409, 'Username already exists')
+      }
+      const passwordHash = await hashPassword(values.Password)
+      const optional = (text: string): string | null => (text === '' ? null : text)
+      const city = values.city === '' ? undefined : findCity(ctx.db, values.city)
+      let id: number
+      try {
+        id = insertPatient(ctx.db, {
+          username: values.Username,
+          passwordHash,
+          name: values.Name,
+          phone: values.Phone,
+          email: optional(values.Email),
+          gender: optional(values.Gender),
+          dateOfBirth: optional(values.DateOfBirth),
+          cnic: optional(values.cnic),
+          height: optional(values.height),
+          weight: optional(values.weight),
+          profession: optional(values.profession),
+          salutation: optional(values.salutation),
+          country: 'Pakistan',
+          stateProvince: city?.province ?? null,
+          city: city?.name ?? optional(values.city),
+          area: optional(values.area),
+          latitude: city?.latitude ?? null,
+          longitude: city?.longitude ?? null,
+        })
+      } catch (error) {
+        // Another registration took the name while this one was hashing.
+        if (isUniqueViolation(error)) return sendFailure(reply, 409, 'Username already exists')
+        throw error
+      }
+      setImagePath(ctx.db, id, ensureAvatar(uploadsDir, id, values.Name))
+      const row = findByUsername(ctx.db, values.Username) as PatientRow
+      return signedIn(reply, row, null, 'your account has been created successfully')
+    },
   })
 }

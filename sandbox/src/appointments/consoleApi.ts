@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify'
-import type { SandboxContext, SandboxPlugin } from '../context.ts'
+import type { FastifyInstance } from 'fastify'
+import type { SandboxContext } from '../context.ts'
 import { publicUrl } from '../http/urls.ts'
 import { registeredPatients } from '../push/gateway.ts'
 import { originOf, placeCall } from '../rooms/consoleApi.ts'
@@ -67,7 +68,7 @@ function appointmentOf(ctx: SandboxContext, id: string): AppointmentRow | undefi
  * The console's appointments: the list, the doctor's accept, cancel and complete, and the call
  * to the patient of an accepted online appointment.
  */
-export const registerAppointmentConsole: SandboxPlugin = (app, ctx) => {
+export function registerAppointmentConsole(app: FastifyInstance, ctx: SandboxContext): void {
   const calls = new CallStore(ctx.db)
 
   app.get('/console/api/appointments', () => ({

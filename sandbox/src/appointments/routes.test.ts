@@ -1,5 +1,5 @@
 import { gatewayOf } from '../push/gateway.ts'
-import { DEMO_USERNAME } from '../seed/patients.ts'
+import { DEMO_USERNAME } from '@curavo/common/defaults'
 import { envelopeOf, startTestSandbox, type Params, type TestSandbox } from '../testing/harness.ts'
 
 // The free dates, booking and the appointments list as the app calls them, and the doctor

@@ -7,6 +7,7 @@ import {
   applyAction,
   appointmentsOfPatient,
   bookedStarts,
+  createAppointmentTables,
   insertAppointment,
   SlotTakenError,
   type AppointmentAction,
@@ -20,6 +21,7 @@ let db: Database.Database
 beforeEach(() => {
   dataDir = mkdtempSync(join(tmpdir(), 'curavo-appointments-'))
   db = openDatabase(dataDir)
+  createAppointmentTables(db)
 })
 
 afterEach(() => {

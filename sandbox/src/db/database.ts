@@ -1,8 +1,6 @@
 import Database from 'better-sqlite3'
 import { chmodSync } from 'node:fs'
 import { join } from 'node:path'
-import { appointmentsSchema } from '../appointments/schema.ts'
-import { doctorsSchema } from '../doctors/schema.ts'
 
 /**
  * Schema changes in order; `PRAGMA user_version` records how many were applied, so that a data
@@ -66,14 +64,12 @@ const migrations: readonly string[] = [
     total_medical_centers  INTEGER NOT NULL
   );
 
-  -- Which seed steps a data directory has had (see seed/index.ts).
+  -- Which seed steps a data directory has had (see db/seed.ts).
   CREATE TABLE seed_steps (
     name        TEXT PRIMARY KEY,
     applied_at  TEXT NOT NULL
   );
   `,
-  doctorsSchema,
-  appointmentsSchema,
 ]
 
 /** Opens (creating when new) `<dataDir>/sandbox.db` and applies the pending migrations. */

@@ -2,21 +2,19 @@ import fastifyStatic from '@fastify/static'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { isUnder, pathOf, serverOfPath } from '../servers.ts'
+import { isUnder, pathOf, serverBase, serverOfPath } from '../servers.ts'
 import { sendFailure } from './envelope.ts'
 
 /** Paths that never fall back to the web app's index.html. */
-export const RESERVED_PREFIXES = [
-  '/primary',
-  '/account',
-  '/account-test',
+export const RESERVED_PREFIXES: readonly string[] = [
+  ...Object.values(serverBase),
   '/__sandbox',
   '/uploads',
   '/probe',
   '/push',
   '/rooms',
   '/console',
-] as const
+]
 
 /**
  * Uploads may hold anything a client sent: served as files only, never sniffed into HTML, and

@@ -1,8 +1,4 @@
-import {
-  MAX_PUSH_TOKEN_LENGTH,
-  type PushClientFrame,
-  type WirePush,
-} from '../../../app/src/platform/push/sandboxProtocol.ts'
+import { MAX_PUSH_TOKEN_LENGTH, type PushClientFrame, type WirePush } from '@curavo/common/push'
 import { isObject, parseObjectFrame } from '../http/websocket.ts'
 
 const MAX_FRAME_CHARS = 16 * 1024

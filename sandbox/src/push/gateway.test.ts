@@ -1,8 +1,5 @@
 import WebSocket from 'ws'
-import type {
-  PushClientFrame,
-  PushServerFrame,
-} from '../../../app/src/platform/push/sandboxProtocol.ts'
+import type { PushClientFrame, PushServerFrame } from '@curavo/common/push'
 import { envelopeOf, startTestSandbox, type TestSandbox } from '../testing/harness.ts'
 import { JsonSocket, opened } from '../testing/jsonSocket.ts'
 import { registeredPatients, sendPush } from './gateway.ts'

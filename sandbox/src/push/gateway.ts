@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import type { PushServerFrame, WirePush } from '../../../app/src/platform/push/sandboxProtocol.ts'
+import type { PushServerFrame, WirePush } from '@curavo/common/push'
 import type { SandboxContext } from '../context.ts'
 import { PushStore } from './store.ts'
 

@@ -6,7 +6,7 @@ import {
   pushSocketPath,
   type PushErrorCode,
   type PushServerFrame,
-} from '../../../app/src/platform/push/sandboxProtocol.ts'
+} from '@curavo/common/push'
 import { keepAlive, sendJson, textOf } from '../http/websocket.ts'
 import { parseClientFrame } from './frames.ts'
 import type { DeviceConnection, PushGateway } from './gateway.ts'

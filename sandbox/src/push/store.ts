@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import type { WirePush } from '../../../app/src/platform/push/sandboxProtocol.ts'
+import type { WirePush } from '@curavo/common/push'
 
 /** A push waiting for its device: not yet acknowledged, or not yet routed to any device. */
 export interface PendingPush {

@@ -1,9 +1,9 @@
+import { DEMO_USERNAME } from '@curavo/common/defaults'
 import { readdir, readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { gatewayOf } from '../push/gateway.ts'
-import { DEMO_USERNAME } from '../seed/patients.ts'
 import { envelopeOf, startTestSandbox, type TestSandbox } from '../testing/harness.ts'
-import { maxAttachmentBytes } from './attachments.ts'
+import { maxAttachmentMegabytes } from './attachments.ts'
 
 let sandbox: TestSandbox
 let call: { roomName: string; doctorToken: string }
@@ -90,7 +90,11 @@ describe('pictures sent during a call', () => {
     ['no key', withoutKey, 401],
     ['no file', () => form({ file: null }), 400],
     ['a file that is not a picture', () => form({ file: Buffer.from('<script>1</script>') }), 415],
-    ['a file over 10 MB', () => form({ file: Buffer.alloc(maxAttachmentBytes + 1, 0xff) }), 413],
+    [
+      'a file over 10 MB',
+      () => form({ file: Buffer.alloc(maxAttachmentMegabytes * 2 ** 20 + 1, 0xff) }),
+      413,
+    ],
   ])('are refused with %s, and nothing is kept', async (_case, body, status) => {
     const before = await storedFiles()
     const response = await send(body())

@@ -1,5 +1,5 @@
+import { DEMO_USERNAME } from '@curavo/common/defaults'
 import { gatewayOf } from '../push/gateway.ts'
-import { DEMO_USERNAME } from '../seed/patients.ts'
 import { startTestSandbox, type TestSandbox } from '../testing/harness.ts'
 import { verifyRoomToken } from './tokens.ts'
 

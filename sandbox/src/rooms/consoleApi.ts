@@ -1,8 +1,10 @@
+import type { CallPushData } from '@curavo/common/callPush'
+import { DEV_LOCATION_ID } from '@curavo/common/defaults'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import type { SandboxContext } from '../context.ts'
 import { registeredPatients, sendPush } from '../push/gateway.ts'
-import { defaultDoctor, defaultLocationId } from './callDefaults.ts'
+import { defaultDoctor } from './callDefaults.ts'
 import type { CallStore } from './store.ts'
 import { signRoomToken, verifyRoomToken } from './tokens.ts'
 
@@ -49,7 +51,8 @@ export function registerConsoleApi(app: FastifyInstance, ctx: SandboxContext, st
     const patientUsername = text(body.patientUsername)
     const doctorUsername = text(body.doctorUsername) ?? defaultDoctor.username
     const doctorName = text(body.doctorName) ?? defaultDoctor.name
-    const locationId = text(body.locationId) ?? defaultLocationId
+    // The app's default location, so that a console call looks like one from the app's clinic.
+    const locationId = text(body.locationId) ?? DEV_LOCATION_ID
     if (patientUsername === undefined) return badRequest(reply, 'patientUsername is required')
     if (!registeredPatients(ctx).includes(patientUsername)) {
       return reply.code(404).send({ error: `${patientUsername} is not signed in on any device` })
@@ -131,15 +134,16 @@ export function placeCall(
   const secret = ctx.settings.tokenSecret
   const doctorToken = signRoomToken(secret, { identity: doctorUsername, room: roomName })
   const patientToken = signRoomToken(secret, { identity: patientUsername, room: roomName })
+  const data: CallPushData = {
+    RoomName: roomName,
+    PatientToken: patientToken,
+    DoctorImage: call.doctorImage ?? `${origin}/console/doctor.svg`,
+    LocationId: locationId,
+    DoctorUsername: doctorUsername,
+    DoctorName: doctorName,
+  }
   const push = sendPush(ctx, patientUsername, {
-    data: {
-      RoomName: roomName,
-      PatientToken: patientToken,
-      DoctorImage: call.doctorImage ?? `${origin}/console/doctor.svg`,
-      LocationId: locationId,
-      DoctorUsername: doctorUsername,
-      DoctorName: doctorName,
-    },
+    data,
     notification: { title: 'Telemedicine Call', body: `${doctorName} is calling you` },
   })
   return { roomName, doctorToken, joinUrl: joinUrl(roomName, doctorName, doctorToken), push }

@@ -16,7 +16,7 @@ const staticFiles: Readonly<Record<string, { file: string; type: string }>> = {
   'doctor.svg': { file: 'doctor.svg', type: 'image/svg+xml' },
 }
 
-/** The pages' scripts, bundled from TypeScript (with the app's room client) on first request. */
+/** The pages' scripts, bundled from TypeScript (with the room client package) on first request. */
 const scripts: Readonly<Record<string, string>> = {
   'index.js': 'index.ts',
   'room.js': 'room.ts',

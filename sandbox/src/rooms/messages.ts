@@ -1,8 +1,4 @@
-import type {
-  ClientMessage,
-  PeerSignal,
-  TrackAnnouncement,
-} from '../../../app/src/platform/video/sandbox/protocol.ts'
+import type { ClientMessage, PeerSignal, TrackAnnouncement } from '@curavo/common/rooms'
 import { isObject, parseObjectFrame } from '../http/websocket.ts'
 
 /** An offer with many candidates stays far below this; anything bigger is not a real client. */

@@ -4,7 +4,7 @@ import type {
   ServerMessage,
   TrackAnnouncement,
   TrackInfo,
-} from '../../../app/src/platform/video/sandbox/protocol.ts'
+} from '@curavo/common/rooms'
 
 /** The grid layouts of the call screen stop at eighteen tiles; a few more may listen in. */
 export const defaultMaxParticipants = 20

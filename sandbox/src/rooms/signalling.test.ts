@@ -1,10 +1,7 @@
 import websocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance } from 'fastify'
 import WebSocket from 'ws'
-import type {
-  ClientMessage,
-  ServerMessage,
-} from '../../../app/src/platform/video/sandbox/protocol.ts'
+import type { ClientMessage, ServerMessage } from '@curavo/common/rooms'
 import { JsonSocket, opened } from '../testing/jsonSocket.ts'
 import { RoomRegistry } from './registry.ts'
 import { registerSignalling } from './signalling.ts'

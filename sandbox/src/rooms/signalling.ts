@@ -1,11 +1,7 @@
 import type {} from '@fastify/websocket'
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
-import {
-  closeCodes,
-  signallingPath,
-  type ServerMessage,
-} from '../../../app/src/platform/video/sandbox/protocol.ts'
+import { closeCodes, signallingPath, type ServerMessage } from '@curavo/common/rooms'
 import { keepAlive, sendJson, textOf } from '../http/websocket.ts'
 import { parseClientMessage } from './messages.ts'
 import type { RoomRegistry } from './registry.ts'

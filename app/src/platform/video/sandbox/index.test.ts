@@ -1,0 +1,288 @@
+import type { ClientMessage, ParticipantInfo, ServerMessage } from '@curavo/common/rooms'
+import { SandboxVideoRoomClient } from '@curavo/sandbox-video'
+import type { CameraCapturer, ConnectOptions, Room, VideoRoomClient } from '../types'
+
+// The sandbox's room client as the app drives it, through the app's own interface: the room's side
+// of the signalling protocol, with a scripted socket in place of the sandbox and stand-ins for the
+// camera and microphone. The media itself is tested in two real browsers (e2e).
+
+class ScriptedSocket {
+  static readonly OPEN = 1
+  static last: ScriptedSocket | null = null
+  readyState = 0
+  readonly sent: ClientMessage[] = []
+  onopen: (() => void) | null = null
+  onmessage: ((event: { data: string }) => void) | null = null
+  onclose: (() => void) | null = null
+
+  constructor(readonly url: string) {
+    ScriptedSocket.last = this
+    setTimeout(() => {
+      this.readyState = ScriptedSocket.OPEN
+      this.onopen?.()
+    }, 0)
+  }
+
+  send(text: string): void {
+    this.sent.push(JSON.parse(text) as ClientMessage)
+  }
+
+  close(): void {
+    if (this.readyState === 3) return
+    this.readyState = 3
+    this.onclose?.()
+  }
+
+  deliver(message: ServerMessage): void {
+    this.onmessage?.({ data: JSON.stringify(message) })
+  }
+}
+
+function fakeTrack(kind: 'audio' | 'video') {
+  return { kind, enabled: true, stopped: false, stop: vi.fn() }
+}
+
+const tracks = { audio: fakeTrack('audio'), video: fakeTrack('video') }
+const getUserMedia = vi.fn((constraints: MediaStreamConstraints) =>
+  Promise.resolve({
+    getAudioTracks: () => (constraints.audio ? [tracks.audio] : []),
+    getVideoTracks: () => (constraints.video ? [tracks.video] : []),
+  }),
+)
+
+beforeEach(() => {
+  tracks.audio = fakeTrack('audio')
+  tracks.video = fakeTrack('video')
+  vi.stubGlobal('WebSocket', ScriptedSocket)
+  vi.stubGlobal('navigator', { mediaDevices: { getUserMedia } })
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+/** A participant with one track of each kind, their SIDs the prefix and "a", "v" or "d". */
+function participant(
+  sid: string,
+  identity: string,
+  trackPrefix: string,
+  cameraOn: boolean,
+): ParticipantInfo {
+  return {
+    sid,
+    identity,
+    tracks: [
+      { sid: `${trackPrefix}a`, kind: 'audio', name: '', enabled: true },
+      { sid: `${trackPrefix}v`, kind: 'video', name: '', enabled: cameraOn },
+      { sid: `${trackPrefix}d`, kind: 'data', name: '', enabled: true },
+    ],
+  }
+}
+
+const self = participant('PA-self', 'jdoe', 'MT-', false)
+const doctor = participant('PA-doctor', 'dr.house', 'MT-d', true)
+
+/** The server's answer to the join: the room, with nobody else in it yet. */
+const joined: ServerMessage = {
+  type: 'joined',
+  room: { sid: 'RM-1', name: 'room-1' },
+  participant: self,
+  participants: [],
+}
+
+const capturers = new WeakMap<Room, CameraCapturer>()
+
+/** The camera capturer the room was connected with. */
+function camera(room: Room): CameraCapturer {
+  const capturer = capturers.get(room)
+  if (capturer === undefined) throw new Error('not connected through connect()')
+  return capturer
+}
+
+async function connect(): Promise<{ room: Room; socket: ScriptedSocket; events: string[] }> {
+  const client: VideoRoomClient = new SandboxVideoRoomClient('ws://sandbox.test/rooms/signal')
+  const capturer = await client.createCameraCapturer('front')
+  const options: ConnectOptions = {
+    accessToken: 'token-1',
+    roomName: 'room-1',
+    preferredAudioCodecs: ['opus'],
+    audioTracks: [{ enabled: true, name: '' }],
+    videoTracks: [{ enabled: false, name: '', capturer }],
+    dataTracks: [{ enabled: true, name: '' }],
+  }
+  const room = await client.connect(options)
+  capturers.set(room, capturer)
+  const events: string[] = ['connect resolved']
+  room.on('connected', () => {
+    events.push('connected')
+    room.localParticipant?.on('dataTrackPublished', (publication) =>
+      events.push(`local data published ${publication.trackSid}`),
+    )
+  })
+  room.on('connectFailure', (error) => events.push(`failure ${error.code} ${error.message}`))
+  room.on('participantConnected', (participant) => {
+    events.push(`joined ${participant.sid}`)
+    participant.on('videoTrackPublished', (e) =>
+      events.push(`published ${e.publication?.trackSid}`),
+    )
+    participant.on('videoTrackDisabled', (e) =>
+      events.push(`disabled ${e.publication?.trackSid} ${e.publication?.isTrackEnabled}`),
+    )
+    participant.on('videoTrackUnpublished', (e) =>
+      events.push(`unpublished ${e.publication?.trackSid}`),
+    )
+  })
+  room.on('participantDisconnected', (participant) => events.push(`left ${participant.sid}`))
+  await vi.waitFor(() => expect(ScriptedSocket.last?.sent).toHaveLength(1))
+  return { room, socket: ScriptedSocket.last as ScriptedSocket, events }
+}
+
+describe('the sandbox room client', () => {
+  it('joins with the token, announces its tracks and takes the SIDs the server gives', async () => {
+    const { room, socket, events } = await connect()
+    expect(socket.url).toBe('ws://sandbox.test/rooms/signal')
+    expect(socket.sent[0]).toEqual({
+      type: 'join',
+      room: 'room-1',
+      token: 'token-1',
+      tracks: [
+        { kind: 'audio', name: '', enabled: true },
+        { kind: 'video', name: '', enabled: false },
+        { kind: 'data', name: '', enabled: true },
+      ],
+    })
+    expect(room.state).toBe('connecting')
+
+    socket.deliver(joined)
+    expect(room.state).toBe('connected')
+    expect(events).toEqual(['connect resolved', 'connected', 'local data published MT-d'])
+    const local = room.localParticipant
+    expect(local?.localAudioTracks.map((p) => p.trackSid)).toEqual(['MT-a'])
+    expect(local?.localVideoTracks[0]?.track.isEnabled).toBe(false)
+    expect(getUserMedia).toHaveBeenLastCalledWith({
+      audio: true,
+      video: expect.objectContaining({ facingMode: 'user' }) as unknown,
+    })
+  })
+
+  it('tells the server when a local track is enabled or disabled', async () => {
+    const { room, socket } = await connect()
+    socket.deliver(joined)
+    await room.localParticipant?.localAudioTracks[0]?.track.enable(false)
+    await room.localParticipant?.localVideoTracks[0]?.track.enable(true)
+    expect(socket.sent.slice(1)).toEqual([
+      { type: 'track-enabled', trackSid: 'MT-a', enabled: false },
+      { type: 'track-enabled', trackSid: 'MT-v', enabled: true },
+    ])
+    expect(tracks.audio.enabled).toBe(false)
+  })
+
+  it('follows a participant from joining through a disabled camera to leaving', async () => {
+    const { room, socket, events } = await connect()
+    socket.deliver(joined)
+    socket.deliver({ type: 'participant-joined', participant: doctor })
+    socket.deliver({
+      type: 'track-enabled',
+      participantSid: 'PA-doctor',
+      trackSid: 'MT-dv',
+      enabled: false,
+    })
+    expect(room.remoteParticipants.map((p) => p.sid)).toEqual(['PA-doctor'])
+    socket.deliver({ type: 'participant-left', participantSid: 'PA-doctor' })
+    expect(events.slice(3)).toEqual([
+      'joined PA-doctor',
+      'published MT-dv',
+      'disabled MT-dv false',
+      'unpublished MT-dv',
+      'left PA-doctor',
+    ])
+    expect(room.remoteParticipants).toEqual([])
+  })
+
+  it.each([
+    ['an invalid token', 'token-refused', 20101],
+    ['an expired token', 'token-expired', 20104],
+    ['a full room', 'room-full', 53105],
+  ] as const)(
+    'reports %s as a connect failure and frees the camera',
+    async (_case, code, number) => {
+      const { room, socket, events } = await connect()
+      socket.deliver({ type: 'error', code, message: 'refused' })
+      socket.close()
+      expect(events).toEqual([
+        'connect resolved',
+        expect.stringMatching(new RegExp(`^failure ${number} `)),
+      ])
+      expect(room.state).toBe('disconnected')
+      expect(tracks.audio.stop).toHaveBeenCalled()
+      expect(tracks.video.stop).toHaveBeenCalled()
+    },
+  )
+
+  it('reports a lost connection before joining as a signalling failure', async () => {
+    const { socket, events } = await connect()
+    socket.close()
+    expect(events).toEqual(['connect resolved', 'failure 53000 Signaling connection error'])
+  })
+
+  it('leaves quietly: a leave message, the devices released, no more events', async () => {
+    const { room, socket, events } = await connect()
+    socket.deliver(joined)
+    await room.disconnect()
+    await room.disconnect()
+    socket.deliver({ type: 'participant-joined', participant: doctor })
+    expect(socket.sent.slice(1)).toEqual([{ type: 'leave' }])
+    expect(events).toEqual(['connect resolved', 'connected', 'local data published MT-d'])
+    expect(room.state).toBe('disconnected')
+    expect(tracks.video.stop).toHaveBeenCalledTimes(1)
+  })
+
+  it('turns to the back camera with a plain facing mode and feeds the new picture to the call', async () => {
+    const { room, socket } = await connect()
+    socket.deliver(joined)
+    const video = room.localParticipant?.localVideoTracks[0]?.track
+    const front = tracks.video
+    const back = fakeTrack('video')
+    tracks.video = back
+    const capturer = camera(room)
+
+    await capturer.switchCamera()
+    expect(front.stop).toHaveBeenCalled()
+    expect(getUserMedia).toHaveBeenLastCalledWith({
+      video: expect.objectContaining({ facingMode: 'environment' }) as unknown,
+    })
+    expect(capturer.source).toBe('back')
+    expect(video?.view.mediaStreamTrack).toBe(back)
+    // The camera was off and stays off.
+    expect(back.enabled).toBe(false)
+  })
+
+  it('goes back to the camera it had when the other one cannot be opened', async () => {
+    const { room, socket } = await connect()
+    socket.deliver(joined)
+    const capturer = camera(room)
+    getUserMedia.mockRejectedValueOnce(new DOMException('busy', 'NotReadableError'))
+
+    await expect(capturer.switchCamera()).rejects.toThrow(/NotReadableError/)
+    expect(capturer.source).toBe('front')
+    expect(getUserMedia).toHaveBeenLastCalledWith({
+      video: expect.objectContaining({ facingMode: 'user' }) as unknown,
+    })
+  })
+
+  it('refuses to connect without a token, before touching the camera', async () => {
+    const client: VideoRoomClient = new SandboxVideoRoomClient('ws://sandbox.test/rooms/signal')
+    getUserMedia.mockClear()
+    await expect(
+      client.connect({
+        accessToken: '',
+        roomName: 'room-1',
+        preferredAudioCodecs: ['opus'],
+        audioTracks: [],
+        videoTracks: [],
+        dataTracks: [],
+      }),
+    ).rejects.toMatchObject({ code: 0 })
+    expect(getUserMedia).not.toHaveBeenCalled()
+  })
+})

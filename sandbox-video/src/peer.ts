@@ -1,0 +1,184 @@
+import type { PeerSignal } from '@curavo/common/rooms'
+import type { DebugLog } from './debugLog.js'
+import { Emitter } from './events.js'
+import type { AudioCodec } from './types.js'
+
+export interface PeerLinkEvents {
+  /** To be handed to the other browser through the signalling server. */
+  signal: PeerSignal
+  /** A track of the other side, reported once media can flow. */
+  media: MediaStreamTrack
+  /** The data channel is open both ways. */
+  dataOpen: RTCDataChannel
+  dataMessage: string | ArrayBuffer
+  /** The connection could not be made, or broke before it was made. */
+  failed: undefined
+}
+
+export interface PeerLinkOptions {
+  /** The participant who joined later makes the offer; the other answers. */
+  role: 'offerer' | 'answerer'
+  /** The local media to send; the video track is read again when the peer answers. */
+  localTracks: () => { audio: MediaStreamTrack | null; video: MediaStreamTrack | null }
+  preferredAudioCodecs: readonly AudioCodec[]
+  log: DebugLog
+}
+
+/** How long the other side has to answer and connect before its tracks count as failed. */
+const connectTimeoutMs = 30_000
+
+/**
+ * The peer connection with one other participant: one audio and one video transceiver (either
+ * side may have no track for one of them), and one data channel, negotiated on both sides with
+ * the same id so that neither waits for the other to open it.
+ */
+export class PeerLink extends Emitter<PeerLinkEvents> {
+  private readonly connection = new RTCPeerConnection()
+  private readonly channel: RTCDataChannel
+  /** Signals are handled strictly in arrival order; each may wait on the connection. */
+  private work: Promise<void> = Promise.resolve()
+  private readonly pendingCandidates: RTCIceCandidateInit[] = []
+  private readonly receivedTracks: MediaStreamTrack[] = []
+  private connected = false
+  private ended = false
+  private readonly connectTimer: ReturnType<typeof setTimeout>
+
+  constructor(private readonly options: PeerLinkOptions) {
+    super()
+    const { connection } = this
+    this.channel = connection.createDataChannel('data', { negotiated: true, id: 0 })
+    this.channel.binaryType = 'arraybuffer'
+    this.channel.onopen = () => this.emit('dataOpen', this.channel)
+    this.channel.onmessage = (event: MessageEvent<string | ArrayBuffer>) =>
+      this.emit('dataMessage', event.data)
+
+    connection.onicecandidate = ({ candidate }) => {
+      if (candidate !== null) this.emit('signal', { candidate: candidate.toJSON() })
+    }
+    connection.ontrack = ({ track }) => {
+      this.receivedTracks.push(track)
+      if (this.connected) this.emit('media', track)
+    }
+    connection.onconnectionstatechange = () => this.connectionStateChanged()
+    this.connectTimer = setTimeout(() => this.fail('timed out'), connectTimeoutMs)
+
+    if (options.role === 'offerer') {
+      const { audio, video } = options.localTracks()
+      this.addTransceiver('audio', audio)
+      this.addTransceiver('video', video)
+      this.queue(() => this.offer())
+    }
+  }
+
+  get dataChannel(): RTCDataChannel {
+    return this.channel
+  }
+
+  receive(signal: PeerSignal): void {
+    this.queue(() => this.handle(signal))
+  }
+
+  /** Sends another camera's picture without a new negotiation. */
+  async replaceVideoTrack(track: MediaStreamTrack): Promise<void> {
+    const transceiver = this.transceiverOf('video')
+    if (transceiver !== undefined && !this.ended) await transceiver.sender.replaceTrack(track)
+  }
+
+  close(): void {
+    this.ended = true
+    clearTimeout(this.connectTimer)
+    this.channel.close()
+    this.connection.close()
+  }
+
+  private queue(step: () => Promise<void>): void {
+    this.work = this.work
+      .then(() => (this.ended ? undefined : step()))
+      .catch((error: unknown) => {
+        this.options.log.log('peer negotiation failed', error)
+        this.fail('negotiation failed')
+      })
+  }
+
+  private async offer(): Promise<void> {
+    await this.connection.setLocalDescription()
+    this.sendDescription()
+  }
+
+  private async handle(signal: PeerSignal): Promise<void> {
+    const { connection } = this
+    if ('candidate' in signal) {
+      if (connection.remoteDescription === null) this.pendingCandidates.push(signal.candidate)
+      else await connection.addIceCandidate(signal.candidate)
+      return
+    }
+    await connection.setRemoteDescription(signal.description)
+    if (signal.description.type === 'offer') {
+      // The offer made one transceiver per kind; give each our own track, or only receive.
+      const { audio, video } = this.options.localTracks()
+      await this.useTransceiver('audio', audio)
+      await this.useTransceiver('video', video)
+      await connection.setLocalDescription()
+      this.sendDescription()
+    }
+    for (const candidate of this.pendingCandidates.splice(0)) {
+      await connection.addIceCandidate(candidate)
+    }
+  }
+
+  private sendDescription(): void {
+    const description = this.connection.localDescription
+    if (description?.type !== 'offer' && description?.type !== 'answer') return
+    this.emit('signal', { description: { type: description.type, sdp: description.sdp } })
+  }
+
+  private addTransceiver(kind: 'audio' | 'video', track: MediaStreamTrack | null): void {
+    const transceiver = this.connection.addTransceiver(track ?? kind, {
+      direction: track === null ? 'recvonly' : 'sendrecv',
+    })
+    if (kind === 'audio') this.preferAudioCodecs(transceiver)
+  }
+
+  private async useTransceiver(kind: 'audio' | 'video', track: MediaStreamTrack | null) {
+    const transceiver = this.transceiverOf(kind)
+    if (transceiver === undefined) return
+    if (track !== null) await transceiver.sender.replaceTrack(track)
+    transceiver.direction = track === null ? 'recvonly' : 'sendrecv'
+    if (kind === 'audio') this.preferAudioCodecs(transceiver)
+  }
+
+  private transceiverOf(kind: 'audio' | 'video'): RTCRtpTransceiver | undefined {
+    return this.connection.getTransceivers().find((t) => t.receiver.track.kind === kind)
+  }
+
+  /** Puts the preferred codecs first; the rest stay available in the browser's own order. */
+  private preferAudioCodecs(transceiver: RTCRtpTransceiver): void {
+    const codecs = RTCRtpReceiver.getCapabilities('audio')?.codecs
+    if (codecs === undefined || typeof transceiver.setCodecPreferences !== 'function') return
+    const preferred = this.options.preferredAudioCodecs.map((name) => `audio/${name}`.toLowerCase())
+    const rank = (codec: RTCRtpCodec) => {
+      const index = preferred.indexOf(codec.mimeType.toLowerCase())
+      return index === -1 ? preferred.length : index
+    }
+    transceiver.setCodecPreferences([...codecs].sort((a, b) => rank(a) - rank(b)))
+  }
+
+  private connectionStateChanged(): void {
+    const state = this.connection.connectionState
+    this.options.log.log('peer connection', state)
+    if (state === 'connected' && !this.connected) {
+      this.connected = true
+      clearTimeout(this.connectTimer)
+      for (const track of this.receivedTracks) this.emit('media', track)
+    } else if (state === 'failed') {
+      this.fail('failed')
+    }
+  }
+
+  private fail(reason: string): void {
+    if (this.ended || this.connected) return
+    this.options.log.log('peer connection', reason)
+    this.emit('failed', undefined)
+    this.close()
+  }
+}
