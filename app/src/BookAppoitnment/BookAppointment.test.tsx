@@ -32,8 +32,8 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks())
 
-/** Opens the form and waits until the free dates have been asked for and have come. */
-async function showForm() {
+/** Opens the form and waits until the free dates have been asked for and, if any, have come. */
+async function showForm({ dates = true } = {}) {
   render(
     <IonApp>
       <BookAppointment />
@@ -41,14 +41,18 @@ async function showForm() {
   )
   await waitFor(async () => expect(await sandbox.journal(DATES)).toHaveLength(1))
   await waitFor(() => expect(waitingDialogShown()).toBe(false))
+  if (dates) await waitFor(() => expect(optionsOf('date')).not.toEqual([]))
 }
 
 const select = (name: string) => screen.getByTestId<HTMLIonSelectElement>(`booking-${name}`)
 const optionsOf = (name: string) =>
   [...select(name).querySelectorAll('ion-select-option')].map((option) => option.textContent)
 
+/** The two types, by their place in the drop-down. */
+const [REGULAR, ONLINE] = [0, 1]
+
 /** Picks the drop-down's option as the patient does (the select reports its new value). */
-function choose(name: 'date' | 'time' | 'type', value: number | string) {
+function choose(name: 'date' | 'time' | 'type', value: number) {
   act(() => {
     select(name).dispatchEvent(new CustomEvent('ionChange', { detail: { value } }))
   })
@@ -103,7 +107,7 @@ describe('BookAppointment: the free dates', () => {
     ],
   ])('offers no date when %s, and "Confirm" says so', async (_case, breakIt, toasts, alerts) => {
     await breakIt()
-    await showForm()
+    await showForm({ dates: false })
     await waitFor(() => expect([...toastTexts(), ...alertTitles()]).toEqual([...toasts, ...alerts]))
     expect(optionsOf('date')).toEqual([])
     confirm()
@@ -138,7 +142,7 @@ describe('BookAppointment: confirming', () => {
     await showForm()
     choose('date', 3)
     choose('time', 1)
-    choose('type', 'Online Checkup')
+    choose('type', ONLINE)
     type('promo', '  SPRING & CO ')
     type('reason', ' Fever & cough, 3 days ')
     const [date, time] = [optionsOf('date')[3], optionsOf('time')[1]]
@@ -162,8 +166,7 @@ describe('BookAppointment: confirming', () => {
       ],
     ])
     expect(toastTexts()).toContain('Appointment created with: Dr. Hina Aslam')
-    const reminders = (devices.notifications as { scheduled: { title: string; body?: string }[] })
-      .scheduled
+    const reminders = devices.notifications.scheduled
     expect(reminders.map((reminder) => reminder.body)).toEqual([
       'You have an upcoming appointment in 30 minutes with Dr. Hina Aslam',
       'Get ready you have an upcoming appointment in 15 minutes',
@@ -174,7 +177,7 @@ describe('BookAppointment: confirming', () => {
   it('sends a regular appointment by its name and sets no reminder', async () => {
     await showForm()
     choose('date', 4)
-    choose('type', 'Regular Checkup')
+    choose('type', REGULAR)
     confirm()
     await waitFor(() => expect(resetTo).toHaveBeenCalledWith('/dashboard'))
     const [sent] = await sentSaves()
@@ -188,7 +191,7 @@ describe('BookAppointment: confirming', () => {
     await sandbox.fault({ path: SAVE, status: 500 })
     choose('date', 5)
     choose('time', 2)
-    choose('type', 'Online Checkup')
+    choose('type', ONLINE)
     type('promo', 'SPRING')
     type('reason', 'Headache')
     confirm()
@@ -199,7 +202,7 @@ describe('BookAppointment: confirming', () => {
     expect([select('date').value, select('time').value, select('type').value]).toEqual([
       5,
       2,
-      'Online Checkup',
+      ONLINE,
     ])
     expect(screen.getByTestId('booking-promo')).toHaveProperty('value', 'SPRING')
     expect(screen.getByTestId('booking-reason')).toHaveProperty('value', 'Headache')
@@ -212,7 +215,7 @@ describe('BookAppointment: confirming', () => {
     })
     await showForm()
     choose('date', 0)
-    choose('type', 'Regular Checkup')
+    choose('type', REGULAR)
     confirm()
     await waitFor(async () => expect(await sentSaves()).toHaveLength(1))
     const [sent] = await sentSaves()
@@ -230,7 +233,7 @@ describe('BookAppointment: confirming', () => {
     })
     await showForm()
     choose('date', 0)
-    choose('type', 'Online Checkup')
+    choose('type', ONLINE)
     confirm()
     await waitFor(() =>
       expect(toastTexts()).toContain('This time cannot be booked, please choose another'),

@@ -12,80 +12,59 @@ import {
 } from '@ionic/react'
 import { useRef } from 'react'
 import { useScreenArgs } from '../navigation/screenArgs'
-import { IonSelect, IonSelectOption } from '../ui/onDemandIonic'
 import { Utilities } from '../Utilities'
 import type { BookingArgs } from './actions'
-import { APPOINTMENT_TYPES, type AppointmentType } from './booking'
+import { APPOINTMENT_TYPES } from './booking'
+import { Dropdown } from './Dropdown'
 import { useBookAppointment } from './useBookAppointment'
 import './BookAppointment.css'
 
 const textOf = (value: string | null | undefined) => value ?? ''
 
+/** The place of the chosen one among the offered ones; undefined while none is chosen. */
+function indexOf<T>(offered: readonly T[], chosen: T | null): number | undefined {
+  return chosen === null ? undefined : offered.indexOf(chosen)
+}
+
 /** The form: date and time side by side, the type, the promo code, the reason and "Confirm". */
 function BookingForm({ args }: { args: BookingArgs }) {
   const form = useBookAppointment(args)
   const reasonField = useRef<HTMLIonTextareaElement>(null)
-  const dateIndex = form.date === null ? undefined : form.dates.indexOf(form.date)
-  const timeIndex = form.time === null ? undefined : form.times.indexOf(form.time)
 
   return (
     <div className="booking-form">
       <div className="booking-row">
-        <IonSelect
-          className="booking-select"
-          data-testid="booking-date"
-          interface="popover"
-          label="Date"
-          labelPlacement="floating"
-          fill="solid"
-          value={dateIndex}
-          onIonChange={(event) => {
-            const chosen = form.dates[event.detail.value as number]
+        <Dropdown
+          testId="booking-date"
+          hint="Date"
+          options={form.dates.map((slot) => slot.date ?? '')}
+          chosen={indexOf(form.dates, form.date)}
+          onChoose={(index) => {
+            const chosen = form.dates[index]
             if (chosen) form.chooseDate(chosen)
           }}
-        >
-          {form.dates.map((slot, index) => (
-            <IonSelectOption key={index} value={index}>
-              {slot.date}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-        <IonSelect
-          className="booking-select"
-          data-testid="booking-time"
-          interface="popover"
-          label="Time"
-          labelPlacement="floating"
-          fill="solid"
-          value={timeIndex}
-          onIonChange={(event) => {
-            const chosen = form.times[event.detail.value as number]
+        />
+        <Dropdown
+          testId="booking-time"
+          hint="Time"
+          options={form.times}
+          chosen={indexOf(form.times, form.time)}
+          onChoose={(index) => {
+            const chosen = form.times[index]
             if (chosen !== undefined) form.chooseTime(chosen)
           }}
-        >
-          {form.times.map((time, index) => (
-            <IonSelectOption key={`${form.date?.date}-${index}`} value={index}>
-              {time}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+        />
       </div>
-      <IonSelect
-        className="booking-select"
-        data-testid="booking-type"
-        interface="popover"
-        label="Appointment Type"
-        labelPlacement="floating"
-        fill="solid"
-        value={form.type ?? undefined}
-        onIonChange={(event) => form.chooseType(event.detail.value as AppointmentType)}
-      >
-        {APPOINTMENT_TYPES.map((type) => (
-          <IonSelectOption key={type} value={type}>
-            {type}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+      <Dropdown
+        testId="booking-type"
+        hint="Appointment Type"
+        options={APPOINTMENT_TYPES}
+        chosen={indexOf(APPOINTMENT_TYPES, form.type)}
+        onChoose={(index) => {
+          const chosen = APPOINTMENT_TYPES[index]
+          if (chosen) form.chooseType(chosen)
+        }}
+      />
       <IonInput
         className="booking-field"
         data-testid="booking-promo"
