@@ -13,19 +13,27 @@ export function AppointmentRow({ appointment, onTap }: AppointmentRowProps) {
   const { dateFormatted, time, doctorName, location, status, doctorImage } = appointment
   return (
     <IonCard className="appointment-row" button onClick={onTap} data-testid="appointment-row">
-      <DoctorPhoto key={doctorImage} src={doctorImage} size={60} />
-      <div className="appointment-text">
-        <FitText className="appointment-when" text={`${dateFormatted} At ${time}`} align="start" />
-        <FitText className="appointment-doctor" text={doctorName ?? ''} align="start" />
-        <FitText className="appointment-location" text={location ?? ''} align="start" />
+      {/* The card's own button wraps what it holds: the row is laid out inside it. */}
+      <div className="appointment-row-content">
+        <DoctorPhoto key={doctorImage} src={doctorImage} size={60} />
+        <div className="appointment-text">
+          <FitText
+            className="appointment-when"
+            text={`${dateFormatted} At ${time}`}
+            align="start"
+          />
+          <FitText className="appointment-doctor" text={doctorName ?? ''} align="start" />
+          <FitText className="appointment-location" text={location ?? ''} align="start" />
+        </div>
+        <span
+          className="appointment-status"
+          data-testid="appointment-status"
+          style={{ background: getStatusColor(appointment) }}
+        >
+          {/* One line, centred, shrinking where the chip is too narrow for it. */}
+          <FitText className="appointment-status-text" text={status} />
+        </span>
       </div>
-      <span
-        className="appointment-status"
-        data-testid="appointment-status"
-        style={{ background: getStatusColor(appointment) }}
-      >
-        {status}
-      </span>
     </IonCard>
   )
 }
