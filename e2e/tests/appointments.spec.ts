@@ -3,7 +3,7 @@ import { clippedTexts, doubleTextSize, expectAccessible, smallTargets } from '..
 import { signInForCalls } from '../support/consultation.ts'
 import { expect, shot, SYSTEM_KEY, test, type SandboxHandle } from '../support/fixtures.ts'
 import { recordNotifications, shownNotifications } from '../support/notifications.ts'
-import { DEMO, signIn } from '../support/patient.ts'
+import { DEMO, openDrawer, signIn } from '../support/patient.ts'
 
 // Booking an appointment, its reminders, the appointments list and the waiting screen, as the
 // patient goes through them, with the doctor's side played through the doctor console. Each test
@@ -423,7 +423,8 @@ test.describe('the appointments list', () => {
       }),
     })
     await signIn(page)
-    await page.getByTestId('card-appointments').click()
+    await openDrawer(page)
+    await page.getByTestId('drawer-my-appointment').click()
     await expectChip(rowAt(page, '01/15/2031', '10:15:00 AM'), 'Unknown', 'rgb(255, 152, 0)')
     await snap('unknown')
 

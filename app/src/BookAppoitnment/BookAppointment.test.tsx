@@ -33,13 +33,13 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 /** Opens the form and waits until the free dates have been asked for and, if any, have come. */
-async function showForm({ dates = true } = {}) {
+async function showForm({ dates = true, requests = 1 } = {}) {
   render(
     <IonApp>
       <BookAppointment />
     </IonApp>,
   )
-  await waitFor(async () => expect(await sandbox.journal(DATES)).toHaveLength(1))
+  await waitFor(async () => expect(await sandbox.journal(DATES)).toHaveLength(requests))
   await waitFor(() => expect(waitingDialogShown()).toBe(false))
   if (dates) await waitFor(() => expect(optionsOf('date')).not.toEqual([]))
 }
@@ -92,24 +92,38 @@ describe('BookAppointment: the free dates', () => {
     expect(optionsOf('type')).toEqual(['Regular Checkup', 'Online Checkup'])
   })
 
-  it.each<[string, () => Promise<void>, string[], string[]]>([
+  it.each<[string, () => Promise<void>, number, string[], string[]]>([
     [
       'the server fails',
       () => sandbox.fault({ path: DATES, status: 500 }),
+      1,
       ['Unable to get timings'],
       [],
     ],
     [
       'the answer holds no dates',
       () => sandbox.fault({ path: DATES, body: '{"Meta":{}}' }),
+      1,
       [],
       [],
     ],
-  ])('offers no date when %s, and "Confirm" says so', async (_case, breakIt, toasts, alerts) => {
+    [
+      'the network is gone',
+      () => {
+        vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+        return Promise.resolve()
+      },
+      0,
+      [],
+      ['Sorry!'],
+    ],
+  ])('offers no date when %s', async (_case, breakIt, requests, toasts, alerts) => {
     await breakIt()
-    await showForm({ dates: false })
+    await showForm({ dates: false, requests })
     await waitFor(() => expect([...toastTexts(), ...alertTitles()]).toEqual([...toasts, ...alerts]))
     expect(optionsOf('date')).toEqual([])
+    // With the network there (again), "Confirm" finds no date chosen.
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true)
     confirm()
     await waitFor(() => expect(toastTexts()).toContain('Please Select Date and Time'))
     expect(await sentSaves()).toEqual([])
