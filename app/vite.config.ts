@@ -17,6 +17,7 @@ const sandboxPaths = [
   '/push',
   '/rooms',
   '/console',
+  '/prescriptions',
   '/__sandbox',
 ]
 

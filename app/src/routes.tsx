@@ -30,4 +30,8 @@ export const screenRoutes: ScreenRoute[] = [
   onDemand(namedRoutes.appointments, () => import('./ViewAppointments')),
   onDemand(screenPaths.booking, () => import('./BookAppoitnment')),
   onDemand(screenPaths.callWaiting, () => import('./CallWaitingScreen')),
+  onDemand(screenPaths.ordersList, () => import('./MedicineListView/OrdersListView')),
+  onDemand(screenPaths.orderType, () => import('./MedicineListView/OrderType')),
+  onDemand(screenPaths.orderMedicine, () => import('./MedicineListView/OrderMedicine')),
+  onDemand(screenPaths.orderDetail, () => import('./MedicineListView/OrderDetailView')),
 ]

@@ -9,6 +9,34 @@ export interface PatientEntry {
   name: string
 }
 
+/** One medicine or test as the form has it: field name to text. */
+export type WrittenLine = Record<string, string>
+
+export interface WrittenPrescription {
+  patientUsername: string
+  doctorUsername: string
+  doctorName: string
+  title: string
+  caseHistoryTitle: string
+  patientHistory: string
+  onExamination: string
+  bloodPressure: string
+  pulse: string
+  temperature: string
+  weight: string
+  medicines: WrittenLine[]
+  tests: WrittenLine[]
+}
+
+export interface PrescriptionEntry {
+  id: number
+  title: string | null
+  caseHistoryTitle: string
+  doctorName: string
+  timeStamp: string
+  url: string
+}
+
 /** The console's own API on the sandbox that served the page. */
 export const consoleApi = {
   patients: async () => (await request<{ patients: PatientEntry[] }>('patients')).patients,
@@ -27,6 +55,18 @@ export const consoleApi = {
 
   callAppointment: (id: number) =>
     request<PlacedCall>(`appointments/${id}/call`, { method: 'POST' }),
+  allPatients: async () =>
+    (await request<{ patients: PatientEntry[] }>('prescriptions/patients')).patients,
+
+  prescriptions: async (patientUsername: string) =>
+    (
+      await request<{ prescriptions: PrescriptionEntry[] }>(
+        `prescriptions?patient=${encodeURIComponent(patientUsername)}`,
+      )
+    ).prescriptions,
+
+  writePrescription: (prescription: WrittenPrescription) =>
+    request<{ id: number; url: string }>('prescriptions', { method: 'POST', body: prescription }),
 
   attachments: async (roomName: string, token: string) =>
     (

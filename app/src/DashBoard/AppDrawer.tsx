@@ -97,7 +97,11 @@ const ENTRIES: readonly Entry[] = [
     picture: 'assets/images/appointment_green.png',
     open: () => void navigatorKey.push(namedRoutes.appointments),
   },
-  { title: 'Order Medicine', icon: medkit },
+  {
+    title: 'Order Medicine',
+    icon: medkit,
+    open: () => void navigatorKey.push(screenPaths.orderType),
+  },
   {
     title: 'Notifications',
     icon: notifications,

@@ -4,6 +4,8 @@ import { citiesFromJson } from '../Models/Cities'
 import { doctorProfileFromJson, doctorsFromJson } from '../Models/Doctor'
 import { myDoctorsFromJson } from '../Models/MyDoctor'
 import { loginFromJson } from '../Models/LoginModel'
+import { medicineOrdersFromJson } from '../Models/MedicineModel'
+import { otcMedicinesFromJson } from '../Models/OTCMedicines'
 import { registerFromJson } from '../Models/RegisterModel'
 import { timeSlotModelFromJson } from '../Models/TimeSlotModel'
 import { EMPTY_FORM, registrationUrl } from '../Pages/Register/registration'
@@ -113,6 +115,16 @@ const rows: Record<string, Row> = {
     url: () =>
       buildUrl('primary', '/api/CustomAppointments/GetList', [['patientusername', 'demopatient']]),
     decode: appointmentModelFromJson,
+  },
+  'catalogue search': {
+    method: 'GET',
+    url: () => buildUrl('primary', '/api/otc/get', [['name', 'a']]),
+    decode: otcMedicinesFromJson,
+  },
+  'orders list': {
+    method: 'GET',
+    url: () => buildUrl('primary', '/api/Payment/MedicineOrderList', [['username', 'demopatient']]),
+    decode: medicineOrdersFromJson,
   },
 }
 

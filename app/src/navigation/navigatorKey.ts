@@ -2,10 +2,12 @@ import type { UseIonRouterResult } from '@ionic/react'
 
 type Preloader = (path: string) => Promise<void>
 type ScreenCheck = (path: string) => boolean
+type StaleScreenCloser = (pathname: string) => void
 
 let router: UseIonRouterResult | undefined
 let preload: Preloader = () => Promise.resolve()
 let screenExists: ScreenCheck = () => false
+let closeStaleScreen: StaleScreenCloser = () => undefined
 let nextArgsId = 0
 const screenArgs = new Map<string, unknown>()
 /** How often the screen at each address was built anew in place; the outlet keys screens by it. */
@@ -55,10 +57,16 @@ function requireRouter(): UseIonRouterResult {
  */
 export const navigatorKey = {
   /** Called by the app shell once the router exists. */
-  attach(current: UseIonRouterResult, preloader: Preloader, hasScreen: ScreenCheck): void {
+  attach(
+    current: UseIonRouterResult,
+    preloader: Preloader,
+    hasScreen: ScreenCheck,
+    closeStale: StaleScreenCloser,
+  ): void {
     router = current
     preload = preloader
     screenExists = hasScreen
+    closeStaleScreen = closeStale
   },
 
   /** Whether a screen is built for the address; tabs and menu entries of missing ones do nothing. */
@@ -69,12 +77,14 @@ export const navigatorKey = {
   /** Opens a screen on top of the current one. */
   async push(path: string, args?: unknown): Promise<void> {
     await preload(path)
+    closeStaleScreen(path)
     requireRouter().push(withArgs(path, args), 'forward', 'push')
   },
 
   /** Opens a screen in place of the current one. */
   async replace(path: string, args?: unknown): Promise<void> {
     await preload(path)
+    closeStaleScreen(path)
     requireRouter().push(withArgs(path, args), 'forward', 'replace')
   },
 

@@ -24,6 +24,10 @@ export const screenPaths = {
   /** Appointment booking, with the doctor's name, user name and the practice's location. */
   booking: '/booking',
   callWaiting: '/callWaiting',
+  ordersList: '/orders',
+  orderType: '/orderType',
+  orderMedicine: '/orderMedicine',
+  orderDetail: '/orderDetail',
 } as const
 
 export type NamedRoute = keyof typeof namedRoutes

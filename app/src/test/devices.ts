@@ -1,3 +1,5 @@
+import { replacePicturePicker } from '../platform/camera'
+import { FakePicturePicker } from '../platform/camera/fake'
 import { replaceLocalNotifications, type LocalNotificationService } from '../platform/notifications'
 import { FakeLocalNotifications } from '../platform/notifications/fake'
 import { replacePushClient } from '../platform/push'
@@ -29,6 +31,8 @@ export interface FakeDevices<
   /** Store writes and removals in order; empty unless `recordStore` was asked for. */
   storeLog: string[]
   push: FakePushClient
+  /** The camera and gallery: each pick answers its `nextPick` (none: the patient cancelled). */
+  picker: FakePicturePicker
   notifications: N
   ringtone: R
   wakeLock: FakeWakeLock
@@ -69,6 +73,7 @@ export function installFakeDevices(
     secure,
     storeLog,
     push: new FakePushClient(),
+    picker: new FakePicturePicker(),
     notifications: options.notifications ?? new FakeLocalNotifications(),
     ringtone: options.ringtone ?? new FakeRingtonePlayer(),
     wakeLock: new FakeWakeLock(),
@@ -76,6 +81,7 @@ export function installFakeDevices(
   }
   SessionStore.replaceBackends({ plain, secure })
   replacePushClient(devices.push)
+  replacePicturePicker(devices.picker)
   replaceLocalNotifications(devices.notifications)
   replaceRingtonePlayer(devices.ringtone)
   replaceWakeLock(devices.wakeLock)
@@ -87,6 +93,7 @@ export function installFakeDevices(
 export function removeFakeDevices(): void {
   SessionStore.replaceBackends(undefined)
   replacePushClient(undefined)
+  replacePicturePicker(undefined)
   replaceLocalNotifications(undefined)
   replaceRingtonePlayer(undefined)
   replaceWakeLock(undefined)

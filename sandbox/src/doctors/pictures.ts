@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { escapeXml } from '../accounts/avatars.ts'
+import { escapeXml } from '../http/escape.ts'
 
 // The pictures of the doctors' area, drawn here: a white sign per speciality, a portrait per
 // doctor and a logo per practice. They are written below the uploads directory, where the

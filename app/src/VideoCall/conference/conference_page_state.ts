@@ -168,7 +168,7 @@ export class ConferencePageState {
     this.rebuild()
     let status: number | undefined
     try {
-      status = await this.services.uploader.post(
+      const answer = await this.services.uploader.post(
         buildUploadUrl('accountServicesTest', ATTACHMENT_PATH),
         [
           { name: 'Systemkey', value: config.apiSystemKey },
@@ -178,6 +178,7 @@ export class ConferencePageState {
           { name: 'file', file: picture, fileName: 'file.jpg' },
         ],
       )
+      status = answer.status
     } catch (error) {
       // No answer at all: the banner must not stay, and the patient must know it failed.
       Debug.log(`ConferencePage._onUploadFile: no answer: ${String(error)}`)
