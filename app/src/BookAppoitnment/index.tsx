@@ -1,17 +1,7 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonPage,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonButton, IonContent, IonInput, IonPage, IonTextarea } from '@ionic/react'
 import { useRef } from 'react'
 import { useScreenArgs } from '../navigation/screenArgs'
+import { BackAppBar } from '../ui/BackAppBar'
 import { Utilities } from '../Utilities'
 import type { BookingArgs } from './actions'
 import { APPOINTMENT_TYPES } from './booking'
@@ -115,14 +105,7 @@ export default function BookAppointment() {
 
   return (
     <IonPage data-testid="booking">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton data-testid="booking-back" />
-          </IonButtons>
-          <IonTitle className="booking-title">{args?.doctorName}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={args?.doctorName ?? ''} backTestId="booking-back" centred />
       <IonContent className="booking-content">
         {args ? (
           <BookingForm args={args} />

@@ -1,6 +1,7 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { useEffect } from 'react'
 import { useScreenArgs } from '../navigation/screenArgs'
+import { BackAppBar } from '../ui/BackAppBar'
 import { namedRoutes } from '../navigation/routeNames'
 import { wakeLock } from '../platform/wakeLock'
 import type { CallWaitingArgs } from '../ViewAppointments/waitingScreen'
@@ -49,13 +50,7 @@ export default function CallWaitingScreen() {
 
   return (
     <IonPage data-testid="call-waiting">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={namedRoutes.appointments} data-testid="call-waiting-back" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="" backTestId="call-waiting-back" defaultHref={namedRoutes.appointments} />
       <IonContent className="call-waiting-content">
         {args ? (
           <Countdown start={args.start} docName={args.docName} />

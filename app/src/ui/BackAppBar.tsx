@@ -9,15 +9,23 @@ interface BackAppBarProps {
   centred?: boolean
   /** Actions at the right end. */
   actions?: ReactNode
+  /** Where back leads when the screen was opened with nothing under it (after a restart). */
+  defaultHref?: string
 }
 
 /** The app bar of a screen opened on top of another: the back arrow, the title, its actions. */
-export function BackAppBar({ title, backTestId, centred = false, actions }: BackAppBarProps) {
+export function BackAppBar({
+  title,
+  backTestId,
+  centred = false,
+  actions,
+  defaultHref,
+}: BackAppBarProps) {
   return (
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton data-testid={backTestId} />
+          <IonBackButton data-testid={backTestId} defaultHref={defaultHref} />
         </IonButtons>
         <IonTitle className={centred ? 'back-app-bar-centred' : undefined}>{title}</IonTitle>
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
