@@ -12,6 +12,7 @@ import { doctorSeed } from './doctors/seed.ts'
 import { pharmacyRoutes } from './pharmacy/routes.ts'
 import { pharmacySeed } from './pharmacy/seed.ts'
 import { prescriptionRoutes } from './prescriptions/routes.ts'
+import { profileRoutes } from './profile/routes.ts'
 import { prescriptionSeed } from './prescriptions/seed.ts'
 import { pushRoutes } from './push/routes.ts'
 import { recordRoutes } from './records/routes.ts'
@@ -41,5 +42,6 @@ export const areas: readonly Area[] = [
   { routes: cloudRoutes },
   { routes: recordRoutes, seed: recordSeed },
   { routes: prescriptionRoutes, seed: prescriptionSeed },
+  { routes: profileRoutes },
   { routes: pharmacyRoutes, seed: pharmacySeed },
 ]

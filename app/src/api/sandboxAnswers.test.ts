@@ -6,10 +6,12 @@ import { myDoctorsFromJson } from '../Models/MyDoctor'
 import { loginFromJson } from '../Models/LoginModel'
 import { medicineOrdersFromJson } from '../Models/MedicineModel'
 import { otcMedicinesFromJson } from '../Models/OTCMedicines'
+import { patientProfileFromJson } from '../Models/PatientSettings'
 import { registerFromJson } from '../Models/RegisterModel'
 import { timeSlotModelFromJson } from '../Models/TimeSlotModel'
 import { EMPTY_FORM, registrationUrl } from '../Pages/Register/registration'
 import { userNameTaken } from '../Pages/Register/userNameRules'
+import { basicProfileUrl } from '../Settings/profileForm'
 import { sandboxForTests } from '../test/sandbox'
 import { FAILURE, Utilities } from '../Utilities'
 import { specialityListUrl } from './specialityList'
@@ -95,6 +97,11 @@ const rows: Record<string, Row> = {
     url: () =>
       buildUrl('primary', '/api/FamilyDoctors/GetFamilyDoctors', [['username', 'demopatient']]),
     decode: myDoctorsFromJson,
+  },
+  'basic profile': {
+    method: 'GET',
+    url: () => basicProfileUrl('demopatient'),
+    decode: patientProfileFromJson,
   },
   'user-name check': {
     method: 'GET',

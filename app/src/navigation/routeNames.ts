@@ -24,6 +24,8 @@ export const screenPaths = {
   /** Appointment booking, with the doctor's name, user name and the practice's location. */
   booking: '/booking',
   callWaiting: '/callWaiting',
+  settings: '/settings',
+  stringShow: '/stringShow',
   ordersList: '/orders',
   orderType: '/orderType',
   orderMedicine: '/orderMedicine',

@@ -5,21 +5,26 @@ import './BackAppBar.css'
 interface BackAppBarProps {
   title: string
   backTestId: string
+  titleTestId?: string
   /** The title centred on the whole bar rather than beside the back arrow. */
   centred?: boolean
   /** Actions at the right end. */
   actions?: ReactNode
   /** Where back leads when the screen was opened with nothing under it (after a restart). */
   defaultHref?: string
+  /** More bars under the title's (a tab bar). */
+  children?: ReactNode
 }
 
 /** The app bar of a screen opened on top of another: the back arrow, the title, its actions. */
 export function BackAppBar({
   title,
   backTestId,
+  titleTestId,
   centred = false,
   actions,
   defaultHref,
+  children,
 }: BackAppBarProps) {
   return (
     <IonHeader>
@@ -27,9 +32,15 @@ export function BackAppBar({
         <IonButtons slot="start">
           <IonBackButton data-testid={backTestId} defaultHref={defaultHref} />
         </IonButtons>
-        <IonTitle className={centred ? 'back-app-bar-centred' : undefined}>{title}</IonTitle>
+        <IonTitle
+          className={centred ? 'back-app-bar-centred' : undefined}
+          data-testid={titleTestId}
+        >
+          {title}
+        </IonTitle>
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
+      {children}
     </IonHeader>
   )
 }
