@@ -103,8 +103,16 @@ const ENTRIES: readonly Entry[] = [
     picture: 'assets/images/doctor_green.png',
     open: () => void navigatorKey.push(screenPaths.bookmarkDoctors),
   },
-  { title: 'My Health Records', icon: cloudUpload },
-  { title: 'My Prescriptions', picture: 'assets/images/prescription_green.png' },
+  {
+    title: 'My Health Records',
+    icon: cloudUpload,
+    open: () => void navigatorKey.push(screenPaths.addMedicalRecord),
+  },
+  {
+    title: 'My Prescriptions',
+    picture: 'assets/images/prescription_green.png',
+    open: () => void navigatorKey.push(namedRoutes.prescription),
+  },
   {
     title: 'My Appointment',
     picture: 'assets/images/appointment_green.png',

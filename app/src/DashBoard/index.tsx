@@ -43,8 +43,18 @@ const CARDS: readonly Card[] = [
     picture: 'assets/images/appointment.png',
     open: () => void navigatorKey.push(namedRoutes.appointments),
   },
-  { first: 'My', second: 'Prescriptions', picture: 'assets/images/prescription.png' },
-  { first: 'Add', second: 'Health Records', picture: 'assets/images/records.png' },
+  {
+    first: 'My',
+    second: 'Prescriptions',
+    picture: 'assets/images/prescription.png',
+    open: () => void navigatorKey.push(namedRoutes.prescription),
+  },
+  {
+    first: 'Add',
+    second: 'Health Records',
+    picture: 'assets/images/records.png',
+    open: () => void navigatorKey.push(screenPaths.medicalRecords),
+  },
   {
     first: 'Order',
     second: 'Medicine',

@@ -3,6 +3,8 @@ import { categoryFromJson } from '../Models/CategoryModel'
 import { citiesFromJson } from '../Models/Cities'
 import { doctorProfileFromJson, doctorsFromJson } from '../Models/Doctor'
 import { myDoctorsFromJson } from '../Models/MyDoctor'
+import { medicalRecordModelFromJson } from '../Models/MedicalRecordModel'
+import { prescriptionModelFromJson } from '../Models/PrescriptionModel'
 import { loginFromJson } from '../Models/LoginModel'
 import { medicineOrdersFromJson } from '../Models/MedicineModel'
 import { otcMedicinesFromJson } from '../Models/OTCMedicines'
@@ -122,6 +124,17 @@ const rows: Record<string, Row> = {
     url: () =>
       buildUrl('primary', '/api/CustomAppointments/GetList', [['patientusername', 'demopatient']]),
     decode: appointmentModelFromJson,
+  },
+  'health records': {
+    method: 'GET',
+    url: () => buildUrl('primary', '/api/Prescriptions/MyFiles', [['username', 'demopatient']]),
+    decode: medicalRecordModelFromJson,
+  },
+  prescriptions: {
+    method: 'GET',
+    url: () =>
+      buildUrl('primary', '/api/Prescriptions/MyPrescriptionsList', [['Username', 'demopatient']]),
+    decode: prescriptionModelFromJson,
   },
   'catalogue search': {
     method: 'GET',

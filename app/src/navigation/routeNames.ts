@@ -24,6 +24,10 @@ export const screenPaths = {
   /** Appointment booking, with the doctor's name, user name and the practice's location. */
   booking: '/booking',
   callWaiting: '/callWaiting',
+  medicalRecords: '/medicalRecords',
+  fullViewImage: '/fullViewImage',
+  addMedicalRecord: '/addMedicalRecord',
+  webViewer: '/webViewer',
   settings: '/settings',
   stringShow: '/stringShow',
   ordersList: '/orders',

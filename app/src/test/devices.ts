@@ -1,5 +1,7 @@
 import { replacePicturePicker } from '../platform/camera'
 import { FakePicturePicker } from '../platform/camera/fake'
+import { replaceInAppWebView } from '../platform/webPage'
+import { FakeInAppWebView } from '../platform/webPage/fake'
 import { replaceLocalNotifications, type LocalNotificationService } from '../platform/notifications'
 import { FakeLocalNotifications } from '../platform/notifications/fake'
 import { replacePushClient } from '../platform/push'
@@ -11,6 +13,7 @@ import { FakeRingtonePlayer } from '../platform/ringtone/fake'
 import { MemoryBackend } from '../platform/storage/memory'
 import { replaceWakeLock } from '../platform/wakeLock'
 import { FakeWakeLock } from '../platform/wakeLock/fake'
+import { PROTECTED_KEYS } from '../session/keys'
 import { SessionStore } from '../session/SessionStore'
 import { RecordingBackend } from './recordingBackend'
 
@@ -19,6 +22,8 @@ export interface FakeDeviceOptions {
   session?: Record<string, string | boolean>
   /** Keep a log of every store write and removal, with when it began and ended. */
   recordStore?: boolean
+  /** Be a phone for the web pages: they open in the (fake) in-app web view, not in a frame. */
+  inAppWebView?: boolean
 }
 
 export interface FakeDevices<
@@ -33,14 +38,14 @@ export interface FakeDevices<
   push: FakePushClient
   /** The camera and gallery: each pick answers its `nextPick` (none: the patient cancelled). */
   picker: FakePicturePicker
+  /** The in-app web view, when `inAppWebView` was asked for. */
+  webView: FakeInAppWebView | undefined
   notifications: N
   ringtone: R
   wakeLock: FakeWakeLock
   /** The local databases, their files kept across managers as across restarts. */
   databases: FakeDatabases
 }
-
-const PROTECTED_KEYS = new Set(['SessionToken', 'token'])
 
 /**
  * Puts an in-memory stand-in in place of every device service the app reaches through
@@ -66,7 +71,8 @@ export function installFakeDevices(
     ? new RecordingBackend('secure', storeLog)
     : new MemoryBackend()
   for (const [key, value] of Object.entries(options.session ?? {})) {
-    ;(PROTECTED_KEYS.has(key) ? secure : plain).data.set(key, JSON.stringify(value))
+    const isProtected = (PROTECTED_KEYS as ReadonlySet<string>).has(key)
+    ;(isProtected ? secure : plain).data.set(key, JSON.stringify(value))
   }
   const devices = {
     plain,
@@ -74,6 +80,7 @@ export function installFakeDevices(
     storeLog,
     push: new FakePushClient(),
     picker: new FakePicturePicker(),
+    webView: options.inAppWebView === true ? new FakeInAppWebView() : undefined,
     notifications: options.notifications ?? new FakeLocalNotifications(),
     ringtone: options.ringtone ?? new FakeRingtonePlayer(),
     wakeLock: new FakeWakeLock(),
@@ -82,6 +89,7 @@ export function installFakeDevices(
   SessionStore.replaceBackends({ plain, secure })
   replacePushClient(devices.push)
   replacePicturePicker(devices.picker)
+  replaceInAppWebView(devices.webView)
   replaceLocalNotifications(devices.notifications)
   replaceRingtonePlayer(devices.ringtone)
   replaceWakeLock(devices.wakeLock)
@@ -94,6 +102,7 @@ export function removeFakeDevices(): void {
   SessionStore.replaceBackends(undefined)
   replacePushClient(undefined)
   replacePicturePicker(undefined)
+  replaceInAppWebView(undefined)
   replaceLocalNotifications(undefined)
   replaceRingtonePlayer(undefined)
   replaceWakeLock(undefined)

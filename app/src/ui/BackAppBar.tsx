@@ -1,12 +1,16 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import type { ReactNode } from 'react'
+import { FitText } from './FitText'
 import './BackAppBar.css'
 
 interface BackAppBarProps {
   title: string
   backTestId: string
   titleTestId?: string
-  /** The title centred on the whole bar rather than beside the back arrow. */
+  /**
+   * The title centred on the whole bar rather than beside the back arrow; it shrinks to fit
+   * between the buttons (a long record name, large text).
+   */
   centred?: boolean
   /** Actions at the right end. */
   actions?: ReactNode
@@ -32,12 +36,14 @@ export function BackAppBar({
         <IonButtons slot="start">
           <IonBackButton data-testid={backTestId} defaultHref={defaultHref} />
         </IonButtons>
-        <IonTitle
-          className={centred ? 'back-app-bar-centred' : undefined}
-          data-testid={titleTestId}
-        >
-          {title}
-        </IonTitle>
+        {centred ? (
+          <IonTitle className="back-app-bar-centred" data-testid={titleTestId}>
+            {/* White on the brand green, as every bar. */}
+            <FitText className="curavo-brand" text={title} />
+          </IonTitle>
+        ) : (
+          <IonTitle data-testid={titleTestId}>{title}</IonTitle>
+        )}
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
       {children}
