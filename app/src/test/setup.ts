@@ -26,10 +26,11 @@ Object.defineProperty(window, 'matchMedia', {
   }),
 })
 
-afterEach(() => {
+afterEach(async () => {
+  // First: cleanup takes the app away, and the toasts inside it with their timers still set.
+  await removeOverlays()
   cleanup()
   removeFakeDevices()
-  removeOverlays()
   localStorage.clear()
 })
 
