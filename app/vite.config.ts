@@ -22,28 +22,6 @@ const sandboxPaths = [
 ]
 
 /**
- * SQLite's WebAssembly at /assets/sql-wasm.wasm, where the web form of the database plugin
- * (jeep-sqlite) loads it. jeep-sqlite carries its own copy of sql.js's JavaScript, and the two
- * halves must be of one version: app/package.json pins sql.js to it.
- */
-function sqliteWasm(): Plugin {
-  const wasm = () =>
-    readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'))
-  return {
-    name: 'sqlite-wasm',
-    configureServer(server) {
-      server.middlewares.use('/assets/sql-wasm.wasm', (_request, response) => {
-        response.setHeader('Content-Type', 'application/wasm')
-        response.end(wasm())
-      })
-    },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'assets/sql-wasm.wasm', source: wasm() })
-    },
-  }
-}
-
-/**
  * The installable web app: its manifest, and a service worker that keeps the app's own build
  * files, so that the app opens offline (and then says so with its no-internet dialog). It keeps
  * nothing of the clinic servers or the sandbox: their requests always go to the network.
@@ -81,8 +59,30 @@ const installableWebApp = VitePWA({
   },
 })
 
+/**
+ * SQLite's WebAssembly at /assets/sql-wasm.wasm, where the web form of the database plugin
+ * (jeep-sqlite) loads it. jeep-sqlite carries its own copy of sql.js's JavaScript, and the two
+ * halves must be of one version: app/package.json pins sql.js to it.
+ */
+function sqliteWasm(): Plugin {
+  const wasm = () =>
+    readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'))
+  return {
+    name: 'sqlite-wasm',
+    configureServer(server) {
+      server.middlewares.use('/assets/sql-wasm.wasm', (_request, response) => {
+        response.setHeader('Content-Type', 'application/wasm')
+        response.end(wasm())
+      })
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'assets/sql-wasm.wasm', source: wasm() })
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [react(), sqliteWasm(), installableWebApp],
+  plugins: [react(), installableWebApp, sqliteWasm()],
   server: {
     port: 5173,
     strictPort: true,

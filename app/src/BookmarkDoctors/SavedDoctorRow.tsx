@@ -1,5 +1,6 @@
 import type { MyDoctor } from '../Models/MyDoctor'
 import { DoctorPhoto } from '../ui/DoctorPhoto'
+import { FadeLine } from '../ui/FadeLine'
 import { ForwardArrow } from '../ui/ForwardArrow'
 import { SmallSign } from '../ui/SmallSign'
 
@@ -13,18 +14,18 @@ export function SavedDoctorRow({ doctor, onOpen }: SavedDoctorRowProps) {
   return (
     <button
       type="button"
-      className="saved-doctor-row"
+      className="list-row saved-doctor-row"
       data-testid="saved-doctor-row"
       onClick={() => onOpen(doctor)}
     >
       <DoctorPhoto src={doctor.doctorImage} size={60} />
       <span className="saved-doctor-text">
-        <span className="saved-doctor-name fade-line">{doctor.doctorName}</span>
-        <span className="saved-doctor-details fade-line">
+        <FadeLine className="saved-doctor-name">{doctor.doctorName}</FadeLine>
+        <FadeLine className="saved-doctor-details">
           {doctor.doctorCity}
           <SmallSign colour="#2196f3" className="saved-doctor-sign" />
           <span className="saved-doctor-speciality">{doctor.doctorSpeciality}</span>
-        </span>
+        </FadeLine>
       </span>
       <ForwardArrow className="saved-doctor-arrow" />
     </button>

@@ -1,14 +1,7 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { openProfile } from '../Doctors/openDoctor'
 import type { MyDoctor } from '../Models/MyDoctor'
+import { BackAppBar } from '../ui/BackAppBar'
 import { Utilities } from '../Utilities'
 import { SavedDoctorRow } from './SavedDoctorRow'
 import { useBookmarkDoctors } from './useBookmarkDoctors'
@@ -23,14 +16,7 @@ export function BookmarkDoctors() {
   const doctors = useBookmarkDoctors()
   return (
     <IonPage data-testid="bookmark-doctors">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton data-testid="bookmark-doctors-back" />
-          </IonButtons>
-          <IonTitle className="centred-title">My Doctors</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="My Doctors" backTestId="bookmark-doctors-back" centred />
       <IonContent className="bookmark-doctors-content">
         {doctors.length === 0 ? (
           Utilities.emptyScreen()

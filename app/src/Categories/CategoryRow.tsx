@@ -12,7 +12,7 @@ export function CategoryRow({ category, onOpen }: CategoryRowProps) {
   return (
     <button
       type="button"
-      className="category-row"
+      className="list-row category-row"
       data-testid="category-row"
       onClick={() => onOpen(category)}
     >

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react'
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
+import { SearchField } from '../ui/SearchField'
 import { Utilities } from '../Utilities'
 import { CategoryRow } from './CategoryRow'
 import { useCategories } from './useCategories'
@@ -16,18 +17,12 @@ export function Categories() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="categories-content">
-        <div className="search-field-box">
-          <IonInput
-            className="search-field"
-            data-testid="categories-search"
-            aria-label="Search Category"
-            placeholder="Search Category"
-            type="search"
-            enterkeyhint="search"
-            value={searchText}
-            onIonInput={(event) => filter(event.detail.value ?? '')}
-          />
-        </div>
+        <SearchField
+          hint="Search Category"
+          value={searchText}
+          onChange={filter}
+          testId="categories-search"
+        />
         <div className="categories-list" data-testid="categories-list">
           {shown.map((category, index) => (
             <CategoryRow

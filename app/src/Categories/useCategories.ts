@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { serverCall } from '../api/serverCall'
-import { specialityListUrl } from '../api/specialityList'
+import { loadSpecialities } from '../api/specialityList'
 import { DatabaseManager } from '../Database/Database'
-import { categoryFromJson, type Category } from '../Models/CategoryModel'
+import type { Category } from '../Models/CategoryModel'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { screenPaths } from '../navigation/routeNames'
-import { Utilities } from '../Utilities'
 import { filterCategories } from './filterCategories'
 
 /** What the doctor list is opened with: the chosen speciality's `ID`. */
@@ -26,32 +24,15 @@ export function useCategories() {
 
     let open = true
     void (async function updateUi() {
-      const answer = await serverCall({
-        method: 'GET',
-        url: specialityListUrl(),
-        decode: categoryFromJson,
-        // Offline, nothing is shown and nothing is said.
-        probe: 'beforeDialog',
-        offline: 'quiet',
-      })
-      if (!open) return
-      switch (answer.kind) {
-        case 'ok': {
-          const categories = answer.value.Response.Response
-          setAll(categories)
-          // What the patient typed meanwhile still narrows the list.
-          setShown(filterCategories(categories, typed.current))
-          return
-        }
-        case 'failed':
-          Utilities.showToast('Something went wrong')
-          return
-        case 'unreadable':
-          console.log('speciality list not understood')
-          return
-        case 'offline':
-          return
-      }
+      // Offline, nothing is shown and nothing is said.
+      const categories = await loadSpecialities(
+        { probe: 'beforeDialog', offline: 'quiet' },
+        'Something went wrong',
+      )
+      if (!open || categories === null) return
+      setAll(categories)
+      // What the patient typed meanwhile still narrows the list.
+      setShown(filterCategories(categories, typed.current))
     })()
     return () => {
       open = false

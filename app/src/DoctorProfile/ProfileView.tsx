@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react'
 import type { DocProfile, Weeklyschedule } from '../Models/Doctor'
+import { FitLines } from '../ui/FitLines'
 import { FitText } from '../ui/FitText'
 import { DoctorPhoto } from '../ui/DoctorPhoto'
+import { FadeLine } from '../ui/FadeLine'
 import { SmallSign } from '../ui/SmallSign'
 
 const WEEKDAYS: readonly [string, keyof Weeklyschedule][] = [
@@ -51,7 +53,12 @@ export function ProfileView({ profile }: { profile: DocProfile }) {
             align="start"
             minScale={0.6}
           />
-          <p className="profile-qualifications">{profile.qualifications.join(', ')}</p>
+          <FitLines
+            className="profile-qualifications"
+            text={profile.qualifications.join(', ')}
+            lines={2}
+            minScale={0.7}
+          />
         </div>
       </header>
       <Section icon="map">
@@ -78,7 +85,7 @@ export function ProfileView({ profile }: { profile: DocProfile }) {
             : profile.services.map((service, index) => (
                 <p className="profile-line profile-signed" key={service.id ?? `service-${index}`}>
                   <SmallSign />
-                  <span className="fade-line">{service.name}</span>
+                  <FadeLine>{service.name}</FadeLine>
                 </p>
               ))}
         </div>
@@ -92,7 +99,7 @@ export function ProfileView({ profile }: { profile: DocProfile }) {
                 <div className="profile-review" key={review.id ?? `review-${index}`}>
                   <p className="profile-line profile-signed">
                     <SmallSign />
-                    <span className="fade-line">{review.title}</span>
+                    <FadeLine>{review.title}</FadeLine>
                   </p>
                   <p className="profile-review-text">{review.description ?? ''}</p>
                 </div>

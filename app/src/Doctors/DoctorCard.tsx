@@ -2,6 +2,7 @@ import { memo } from 'react'
 import type { DoctorModel } from '../Models/Doctor'
 import { DoctorPhoto } from '../ui/DoctorPhoto'
 import { FadeInPicture } from '../ui/FadeInPicture'
+import { FadeLine } from '../ui/FadeLine'
 import { ForwardArrow } from '../ui/ForwardArrow'
 
 interface DoctorCardProps {
@@ -17,13 +18,17 @@ interface DoctorCardProps {
  */
 export const DoctorCard = memo(function DoctorCard({ doctor, onProfile, onBook }: DoctorCardProps) {
   return (
-    <article className="doctor-card" data-testid="doctor-card" data-username={doctor.username}>
+    <article
+      className="card-surface doctor-card"
+      data-testid="doctor-card"
+      data-username={doctor.username}
+    >
       <button type="button" className="doctor-card-top" onClick={() => onProfile(doctor)}>
         <DoctorPhoto src={doctor.imagepath ?? ''} size={60} online={doctor.isOnline} />
         <span className="doctor-card-text">
           <span className="doctor-card-name">{doctor.name}</span>
           <span className="doctor-card-speciality">{doctor.speciality}</span>
-          <span className="doctor-card-qualification fade-line">{doctor.qualification.trim()}</span>
+          <FadeLine className="doctor-card-qualification">{doctor.qualification.trim()}</FadeLine>
         </span>
         <ForwardArrow className="doctor-card-arrow" />
       </button>

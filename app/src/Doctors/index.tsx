@@ -1,20 +1,10 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react'
 import { filterOutline } from 'ionicons/icons'
-import { useCallback } from 'react'
 import type { DoctorListArgs } from '../Categories/useCategories'
 import type { DoctorModel } from '../Models/Doctor'
 import { useScreenArgs } from '../navigation/screenArgs'
+import { BackAppBar } from '../ui/BackAppBar'
+import { SearchField } from '../ui/SearchField'
 import { Utilities } from '../Utilities'
 import { DoctorCard } from './DoctorCard'
 import { FilterDialog } from './FilterDialog'
@@ -36,51 +26,31 @@ const book = (doctor: DoctorModel) =>
 export function DoctorListView() {
   const args = useScreenArgs<DoctorListArgs>()
   const list = useDoctorList(args?.cateId ?? 0)
-  const { typeSearch, search } = list
-
-  const onKeyDown = useCallback(
-    (event: React.KeyboardEvent) => {
-      if (event.key !== 'Enter') return
-      ;(document.activeElement as HTMLElement | null)?.blur()
-      search()
-    },
-    [search],
-  )
-
   return (
     <IonPage data-testid="doctor-list">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton data-testid="doctor-list-back" />
-          </IonButtons>
-          <IonTitle className="centred-title">Available Doctors</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label="Filter"
-              title="Filter"
-              onClick={list.filter}
-              data-testid="doctor-list-filter"
-            >
-              <IonIcon slot="icon-only" icon={filterOutline} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar
+        title="Available Doctors"
+        backTestId="doctor-list-back"
+        centred
+        actions={
+          <IonButton
+            aria-label="Filter"
+            title="Filter"
+            onClick={list.filter}
+            data-testid="doctor-list-filter"
+          >
+            <IonIcon slot="icon-only" icon={filterOutline} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent className="doctor-list-content">
-        <div className="search-field-box">
-          <IonInput
-            className="search-field"
-            data-testid="doctor-list-search"
-            aria-label="Doctor Name"
-            placeholder="Doctor Name"
-            type="search"
-            enterkeyhint="search"
-            value={list.searchText}
-            onIonInput={(event) => typeSearch(event.detail.value ?? '')}
-            onKeyDown={onKeyDown}
-          />
-        </div>
+        <SearchField
+          hint="Doctor Name"
+          value={list.searchText}
+          onChange={list.typeSearch}
+          onSearch={list.search}
+          testId="doctor-list-search"
+        />
         <div className="doctor-list" data-testid="doctor-cards">
           {list.doctors.map((doctor, index) => (
             <DoctorCard

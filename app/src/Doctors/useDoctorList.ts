@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react'
 import { loadCityNames } from '../api/cityList'
 import { serverCall } from '../api/serverCall'
-import { specialityListUrl } from '../api/specialityList'
+import { loadSpecialities } from '../api/specialityList'
 import { buildUrl } from '../api/urls'
-import { categoryFromJson, type Category } from '../Models/CategoryModel'
+import type { Category } from '../Models/CategoryModel'
 import { doctorsFromJson } from '../Models/Doctor'
 import { Utilities } from '../Utilities'
 import { doctorSearchParams } from './doctorSearch'
@@ -37,27 +37,11 @@ export function useDoctorList(cateId: number) {
     void (async function getForFilter() {
       const names = await loadCityNames()
       if (open.current) setCities(names)
-      const answer = await serverCall({
-        method: 'GET',
-        url: specialityListUrl(),
-        decode: categoryFromJson,
-        waiting: 'none',
-        probe: 'never',
-      })
-      if (!open.current) return
-      switch (answer.kind) {
-        case 'ok':
-          setSpecialities(answer.value.Response.Response)
-          return
-        case 'failed':
-          Utilities.showToast('Unable to get Categories')
-          return
-        case 'unreadable':
-          console.log('speciality list not understood')
-          return
-        case 'offline':
-          return
-      }
+      const categories = await loadSpecialities(
+        { waiting: 'none', probe: 'never' },
+        'Unable to get Categories',
+      )
+      if (open.current && categories !== null) setSpecialities(categories)
     })()
     return () => {
       open.current = false

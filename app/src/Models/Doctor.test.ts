@@ -7,6 +7,7 @@ import {
   doctorsFromJson,
   type DoctorProfileModel,
 } from './Doctor'
+import { changedAt } from '../test/json'
 
 type Json = Record<string, unknown>
 
@@ -155,22 +156,12 @@ function profileAnswer(profileJson: Json = profile()): Json {
   return { Meta: { Status: 'Success', Message: 'Profile' }, Response: { Response: profileJson } }
 }
 
-/** The value at a dotted path replaced (`undefined` removes the key); digits index lists. */
-function changed(body: Json, path: string, value: unknown): string {
-  const keys = path.split('.')
-  const last = keys.pop() ?? ''
-  const node = keys.reduce((parent, key) => parent[key] as Json, body)
-  if (value === undefined) delete node[last]
-  else node[last] = value
-  return JSON.stringify(body)
-}
-
 const searchDoctorWith = (key: string, value: unknown) =>
-  doctorsFromJson(changed(searchAnswer(), `Response.Response.Doctors.0.${key}`, value)).Response
+  doctorsFromJson(changedAt(searchAnswer(), `Response.Response.Doctors.0.${key}`, value)).Response
     .Response.doctors[0] as DoctorModel
 
 const profileWith = (path: string, value: unknown): DocProfile =>
-  doctorProfileFromJson(changed(profileAnswer(), `Response.Response.${path}`, value)).Response
+  doctorProfileFromJson(changedAt(profileAnswer(), `Response.Response.${path}`, value)).Response
     .Response
 
 describe('doctorsFromJson', () => {
@@ -229,7 +220,7 @@ describe('doctorsFromJson', () => {
     ['a doctor that is not an object', 'Response.Response.Doctors.0', 'dr.hina.aslam'],
     ['the page straight under Response', 'Response', { Doctors: [] }],
   ])('fails the whole page on %s', (_case, path, value) => {
-    expect(() => doctorsFromJson(changed(searchAnswer(), path, value))).toThrow()
+    expect(() => doctorsFromJson(changedAt(searchAnswer(), path, value))).toThrow()
   })
 
   it.each(['', 'not json', '404', '[]'])('fails on the body %j', (body) => {

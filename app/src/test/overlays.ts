@@ -23,7 +23,11 @@ export function alertTitles(): string[] {
  * toast's timer fires once the test page is gone.
  */
 export async function removeOverlays(): Promise<void> {
-  const overlays = [...document.querySelectorAll('ion-toast, ion-loading, ion-alert')]
+  const overlays = [
+    ...document.querySelectorAll<HTMLIonToastElement | HTMLIonLoadingElement | HTMLIonAlertElement>(
+      'ion-toast, ion-loading, ion-alert',
+    ),
+  ]
   await Promise.all(overlays.map((overlay) => overlay.dismiss().catch(() => false)))
   for (const overlay of overlays) overlay.remove()
 }

@@ -8,8 +8,7 @@ import { removeOverlays } from './overlays'
 
 setupIonicReact({ mode: 'md', animated: false })
 
-// Screen tests wait for real answers of a sandbox over HTTP; with the whole suite running on a
-// loaded machine, a first answer can take longer than the library's one second.
+// What a screen shows after a sandbox answer may take longer than a second on a loaded machine.
 configure({ asyncUtilTimeout: 5000 })
 
 Object.defineProperty(window, 'matchMedia', {

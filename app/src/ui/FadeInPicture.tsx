@@ -15,7 +15,7 @@ interface FadeInPictureProps {
   testId?: string
 }
 
-/** A network picture fading in over its placeholder; lists load it once it comes near the screen. */
+/** A network picture fading in over its placeholder. */
 export function FadeInPicture({
   src,
   placeholder,
@@ -47,7 +47,6 @@ export function FadeInPicture({
           }
           src={src}
           alt=""
-          loading="lazy"
           decoding="async"
           onLoad={() => setLoaded(true)}
         />
