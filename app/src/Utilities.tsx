@@ -36,6 +36,19 @@ export function decodeText(body: ArrayBuffer, contentType: string | null): strin
 
 const PROBE_TIMEOUT_MS = 8000
 
+/**
+ * The bar of controls on show at the bottom of the screen in front (the tabs, the call's buttons:
+ * marked `data-toast-anchor`), which a toast must not cover.
+ */
+function shownToastAnchor(): HTMLElement | undefined {
+  return Array.from(document.querySelectorAll<HTMLElement>('[data-toast-anchor]')).find((bar) => {
+    const box = bar.getBoundingClientRect()
+    return (
+      bar.closest('.ion-page-hidden') === null && box.height > 0 && box.top < window.innerHeight
+    )
+  })
+}
+
 export class Utilities {
   /** The bottom bar of the top-level screens and its two kinds of tab. */
   static readonly bottomNavigation = bottomNavigation
@@ -85,7 +98,7 @@ export class Utilities {
     await alert.onDidDismiss()
   }
 
-  /** A short message at the bottom of the screen. */
+  /** A short message at the bottom of the screen, above the bar of controls there, if any. */
   static showToast(text: string): void {
     void import('./platform/feedback/overlays')
       .then(({ toastController }) =>
@@ -93,6 +106,7 @@ export class Utilities {
           message: text,
           duration: 2000,
           position: 'bottom',
+          positionAnchor: shownToastAnchor(),
           cssClass: 'curavo-toast',
         }),
       )

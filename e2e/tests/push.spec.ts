@@ -56,6 +56,21 @@ const ringtone = (page: Page) =>
       : { src: audio.src, loop: audio.loop, volume: audio.volume, paused: audio.paused }
   })
 
+/** Whether the ringtone's element loaded its sound without error and its clock runs. */
+const ringtoneSounds = (page: Page) =>
+  page.evaluate(async () => {
+    const played = (window as unknown as { e2ePlayedSounds: Set<HTMLMediaElement> }).e2ePlayedSounds
+    const audio = [...played].find((element) => element.src.endsWith('/assets/sounds/ringtone.wav'))
+    if (audio === undefined) return null
+    const start = audio.currentTime
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    return {
+      error: audio.error?.code ?? null,
+      loaded: audio.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
+      advancing: audio.currentTime > start,
+    }
+  })
+
 async function expectRinging(page: Page, ringing: boolean): Promise<void> {
   await expect
     .poll(() => ringtone(page).then((sound: PlayedSound | null) => sound?.paused === false))
@@ -180,6 +195,34 @@ test.describe('a call push', () => {
     await declineFrontCall(page)
     await expectCallsEnded(page, 'dashboard')
     await snap('declined')
+  })
+
+  test('a caller without a picture rings out loud, shows the placeholder and has "accept" focused', async ({
+    page,
+    sandbox,
+    consoleGuard,
+    snap,
+  }) => {
+    // Twice: the second call must ring as well as the first.
+    for (const doctorName of ['Dr. Hira Shah', 'Dr. Omar Qureshi']) {
+      await sendPush(sandbox, {
+        data: { ...callData(sandbox, consoleGuard, doctorName), DoctorImage: '' },
+      })
+      await expectCallScreenFor(page, doctorName)
+      await expectRinging(page, true)
+      await expect
+        .poll(() => ringtoneSounds(page))
+        .toMatchObject({ error: null, loaded: true, advancing: true })
+      const picture = frontCallScreen(page).getByTestId('call-response-picture')
+      await expect(picture).toHaveAttribute('src', /^\/assets\/images\/user\.png$/)
+      await expect
+        .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+        .toBeGreaterThan(0)
+      await expect(frontCallScreen(page).getByTestId('call-response-accept')).toBeFocused()
+      await snap(`ringing-${doctorName.replace(/\W+/g, '-')}`)
+      await declineFrontCall(page)
+      await expectCallsEnded(page, 'dashboard')
+    }
   })
 
   test('rings over a pushed screen, a second call above the first', async ({
