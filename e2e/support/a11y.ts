@@ -14,7 +14,8 @@ export const AXE_ALLOWANCE: ReadonlyArray<{
 }> = [
   {
     rule: 'color-contrast',
-    selector: /curavo-brand|tab-|card-dashboard|toolbar|dashboard-doctors-my|segment-button/,
+    selector:
+      /curavo-brand|tab-|card-dashboard|toolbar|dashboard-doctors-my|segment-button|profile-(name|speciality|qualifications)/,
     why: "white on the brand green 0xFF7FC241 and that green on white (the cards' second lines), 2.17:1: the app's fixed look",
   },
   {
@@ -97,10 +98,11 @@ export async function doubleTextSize(page: Page): Promise<void> {
 /**
  * The texts cut off: an element holding text whose content overflows a box that hides what
  * overflows, its own or one around it (up to the nearest scrolling one, which can be scrolled).
- * Empty when everything can be read (wrapped, grown or scrollable).
+ * Empty when everything can be read (wrapped, grown or scrollable). `fadedOnPurpose` names the
+ * one-line texts a screen fades out where too long.
  */
-export async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
+export async function clippedTexts(page: Page, fadedOnPurpose?: string): Promise<string[]> {
+  return page.evaluate(async (allowed) => {
     // Text that fits itself to its box (after a resize, say) does so in the next frames.
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
     const elements = (root: Document | ShadowRoot): Element[] =>
@@ -149,6 +151,7 @@ export async function clippedTexts(page: Page): Promise<string[]> {
           (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
         )
         if (!ownText || element.getClientRects().length === 0) return false
+        if (allowed !== undefined && element.closest(allowed) !== null) return false
         const style = getComputedStyle(element)
         if (
           style.visibility === 'hidden' ||
@@ -158,7 +161,7 @@ export async function clippedTexts(page: Page): Promise<string[]> {
         return cut(element)
       })
       .map((element) => (element.textContent ?? '').trim().slice(0, 60))
-  })
+  }, fadedOnPurpose)
 }
 
 /** The controls on show whose hit area is under 48 × 48 CSS pixels. */

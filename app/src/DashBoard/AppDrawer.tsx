@@ -94,8 +94,16 @@ function openText(title: string, text: 'aboutUs' | 'termAndConditions' | 'discla
 
 const ENTRIES: readonly Entry[] = [
   { title: 'Home', icon: home, open: (drawer) => drawer.close() },
-  { title: 'Find a Doctor', icon: search },
-  { title: 'My Doctors', picture: assetUrl('assets/images/doctor_green.png') },
+  {
+    title: 'Find a Doctor',
+    icon: search,
+    open: () => void navigatorKey.push(namedRoutes.categories),
+  },
+  {
+    title: 'My Doctors',
+    picture: assetUrl('assets/images/doctor_green.png'),
+    open: () => void navigatorKey.push(screenPaths.bookmarkDoctors),
+  },
   {
     title: 'My Health Records',
     icon: cloudUpload,
@@ -106,7 +114,11 @@ const ENTRIES: readonly Entry[] = [
     picture: assetUrl('assets/images/prescription_green.png'),
     open: () => void navigatorKey.push(namedRoutes.prescription),
   },
-  { title: 'My Appointment', picture: assetUrl('assets/images/appointment_green.png') },
+  {
+    title: 'My Appointment',
+    picture: assetUrl('assets/images/appointment_green.png'),
+    open: () => void navigatorKey.push(namedRoutes.appointments),
+  },
   {
     title: 'Order Medicine',
     icon: medkit,

@@ -32,8 +32,18 @@ interface Card {
 }
 
 const CARDS: readonly Card[] = [
-  { first: 'Find', second: 'Online Doctors', picture: assetUrl('assets/images/search.png') },
-  { first: 'My', second: 'Appointments', picture: assetUrl('assets/images/appointment.png') },
+  {
+    first: 'Find',
+    second: 'Online Doctors',
+    picture: assetUrl('assets/images/search.png'),
+    open: () => void navigatorKey.push(namedRoutes.categories),
+  },
+  {
+    first: 'My',
+    second: 'Appointments',
+    picture: assetUrl('assets/images/appointment.png'),
+    open: () => void navigatorKey.push(namedRoutes.appointments),
+  },
   {
     first: 'My',
     second: 'Prescriptions',
@@ -109,7 +119,12 @@ export function Dashboard() {
           </IonToolbar>
         </IonHeader>
         <IonContent className="dashboard-content">
-          <IonCard className="dashboard-doctors" data-testid="card-my-doctors">
+          <IonCard
+            className="dashboard-doctors"
+            data-testid="card-my-doctors"
+            button
+            onClick={() => void navigatorKey.push(screenPaths.bookmarkDoctors)}
+          >
             <div className="dashboard-doctors-text">
               <span className="dashboard-doctors-my">My</span>
               <span className="dashboard-doctors-doctors">Doctors</span>
