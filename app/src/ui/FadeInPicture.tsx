@@ -26,6 +26,9 @@ export function FadeInPicture({
   testId,
 }: FadeInPictureProps) {
   const [loaded, setLoaded] = useState(false)
+  // Once the picture has faded in, what lay under it is no longer drawn: in a long list every
+  // layer painted under a photo costs as it scrolls.
+  const [covered, setCovered] = useState(false)
   const classes = ['fade-picture', round ? 'fade-picture-round' : '', className ?? '']
   return (
     <span
@@ -33,11 +36,11 @@ export function FadeInPicture({
       style={{
         width: size,
         height: size,
-        backgroundImage: background ? `url("${background}")` : undefined,
+        backgroundImage: background && !covered ? `url("${background}")` : undefined,
       }}
       data-testid={testId}
     >
-      <img className="fade-picture-image" src={placeholder} alt="" />
+      {covered ? null : <img className="fade-picture-image" src={placeholder} alt="" />}
       {src ? (
         <img
           className={
@@ -49,6 +52,7 @@ export function FadeInPicture({
           alt=""
           decoding="async"
           onLoad={() => setLoaded(true)}
+          onTransitionEnd={() => setCovered(true)}
         />
       ) : null}
     </span>
