@@ -6,20 +6,20 @@ afterEach(() => {
 })
 
 describe('the multipart uploader', () => {
-  it('sends the fields in their order, the file under its given name, and gives the status', async () => {
+  it('sends the fields in their order, the file under its given name, and gives the answer', async () => {
     const fetch = vi.fn((_url: string, _init: RequestInit) =>
-      Promise.resolve(new Response('', { status: 500 })),
+      Promise.resolve(new Response('{"Meta":{}}', { status: 500 })),
     )
     vi.stubGlobal('fetch', fetch)
     const picture = new Blob(['png bytes'], { type: 'image/png' })
 
-    const status = await multipartUploader.post('https://clinic.test/api/Upload?', [
+    const answer = await multipartUploader.post('https://clinic.test/api/Upload?', [
       { name: 'Systemkey', value: 'key' },
       { name: 'PatientUsername', value: 'demopatient' },
       { name: 'file', file: picture, fileName: 'file.jpg' },
     ])
 
-    expect(status).toBe(500)
+    expect(answer).toEqual({ status: 500, body: '{"Meta":{}}' })
     const [url, init] = fetch.mock.calls[0] ?? []
     expect(url).toBe('https://clinic.test/api/Upload?')
     expect(init?.method).toBe('POST')

@@ -1,6 +1,8 @@
+import { config } from '../../config'
+import { withinTimeLimit } from '../network/timeLimit'
 import type { MultipartField, MultipartUploader } from './types'
 
-export type { MultipartField, MultipartUploader } from './types'
+export type { MultipartAnswer, MultipartField, MultipartUploader } from './types'
 
 export function formDataOf(fields: readonly MultipartField[]): FormData {
   const form = new FormData()
@@ -13,12 +15,18 @@ export function formDataOf(fields: readonly MultipartField[]): FormData {
 
 /** The form goes through `fetch`, which sets the multipart boundary itself. */
 export const multipartUploader: MultipartUploader = {
-  async post(url, fields) {
-    const response = await fetch(url, {
-      method: 'POST',
-      body: formDataOf(fields),
-      cache: 'no-store',
-    })
-    return response.status
+  post(url, fields, signal) {
+    return withinTimeLimit(
+      async (uploadSignal) => {
+        const response = await fetch(url, {
+          method: 'POST',
+          body: formDataOf(fields),
+          cache: 'no-store',
+          signal: uploadSignal,
+        })
+        return { status: response.status, body: await response.text() }
+      },
+      { timeoutMs: config.requestTimeoutMs, signal },
+    )
   },
 }

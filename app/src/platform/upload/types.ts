@@ -3,10 +3,21 @@ export type MultipartField =
   | { readonly name: string; readonly value: string }
   | { readonly name: string; readonly file: Blob; readonly fileName: string }
 
+/** What came back: the status and the body as text. */
+export interface MultipartAnswer {
+  status: number
+  body: string
+}
+
 export interface MultipartUploader {
   /**
-   * POSTs the fields, in their order, as a multipart form; resolves with the answer's status.
-   * Rejects when no answer came (no network, refused or dropped connection).
+   * POSTs the fields, in their order, as a multipart form; resolves with the answer. Rejects when
+   * no answer came: no network, a refused or dropped connection, no answer within the time limit
+   * (`config.requestTimeoutMs`), or `signal` aborted the upload.
    */
-  post(url: string, fields: readonly MultipartField[]): Promise<number>
+  post(
+    url: string,
+    fields: readonly MultipartField[],
+    signal?: AbortSignal,
+  ): Promise<MultipartAnswer>
 }
