@@ -27,7 +27,7 @@ describe('Splash', () => {
     ['an unreadable store', (b) => (b.failReads = true), '/login'],
   ])('after 2 seconds, %s opens %s as the only screen', async (_case, prepare, route) => {
     prepare(plain)
-    const resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue()
+    const resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue(true)
     render(
       <IonApp>
         <Splash />
