@@ -40,11 +40,13 @@ describe('lazyScreen', () => {
     expect(screen.queryByText('the screen')).toBeNull()
     act(() => void window.dispatchEvent(new Event('online')))
     expect(await screen.findByText('the screen')).toBeInTheDocument()
+    // The message no longer holds once the screen is there.
+    await waitFor(() => expect(toastTexts()).toEqual([]))
   })
 })
 
 describe('loadScreenCode', () => {
-  it('says so once, tries again when the device is back online and every few seconds', async () => {
+  it('tries again when the device is back online, and every few seconds', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const load = flakyChunk(3)
     const loaded = loadScreenCode(load)
@@ -60,8 +62,6 @@ describe('loadScreenCode', () => {
     await vi.advanceTimersByTimeAsync(SCREEN_RETRY_MS)
     await expect(loaded).resolves.toBe(true)
     expect(load).toHaveBeenCalledTimes(4)
-    vi.useRealTimers()
-    await waitFor(() => expect(toastTexts()).toEqual([SCREEN_NOT_LOADED]))
   })
 
   it('stops trying, and does not open the screen, once the patient has moved on', async () => {

@@ -16,13 +16,16 @@ export async function loadScreenCode(
   load: () => Promise<unknown>,
   stillWanted: () => boolean = () => true,
 ): Promise<boolean> {
+  let takeMessageAway = () => undefined as void
   for (let attempt = 0; ; attempt++) {
     try {
       await load()
+      // The screen is coming: the message about it no longer holds.
+      takeMessageAway()
       return stillWanted()
     } catch {
       if (!stillWanted()) return false
-      if (attempt === 0) showToast(SCREEN_NOT_LOADED)
+      if (attempt === 0) takeMessageAway = showToast(SCREEN_NOT_LOADED)
       await networkMayBeBack(SCREEN_RETRY_MS)
       if (!stillWanted()) return false
     }

@@ -1,9 +1,9 @@
 /**
  * A short message at the bottom of the screen (`Utilities.showToast`); here, with no imports of
- * the app, so that the navigator can use it too.
+ * the app, so that the navigator can use it too. Answers a way to take the message away early.
  */
-export function showToast(text: string): void {
-  void import('../platform/feedback/overlays')
+export function showToast(text: string): () => void {
+  const shown = import('../platform/feedback/overlays')
     .then(({ toastController }) =>
       toastController.create({
         message: text,
@@ -12,5 +12,9 @@ export function showToast(text: string): void {
         cssClass: 'curavo-toast',
       }),
     )
-    .then((toast) => toast.present())
+    .then(async (toast) => {
+      await toast.present()
+      return toast
+    })
+  return () => void shown.then((toast) => toast.dismiss())
 }
