@@ -1,0 +1,198 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test, type SandboxHandle } from '../support/fixtures.ts'
+import { openDrawer, startApp } from '../support/patient.ts'
+
+// Hostile input, typed into every field of every screen: it reaches the sandbox exactly as the
+// field holds it (after the screen's own rules: trimming, the user name's spaces) and comes back
+// as text, never as an element. One table: the forms and their fields × the texts.
+//
+// A new screen adds its form: how it is opened, its fields (each with the query parameter it is
+// sent as and the screen's rule for it), the button that sends, and where its texts come back.
+
+const TEXTS = {
+  markup: '<img src=x onerror="window.e2eHostile=1"><b data-hostile>bold</b>',
+  'a 10,000-character text': 'curavo0123'.repeat(1000),
+  emoji: '👩🏽‍⚕️🩺💊❤️‍🔥',
+  'right-to-left text': 'مريض جديد שלום',
+  symbols: '& = + # % ?',
+} as const
+
+interface Field {
+  name: string
+  input: (page: Page) => Locator
+  /** The query parameter it is sent as. */
+  param: string
+  /** What the screen sends of the text the field holds. */
+  sent?: (held: string) => string
+}
+
+interface Form {
+  screen: string
+  /** The endpoint the form sends to, as the journal names it. */
+  path: string
+  /** Opens the screen; `unique` is a text no other case uses (for a new user name). */
+  open: (page: Page, unique: string) => Promise<void>
+  fields: readonly Field[]
+  submit: (page: Page) => Promise<void>
+  /** What the screen shows once it has the answer: its message, or the next screen. */
+  answered: (page: Page) => Locator
+  /** Where the texts come back once the server took them (besides the fields themselves). */
+  shownBack?: (page: Page, held: ReadonlyMap<string, string>) => Promise<void>
+}
+
+const aToast = (page: Page) => page.locator('ion-toast')
+
+const trimmed = (held: string) => held.trim()
+const inputOf = (testId: string) => (page: Page) => page.getByTestId(testId).locator('input')
+const registerInput = (name: string) => inputOf(`register-${name}`)
+
+async function openRegistration(page: Page): Promise<void> {
+  await startApp(page)
+  await page.getByTestId('login-register').click()
+  await expect(page.getByTestId('register')).toBeVisible()
+  await expect(page.getByTestId('login')).toHaveCount(0)
+}
+
+const FORMS: readonly Form[] = [
+  {
+    screen: 'sign-in',
+    path: '/primary/api/Accounts/LoginPhone_Username',
+    open: startApp,
+    fields: [
+      {
+        name: 'user name',
+        input: inputOf('login-username'),
+        param: 'Username',
+        sent: (held) => held.trim().replace(/ /g, ''),
+      },
+      { name: 'password', input: inputOf('login-password'), param: 'Password', sent: trimmed },
+    ],
+    submit: (page) => page.getByTestId('login-submit').click(),
+    answered: aToast,
+  },
+  {
+    screen: 'password recovery',
+    path: '/account-test/api/User/PatientForgotPassword',
+    async open(page) {
+      await startApp(page)
+      await page.getByTestId('login-forgot').click()
+    },
+    fields: [
+      { name: 'phone', input: inputOf('recovery-phone'), param: 'resetphone', sent: trimmed },
+    ],
+    submit: (page) => page.getByTestId('recovery-send').click(),
+    answered: aToast,
+  },
+  {
+    // Checked as it is typed, before any trimming; only a name the rules let through is sent.
+    screen: 'user-name check',
+    path: '/account-test/api/Accounts/CheckUserName',
+    open: openRegistration,
+    fields: [{ name: 'user name', input: registerInput('username'), param: 'Username' }],
+    submit: () => Promise.resolve(),
+    // The verdict, or the rule's reason not to ask; the name is free in every case.
+    answered: (page) => page.getByTestId('register-username').locator('.error-text, input'),
+  },
+  {
+    screen: 'registration',
+    path: '/primary/api/Accounts/PatientRegister',
+    async open(page, unique) {
+      await openRegistration(page)
+      await registerInput('username')(page).fill(unique)
+      await expect(page.getByTestId('register-username-checking')).toHaveCount(0)
+      await page.getByTestId('register-details').click()
+    },
+    fields: [
+      ['full name', 'fullname', 'Name'],
+      ['phone', 'phone', 'Phone'],
+      ['password', 'password', 'Password'],
+      ['CNIC', 'cnic', 'cnic'],
+      ['e-mail', 'email', 'Email'],
+      ['profession', 'profession', 'profession'],
+      ['area', 'area', 'area'],
+      ['city', 'city', 'city'],
+      ['height', 'height', 'height'],
+      ['weight', 'weight', 'weight'],
+    ].map(([name, id, param]) => ({
+      name: name as string,
+      input: registerInput(id as string),
+      param: param as string,
+      sent: trimmed,
+    })),
+    submit: (page) => page.getByTestId('register-submit').click(),
+    answered: (page) => page.getByTestId('dashboard').or(aToast(page)),
+    async shownBack(page, held) {
+      // Registered: the drawer shows the patient's name and e-mail address as they were typed.
+      await openDrawer(page)
+      await expect(page.getByTestId('drawer-name')).toHaveText(held.get('full name') ?? '')
+      await expect(page.getByTestId('drawer-email')).toHaveText(held.get('e-mail') ?? '')
+    },
+  },
+]
+
+let serial = 0
+const unique = () => `bad${Date.now().toString(36)}${process.pid.toString(36)}${++serial}`
+
+/** The last request the sandbox received at the path, as its parameters by name. */
+async function lastSent(sandbox: SandboxHandle, path: string): Promise<Map<string, string>> {
+  const journal = await sandbox.journal(path)
+  return new Map(journal.at(-1)?.query ?? [])
+}
+
+/** No markup of the text became an element, and none of it ran. */
+async function expectNoElementFrom(page: Page): Promise<void> {
+  await expect(page.locator('[data-hostile], img[src="x"]')).toHaveCount(0)
+  expect(await page.evaluate(() => 'e2eHostile' in window)).toBe(false)
+}
+
+for (const form of FORMS) {
+  for (const [textName, text] of Object.entries(TEXTS)) {
+    test(`${form.screen}: ${textName} in every field`, async ({ page, sandbox, snap }) => {
+      const pageErrors: string[] = []
+      page.on('pageerror', (error) => pageErrors.push(error.message))
+      await form.open(page, unique())
+      await sandbox.clearJournal()
+
+      // What each field holds of the text (a field may take fewer characters, e.g. a phone's 11).
+      const held = new Map<string, string>()
+      for (const field of form.fields) {
+        await field.input(page).fill(text)
+        const value = await field.input(page).inputValue()
+        expect(text.startsWith(value), `${field.name} holds the start of the text`).toBe(true)
+        held.set(field.name, value)
+      }
+      await form.submit(page)
+      await expect(form.answered(page).first()).toBeVisible()
+      await expect(page.getByTestId('register-username-checking')).toHaveCount(0)
+      await expect(page.locator('ion-loading')).toHaveCount(0)
+
+      const sentExpected = form.fields.map((field) => {
+        const value = held.get(field.name) ?? ''
+        return [field.param, field.sent === undefined ? value : field.sent(value)] as const
+      })
+      if (form.screen === 'user-name check' && !/^\S{8,}$/u.test(text.trim())) {
+        // Too short, or with a space: the screen says why, as text, and asks nothing.
+        await expect(page.getByTestId('register-username').locator('.error-text')).toBeVisible()
+        expect(await sandbox.journal(form.path)).toEqual([])
+      } else {
+        await expect.poll(async () => (await sandbox.journal(form.path)).length).toBeGreaterThan(0)
+        const sent = await lastSent(sandbox, form.path)
+        for (const [param, value] of sentExpected) expect(sent.get(param), param).toBe(value)
+      }
+      await expectNoElementFrom(page)
+      await snap('answered')
+
+      if (form.shownBack !== undefined && (await page.getByTestId('dashboard').count()) > 0) {
+        await form.shownBack(page, new Map([...held].map(([name, value]) => [name, value.trim()])))
+      } else {
+        // Not taken by the server (or nothing to take): the fields still hold the text as typed.
+        for (const field of form.fields) {
+          await expect(field.input(page)).toHaveValue(held.get(field.name) ?? '')
+        }
+      }
+      await expectNoElementFrom(page)
+      await snap('shown-back')
+      expect(pageErrors).toEqual([])
+    })
+  }
+}
