@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
+import { VitePWA } from 'vite-plugin-pwa'
 
 // The sandbox plays the clinic servers; in development the app reaches it through this proxy so
 // that the default settings (same-origin base paths) work unchanged in `npm start` and in tests.
@@ -13,11 +14,50 @@ const sandboxPaths = [
   '/push',
   '/rooms',
   '/console',
+  '/prescriptions',
   '/__sandbox',
 ]
 
+/**
+ * The installable web app: its manifest, and a service worker that keeps the app's own build
+ * files, so that the app opens offline (and then says so with its no-internet dialog). It keeps
+ * nothing of the clinic servers or the sandbox: their requests always go to the network.
+ */
+const installableWebApp = VitePWA({
+  // A new version takes over on the next start, never in the middle of a call.
+  registerType: 'prompt',
+  // main.tsx registers the worker, on the web only.
+  injectRegister: false,
+  // The icons are among the files below already.
+  includeManifestIcons: false,
+  manifest: {
+    id: '/',
+    name: 'curavo',
+    short_name: 'curavo',
+    description:
+      'See your doctor by video, book appointments, keep your health records and order medicines.',
+    lang: 'en-US',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    theme_color: '#7FC241',
+    background_color: '#FFFFFF',
+    icons: [
+      { src: 'assets/icons/app-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'assets/icons/app-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'assets/icons/app-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    // Everything the build holds (the plugin adds the manifest itself).
+    globPatterns: ['**/*.{html,js,css,png,jpg,svg,wav}'],
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: sandboxPaths.map((path) => new RegExp(`^${path}(/|$)`)),
+  },
+})
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), installableWebApp],
   server: {
     port: 5173,
     strictPort: true,

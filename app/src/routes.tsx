@@ -23,4 +23,8 @@ export const screenRoutes: ScreenRoute[] = [
   onDemand(screenPaths.notifications, () => import('./Notifications')),
   onDemand(namedRoutes.register, () => import('./Pages/Register')),
   onDemand(screenPaths.thankYou, () => import('./Pages/ThanksYouScreen')),
+  onDemand(screenPaths.ordersList, () => import('./MedicineListView/OrdersListView')),
+  onDemand(screenPaths.orderType, () => import('./MedicineListView/OrderType')),
+  onDemand(screenPaths.orderMedicine, () => import('./MedicineListView/OrderMedicine')),
+  onDemand(screenPaths.orderDetail, () => import('./MedicineListView/OrderDetailView')),
 ]

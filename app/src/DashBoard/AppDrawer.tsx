@@ -86,7 +86,11 @@ const ENTRIES: readonly Entry[] = [
   { title: 'My Health Records', icon: cloudUpload },
   { title: 'My Prescriptions', picture: 'assets/images/prescription_green.png' },
   { title: 'My Appointment', picture: 'assets/images/appointment_green.png' },
-  { title: 'Order Medicine', icon: medkit },
+  {
+    title: 'Order Medicine',
+    icon: medkit,
+    open: () => void navigatorKey.push(screenPaths.orderType),
+  },
   {
     title: 'Notifications',
     icon: notifications,

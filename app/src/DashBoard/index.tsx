@@ -35,7 +35,12 @@ const CARDS: readonly Card[] = [
   { first: 'My', second: 'Appointments', picture: 'assets/images/appointment.png' },
   { first: 'My', second: 'Prescriptions', picture: 'assets/images/prescription.png' },
   { first: 'Add', second: 'Health Records', picture: 'assets/images/records.png' },
-  { first: 'Order', second: 'Medicine', picture: 'assets/images/order.png' },
+  {
+    first: 'Order',
+    second: 'Medicine',
+    picture: 'assets/images/order.png',
+    open: () => void navigatorKey.push(screenPaths.ordersList),
+  },
 ]
 
 const testIdOf = (card: Card) => `card-${card.second.toLowerCase().replace(/ /g, '-')}`

@@ -1,5 +1,7 @@
 import { citiesFromJson } from '../Models/Cities'
 import { loginFromJson } from '../Models/LoginModel'
+import { medicineOrdersFromJson } from '../Models/MedicineModel'
+import { otcMedicinesFromJson } from '../Models/OTCMedicines'
 import { registerFromJson } from '../Models/RegisterModel'
 import { EMPTY_FORM, registrationUrl } from '../Pages/Register/registration'
 import { userNameTaken } from '../Pages/Register/userNameRules'
@@ -53,6 +55,16 @@ const rows: Record<string, Row> = {
     method: 'GET',
     url: () => buildUrl('accountServicesTest', '/api/Accounts/CheckUserName', [['Username', 'x']]),
     decode: userNameTaken,
+  },
+  'catalogue search': {
+    method: 'GET',
+    url: () => buildUrl('primary', '/api/otc/get', [['name', 'a']]),
+    decode: otcMedicinesFromJson,
+  },
+  'orders list': {
+    method: 'GET',
+    url: () => buildUrl('primary', '/api/Payment/MedicineOrderList', [['username', 'demopatient']]),
+    decode: medicineOrdersFromJson,
   },
 }
 

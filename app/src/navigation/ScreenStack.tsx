@@ -1,5 +1,5 @@
-import { IonRouterOutlet, useIonRouter } from '@ionic/react'
-import { useEffect, useSyncExternalStore } from 'react'
+import { IonRouterOutlet, RouteManagerContext, useIonRouter } from '@ionic/react'
+import { useContext, useEffect, useSyncExternalStore } from 'react'
 import { matchPath, Route, Routes } from 'react-router-dom'
 import type { ScreenRoute } from './screenRoute'
 import { useClosedScreensUnmounted } from './closedScreens'
@@ -16,6 +16,7 @@ const forgetArgs = (search: string) => navigatorKey.forgetArgs(search)
 /** Hands the router to `navigatorKey`, so that code outside the screens can navigate. */
 function NavigatorBridge({ screens }: StackProps) {
   const router = useIonRouter()
+  const viewStack = useContext(RouteManagerContext)
   useEffect(() => {
     const preloadScreen = (path: string): Promise<void> => {
       const pathname = path.split('?')[0] ?? path
@@ -23,8 +24,19 @@ function NavigatorBridge({ screens }: StackProps) {
       return screen?.preload?.() ?? Promise.resolve()
     }
     const hasScreen = (path: string) => screens.some((screen) => screen.path === path)
-    navigatorKey.attach(router, preloadScreen, hasScreen)
-  }, [router, screens])
+    // Ionic keeps one screen per address: opened again while it is still open further down (the
+    // dashboard the thank-you screen returns to, a list opened anew), it would bring that same
+    // screen to the front with its old state. It is closed first, so that it is built anew; its
+    // place in the history stays, and back builds it again there. (A screen still sliding out is
+    // not hidden yet: it comes back as it is, see closedScreens.)
+    const closeStale = (path: string) => {
+      const stale = viewStack.findViewItemByPathname(path.split('?')[0] ?? path, OUTLET_ID)
+      if (stale?.ionPageElement?.classList.contains('ion-page-hidden') === true) {
+        viewStack.unMountViewItem(stale)
+      }
+    }
+    navigatorKey.attach(router, preloadScreen, hasScreen, closeStale)
+  }, [router, screens, viewStack])
   return null
 }
 

@@ -3,10 +3,12 @@ import { loadScreenCode } from './screenLoading'
 
 type Preloader = (path: string) => Promise<void>
 type ScreenCheck = (path: string) => boolean
+type StaleScreenCloser = (pathname: string) => void
 
 let router: UseIonRouterResult | undefined
 let preload: Preloader = () => Promise.resolve()
 let screenExists: ScreenCheck = () => false
+let closeStaleScreen: StaleScreenCloser = () => undefined
 let nextArgsId = 0
 const screenArgs = new Map<string, unknown>()
 let rebuilds = 0
@@ -63,10 +65,16 @@ function requireRouter(): UseIonRouterResult {
  */
 export const navigatorKey = {
   /** Called by the app shell once the router exists. */
-  attach(current: UseIonRouterResult, preloader: Preloader, hasScreen: ScreenCheck): void {
+  attach(
+    current: UseIonRouterResult,
+    preloader: Preloader,
+    hasScreen: ScreenCheck,
+    closeStale: StaleScreenCloser,
+  ): void {
     router = current
     preload = preloader
     screenExists = hasScreen
+    closeStaleScreen = closeStale
   },
 
   /** Whether a screen is built for the address; tabs and menu entries of missing ones do nothing. */
@@ -80,6 +88,7 @@ export const navigatorKey = {
    */
   async push(path: string, args?: unknown): Promise<boolean> {
     if (!(await screenReady(path))) return false
+    closeStaleScreen(path)
     requireRouter().push(withArgs(path, args), 'forward', 'push')
     return true
   },
@@ -87,6 +96,7 @@ export const navigatorKey = {
   /** Opens a screen in place of the current one; resolves as `push` does. */
   async replace(path: string, args?: unknown): Promise<boolean> {
     if (!(await screenReady(path))) return false
+    closeStaleScreen(path)
     requireRouter().push(withArgs(path, args), 'forward', 'replace')
     return true
   },

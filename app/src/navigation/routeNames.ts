@@ -18,6 +18,10 @@ export const screenPaths = {
   conference: '/conference',
   notifications: '/notifications',
   thankYou: '/thankyou',
+  ordersList: '/orders',
+  orderType: '/orderType',
+  orderMedicine: '/orderMedicine',
+  orderDetail: '/orderDetail',
 } as const
 
 export type NamedRoute = keyof typeof namedRoutes

@@ -1,3 +1,5 @@
+import { replacePicturePicker } from '../platform/camera'
+import { FakePicturePicker } from '../platform/camera/fake'
 import { replaceLocalNotifications, type LocalNotificationService } from '../platform/notifications'
 import { FakeLocalNotifications } from '../platform/notifications/fake'
 import { replacePushClient } from '../platform/push'
@@ -25,6 +27,8 @@ export interface FakeDevices<
   /** Store writes and removals in order; empty unless `recordStore` was asked for. */
   storeLog: string[]
   push: FakePushClient
+  /** The camera and gallery: each pick answers its `nextPick` (none: the patient cancelled). */
+  picker: FakePicturePicker
   notifications: N
   ringtone: R
 }
@@ -62,11 +66,13 @@ export function installFakeDevices(
     secure,
     storeLog,
     push: new FakePushClient(),
+    picker: new FakePicturePicker(),
     notifications: options.notifications ?? new FakeLocalNotifications(),
     ringtone: options.ringtone ?? new FakeRingtonePlayer(),
   }
   SessionStore.replaceBackends({ plain, secure })
   replacePushClient(devices.push)
+  replacePicturePicker(devices.picker)
   replaceLocalNotifications(devices.notifications)
   replaceRingtonePlayer(devices.ringtone)
   return devices
@@ -76,6 +82,7 @@ export function installFakeDevices(
 export function removeFakeDevices(): void {
   SessionStore.replaceBackends(undefined)
   replacePushClient(undefined)
+  replacePicturePicker(undefined)
   replaceLocalNotifications(undefined)
   replaceRingtonePlayer(undefined)
 }

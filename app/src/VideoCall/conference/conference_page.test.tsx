@@ -4,7 +4,7 @@ import { MemoryRouter } from 'react-router-dom'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { config } from '../../config'
 import { navigatorKey } from '../../navigation/navigatorKey'
-import { FakeGalleryPicker } from '../../platform/camera/fake'
+import { FakePicturePicker } from '../../platform/camera/fake'
 import { FakeOrientationLock } from '../../platform/orientation/fake'
 import { FakeMultipartUploader } from '../../platform/upload/fake'
 import { VideoRoomError } from '../../platform/video'
@@ -37,7 +37,7 @@ function fakeServices() {
     wakeLock: new FakeWakeLock(),
     orientation: new FakeOrientationLock(),
     setSystemBars: vi.fn(() => Promise.resolve()),
-    gallery: new FakeGalleryPicker(),
+    gallery: new FakePicturePicker(),
     uploader: new FakeMultipartUploader(),
   } satisfies CallServices
 }

@@ -6,9 +6,10 @@ export interface SentForm {
 }
 
 /**
- * Records each form and answers `status` with `body`, or rejects with `failWith` (no answer).
- * With `hold` set, answers wait until `release()`; an aborted upload rejects at once, as the
- * real one does.
+ * Records each form and answers `status` with `body` (by default the clinic's envelope of a
+ * stored file), or rejects with `failWith` (no answer). With `hold` set, answers wait until
+ * `release()` (all of them) or `releaseOldest()`; an aborted upload rejects at once, as the real
+ * one does.
  */
 export class FakeMultipartUploader implements MultipartUploader {
   readonly sent: SentForm[] = []
@@ -32,13 +33,18 @@ export class FakeMultipartUploader implements MultipartUploader {
       ? new Promise<void>((resolve) => this.held.push(resolve))
       : Promise.resolve()
     const aborted = new Promise<never>((_resolve, reject) => {
-      if (signal?.aborted === true) reject(new DOMException('aborted', 'AbortError'))
-      signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      const giveUp = () => reject(new DOMException('The upload was given up', 'AbortError'))
+      if (signal?.aborted === true) giveUp()
+      signal?.addEventListener('abort', giveUp)
     })
     return Promise.race([released.then(answer), aborted])
   }
 
   release(): void {
     for (const resolve of this.held.splice(0)) resolve()
+  }
+
+  releaseOldest(): void {
+    this.held.shift()?.()
   }
 }

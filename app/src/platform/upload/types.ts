@@ -1,7 +1,16 @@
-/** One part of a multipart form: a text, or a file with the name it is sent under. */
+/**
+ * One part of a multipart form: a text, or a file with the name (and, when given, the content
+ * type) it is sent under.
+ */
 export type MultipartField =
   | { readonly name: string; readonly value: string }
-  | { readonly name: string; readonly file: Blob; readonly fileName: string }
+  | {
+      readonly name: string
+      readonly file: Blob
+      readonly fileName: string
+      /** Sent in place of the file's own type. */
+      readonly contentType?: string
+    }
 
 /** What came back: the status and the body as text. */
 export interface MultipartAnswer {
