@@ -125,6 +125,11 @@ async function sendPicture(page: Page): Promise<void> {
   await (await chooser).setFiles({ name: 'rash.jpg', mimeType: 'image/jpeg', buffer: PICTURE })
 }
 
+// The app's files come from the network, not from the installed app's kept copies: a screen's
+// code that is not loaded yet cannot load offline, as before the app is installed.
+const NO_KEPT_FILES = { serviceWorkers: 'block' } as const
+test.use(NO_KEPT_FILES)
+
 const browsers = cameraBrowsers(['patientBlue', 'doctorRed'])
 
 /** The doctor calls the patient from the console and waits in the room. */
@@ -137,7 +142,9 @@ async function doctorCalls({ sandbox, guard, cleanups }: MatrixContext): Promise
 /** The patient's phone (blue camera) rings with the doctor's call. */
 async function ringingPhone(context: MatrixContext): Promise<Page> {
   const { sandbox, guard, cleanups } = context
-  const patient = await patientPhone(browsers.patientBlue, sandbox)
+  const patient = await patientPhone(browsers.patientBlue, sandbox, {
+    serviceWorkers: NO_KEPT_FILES.serviceWorkers,
+  })
   cleanups.push(() => patient.context().close())
   guard.watch(patient)
   guardPushedTokens(patient, guard)
@@ -389,10 +396,10 @@ const ROWS: readonly MatrixRow[] = [
       await expect(message).toContainText('Unable to connect to the room')
     },
     async expectKept(page) {
-      // Either the message with its way out, or the ringing screen, still answerable.
-      await expect(
-        page.getByTestId('conference-message').or(page.getByTestId('call-response')),
-      ).toBeVisible()
+      // The message with its way out, or (offline) the ringing screen, still answerable.
+      const message = page.getByTestId('conference-message')
+      if ((await message.count()) > 0) await expect(message.getByText('Leave')).toBeVisible()
+      else await expect(page.getByTestId('call-response-decline')).toBeVisible()
     },
     async expectRecovered(page, context) {
       const message = page.getByTestId('conference-message')

@@ -58,7 +58,7 @@ async function stillPendingAfter(promise: Promise<unknown>, ms: number): Promise
 
 describe('a call whose screen closes', () => {
   it('is given up: its dialog closes and it never answers, though the server does', async () => {
-    await sandbox.fault({ path: CITIES, delayMs: 500 })
+    await sandbox.fault({ path: CITIES, delayMs: 2000 })
     const screenLife = new AbortController()
     const answer = serverCall({
       method: 'GET',
@@ -70,7 +70,8 @@ describe('a call whose screen closes', () => {
     await waitFor(() => expect(waitingDialogShown()).toBe(true))
     screenLife.abort()
     await waitFor(() => expect(waitingDialogShown()).toBe(false))
-    expect(await stillPendingAfter(answer, 1000)).toBe(true)
+    // Longer than the server's delay: its answer has come by then.
+    expect(await stillPendingAfter(answer, 2500)).toBe(true)
   })
 
   it('sends nothing when the screen has closed before the network probe answered', async () => {
