@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type SandboxHandle } from '../support/fixtures.ts'
-import { openDrawer, startApp } from '../support/patient.ts'
+import { choose, openOrderForm, typed } from '../support/orders.ts'
+import { openDrawer, signIn, startApp } from '../support/patient.ts'
 
 // Hostile input, typed into every field of every screen: it reaches the sandbox exactly as the
 // field holds it (after the screen's own rules: trimming, the user name's spaces) and comes back
@@ -37,7 +38,11 @@ interface Form {
   /** What the screen shows once it has the answer: its message, or the next screen. */
   answered: (page: Page) => Locator
   /** Where the texts come back once the server took them (besides the fields themselves). */
-  shownBack?: (page: Page, held: ReadonlyMap<string, string>) => Promise<void>
+  shownBack?: {
+    /** What shows when the server took them. */
+    taken: (page: Page) => Locator
+    expect: (page: Page, held: ReadonlyMap<string, string>) => Promise<void>
+  }
 }
 
 const aToast = (page: Page) => page.locator('ion-toast')
@@ -121,11 +126,68 @@ const FORMS: readonly Form[] = [
     })),
     submit: (page) => page.getByTestId('register-submit').click(),
     answered: (page) => page.getByTestId('dashboard').or(aToast(page)),
-    async shownBack(page, held) {
+    shownBack: {
+      taken: (page) => page.getByTestId('dashboard'),
       // Registered: the drawer shows the patient's name and e-mail address as they were typed.
-      await openDrawer(page)
-      await expect(page.getByTestId('drawer-name')).toHaveText(held.get('full name') ?? '')
-      await expect(page.getByTestId('drawer-email')).toHaveText(held.get('e-mail') ?? '')
+      async expect(page, held) {
+        await openDrawer(page)
+        await expect(page.getByTestId('drawer-name')).toHaveText(held.get('full name') ?? '')
+        await expect(page.getByTestId('drawer-email')).toHaveText(held.get('e-mail') ?? '')
+      },
+    },
+  },
+  {
+    // Asked as typed, once the typing pauses.
+    screen: 'medicine search',
+    path: '/primary/api/otc/get',
+    async open(page) {
+      await signIn(page)
+      await openOrderForm(page, 'select')
+    },
+    fields: [
+      {
+        name: 'search',
+        input: (page) => page.getByTestId('catalogue-search').locator('input'),
+        param: 'name',
+      },
+    ],
+    submit: () => Promise.resolve(),
+    answered: (page) =>
+      page.getByTestId('catalogue-no-match').or(page.getByTestId('catalogue-product-0')),
+  },
+  {
+    screen: 'medicine order',
+    path: '/primary/api/Payment/AddMedicineOrder',
+    async open(page) {
+      await signIn(page)
+      await openOrderForm(page, 'select')
+      await choose(page, 'zinc', 'Zinc 20mg Dispersible Tablets')
+    },
+    fields: [
+      ['name', 'FullName'],
+      ['phone', 'Phone'],
+      ['email', 'Email'],
+      ['address', 'address'],
+    ].map(([name, param]) => ({
+      name: name as string,
+      input: (page: Page) => typed(page, name as string),
+      param: param as string,
+      sent: trimmed,
+    })),
+    submit: (page) => page.getByTestId('place-order').click(),
+    answered: (page) => page.getByTestId('thank-you').or(aToast(page)),
+    shownBack: {
+      taken: (page) => page.getByTestId('thank-you'),
+      // Ordered: the order's page shows the name, phone and address as they were typed.
+      async expect(page, held) {
+        await expect(page.getByTestId('dashboard')).toBeVisible()
+        await page.getByTestId('card-medicine').click()
+        await page.getByTestId('orders-list').last().getByTestId('orders-row-0').click()
+        const detail = page.getByTestId('order-detail')
+        for (const name of ['name', 'phone', 'address']) {
+          await expect(detail).toContainText(held.get(name) ?? '')
+        }
+      },
     },
   },
 ]
@@ -182,8 +244,9 @@ for (const form of FORMS) {
       await expectNoElementFrom(page)
       await snap('answered')
 
-      if (form.shownBack !== undefined && (await page.getByTestId('dashboard').count()) > 0) {
-        await form.shownBack(page, new Map([...held].map(([name, value]) => [name, value.trim()])))
+      if (form.shownBack !== undefined && (await form.shownBack.taken(page).count()) > 0) {
+        const trimmedHeld = new Map([...held].map(([name, value]) => [name, value.trim()]))
+        await form.shownBack.expect(page, trimmedHeld)
       } else {
         // Not taken by the server (or nothing to take): the fields still hold the text as typed.
         for (const field of form.fields) {

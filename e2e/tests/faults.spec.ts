@@ -22,6 +22,7 @@ import {
   type Outcome,
 } from '../support/faults.ts'
 import { expect, shot, SYSTEM_KEY, test, type SandboxHandle } from '../support/fixtures.ts'
+import { choose, openOrderForm, typed } from '../support/orders.ts'
 import { DEMO, openDrawer, signIn, startApp } from '../support/patient.ts'
 
 // The fault matrix: each row is one request of the app through the screen that sends it; each
@@ -109,6 +110,13 @@ async function expectRegistrationKept(page: Page): Promise<void> {
   await expect(registerField(page, 'fullname')).toHaveValue(NEW_PATIENT.fullName)
   await expect(registerField(page, 'phone')).toHaveValue(NEW_PATIENT.phone)
   await expect(registerField(page, 'password')).toHaveValue(NEW_PATIENT.password)
+}
+
+/** Picks a prescription from the gallery in the order form. */
+async function pickPrescription(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('picture-gallery').click()
+  await (await chooser).setFiles({ name: 'rx.jpg', mimeType: 'image/jpeg', buffer: PICTURE })
 }
 
 /** A picture from the phone's gallery, as the sandbox's storage recognises one (JPEG). */
@@ -411,6 +419,124 @@ const ROWS: readonly MatrixRow[] = [
         await page.getByTestId('call-response-accept').click()
       }
       await expectDoctorOnPhone(page)
+    },
+  },
+  {
+    name: 'orders list',
+    method: 'GET',
+    path: '/primary/api/Payment/MedicineOrderList',
+    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
+    async prepare({ page }) {
+      // The list's code is loaded once; the list is asked for at each opening.
+      await signIn(page)
+      await page.getByTestId('card-medicine').click()
+      await expect(page.getByTestId('orders-row-0')).toBeVisible()
+      await page.getByTestId('orders-back').click()
+      await expect(page.getByTestId('orders-list')).toHaveCount(0)
+      return page
+    },
+    send: (page) => page.getByTestId('card-medicine').click(),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: 'Something went wrong',
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('orders-list').getByText('No Record Found')).toBeVisible()
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('orders-back').click()
+      await page.getByTestId('card-medicine').click()
+      await expect(page.getByTestId('orders-row-0')).toBeVisible()
+    },
+  },
+  {
+    // Asked while the patient types in the order form's search.
+    name: 'medicine search',
+    method: 'GET',
+    path: '/primary/api/otc/get',
+    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
+    async prepare({ page }) {
+      await signIn(page)
+      await openOrderForm(page, 'select')
+      await choose(page, 'zinc', 'Zinc 20mg Dispersible Tablets')
+      return page
+    },
+    send: (page) => page.getByTestId('catalogue-search').locator('input').fill('paracetamol'),
+    async expectMessage(page) {
+      await expect(page.getByTestId('catalogue-failed')).toHaveText('Unable to get Medicines')
+    },
+    async expectKept(page) {
+      await expect(page.getByTestId('catalogue-search').locator('input')).toHaveValue('paracetamol')
+      await expect(page.getByTestId('order-line-0')).toContainText('Zinc 20mg Dispersible Tablets')
+      await expect(typed(page, 'name')).toHaveValue('Ayesha Khan')
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('catalogue-search').locator('input').fill('paracetamol 5')
+      await expect(
+        page.getByTestId('catalogue-drop-down').getByText('Paracetamol 500mg Tablets'),
+      ).toBeVisible()
+    },
+  },
+  {
+    name: 'medicine order',
+    method: 'POST',
+    path: '/primary/api/Payment/AddMedicineOrder',
+    missingMember: '{"Meta":{"Status":"Success","Message":"Order placed"}}',
+    confirmation: true,
+    async prepare({ page }) {
+      await signIn(page)
+      await openOrderForm(page, 'select')
+      await choose(page, 'zinc', 'Zinc 20mg Dispersible Tablets')
+      await typed(page, 'address').fill('Flat 2, Model Town, Lahore')
+      return page
+    },
+    send: (page) => page.getByTestId('place-order').click(),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: SORRY,
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('order-medicine')).toBeVisible()
+      await expect(page.getByTestId('order-line-0')).toContainText('Zinc 20mg Dispersible Tablets')
+      await expect(typed(page, 'address')).toHaveValue('Flat 2, Model Town, Lahore')
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('place-order').click()
+      await expect(page.getByTestId('thank-you')).toBeVisible()
+    },
+  },
+  {
+    // The prescription picture, uploaded as soon as it is picked. A picture that could not be
+    // stored is taken away with the message, so that the patient picks it again.
+    name: 'prescription picture upload',
+    method: 'POST',
+    path: '/primary/api/documents/savetocloud',
+    missingMember: '{"Meta":{"Status":"Success","Message":"Saved"},"Response":{}}',
+    async prepare({ page }) {
+      await signIn(page)
+      await openOrderForm(page, 'upload')
+      await typed(page, 'address').fill('Flat 2, Model Town, Lahore')
+      return page
+    },
+    send: pickPrescription,
+    expectMessage: messages({
+      failed: 'Unable to upload Prescription',
+      unreadable: 'Unable to upload Prescription',
+      offline: 'Unable to upload Prescription',
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('upload-progress')).toHaveCount(0)
+      await expect(page.getByTestId('picture-gallery')).toBeVisible()
+      await expect(typed(page, 'address')).toHaveValue('Flat 2, Model Town, Lahore')
+    },
+    async expectRecovered(page) {
+      await pickPrescription(page)
+      await expect(page.getByTestId('picked-picture')).toBeVisible()
+      await expect(page.getByTestId('upload-progress')).toHaveCount(0)
+      await page.getByTestId('place-order').click()
+      await expect(page.getByTestId('thank-you')).toBeVisible()
     },
   },
   {

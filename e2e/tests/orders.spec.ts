@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { clippedTexts, doubleTextSize, expectAccessible, smallTargets } from '../support/a11y.ts'
 import { phone } from '../support/chromium.ts'
 import { expect, SYSTEM_KEY, test, type SandboxHandle } from '../support/fixtures.ts'
+import { bookingField, choose, openOrderForm, typed } from '../support/orders.ts'
 import { expectSorryOffline, openDrawer, signIn } from '../support/patient.ts'
 
 const ORDER_PATH = '/primary/api/Payment/AddMedicineOrder'
@@ -16,29 +17,6 @@ const PHOTO = readFileSync(new URL('../../app/public/assets/images/order.png', i
 /** The orders list in front (an earlier one may still lie further down the stack). */
 const ordersList = (page: Page) => page.getByTestId('orders-list').last()
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text })
-const field = (page: Page, name: string) => page.getByTestId(`booking-${name}`)
-const typed = (page: Page, name: string) =>
-  field(page, name).locator(name === 'address' ? 'textarea' : 'input')
-
-/** From the dashboard's "Order" / "Medicine" card through "My Orders" and "Order Type". */
-async function openOrderForm(page: Page, way: 'select' | 'upload'): Promise<void> {
-  await page.getByTestId('card-medicine').click()
-  await expect(page.getByTestId('orders-list')).toBeVisible()
-  await page.getByTestId('orders-add').click()
-  await expect(page.getByTestId('order-type')).toBeVisible()
-  await page.getByTestId(`order-type-${way}`).click()
-  await expect(page.getByTestId('order-medicine')).toBeVisible()
-  // The booking details come from the session.
-  await expect(typed(page, 'name')).toHaveValue('Ayesha Khan')
-}
-
-/** Types in the catalogue search and chooses the product of that name from the drop-down. */
-async function choose(page: Page, text: string, name: string): Promise<void> {
-  await page.getByTestId('catalogue-search').locator('input').fill(text)
-  await page.getByTestId('catalogue-drop-down').getByText(name, { exact: true }).click()
-  await expect(page.getByTestId('catalogue-search').locator('input')).toHaveValue('')
-  await expect(page.getByTestId('catalogue-drop-down')).toHaveCount(0)
-}
 
 /** The orders the sandbox was sent, each as its query pairs. */
 async function ordersSent(sandbox: SandboxHandle): Promise<[string, string][][]> {
@@ -218,7 +196,7 @@ test('the order form checks its fields in order, keeps what was typed and says w
   await signIn(page)
   await openOrderForm(page, 'select')
   await sandbox.clearJournal()
-  const required = (name: string) => field(page, name).getByText('Required', { exact: true })
+  const required = (name: string) => bookingField(page, name).getByText('Required', { exact: true })
 
   // The name first: with it blank the other empty fields are not looked at.
   await typed(page, 'name').fill('   ')
