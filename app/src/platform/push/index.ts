@@ -16,7 +16,11 @@ export function pushClient(): PushClient {
   client ??=
     config.push === 'fcm'
       ? createFcmPushClient(FirebaseMessaging, App, Capacitor.getPlatform())
-      : createSandboxPushClient({ sandboxUrl: config.sandboxUrl, deviceId: sandboxDeviceId })
+      : createSandboxPushClient({
+          sandboxUrl: config.sandboxUrl,
+          deviceId: sandboxDeviceId,
+          connectTimeoutMs: config.requestTimeoutMs,
+        })
   return client
 }
 

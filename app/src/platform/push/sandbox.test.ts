@@ -27,6 +27,11 @@ class FakeSocket implements PushSocket {
     this.readyState = 3
     this.onclose?.(new CloseEvent('close'))
   }
+  close() {
+    this.closed = true
+    this.drop()
+  }
+  closed = false
 }
 
 class FakeVisibility implements AppVisibility {
@@ -168,6 +173,36 @@ describe('the sandbox push client', () => {
     vi.advanceTimersByTime(1)
     expect(sockets).toHaveLength(3)
     expect(sockets[2]?.url).toBe('wss://sandbox.test:8787/push/socket')
+  })
+
+  it('gives up a connection the gateway does not make ready in time, and connects again', async () => {
+    vi.useFakeTimers()
+    createSandboxPushClient({
+      sandboxUrl: 'https://sandbox.test:8787/',
+      deviceId: () => Promise.resolve('device-0123'),
+      openSocket: (url) => {
+        const socket = new FakeSocket(url)
+        sockets.push(socket)
+        return socket
+      },
+      visibility,
+      connectTimeoutMs: 5000,
+    })
+    await vi.advanceTimersByTimeAsync(0)
+    const [hanging] = sockets
+    hanging?.open() // open, but the gateway never says it is ready
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(hanging?.closed).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(hanging?.closed).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sockets).toHaveLength(2)
+
+    // A connection made ready in time is kept.
+    sockets[1]?.open()
+    sockets[1]?.receive({ type: 'ready' })
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(sockets[1]?.closed).toBe(false)
   })
 
   it('reports the settings once the patient allowed notifications', async () => {

@@ -20,6 +20,7 @@ export interface PushSocket {
   onmessage: ((event: MessageEvent) => void) | null
   onclose: ((event: CloseEvent) => void) | null
   send(text: string): void
+  close(): void
 }
 
 /** Whether the app is in front, and word when it comes back (the browser tab's visibility). */
@@ -39,9 +40,12 @@ export interface SandboxPushOptions {
   showSystemNotification?: (title: string, body: string) => void
   /** Asks the patient to allow system notifications; resolves whether they are allowed. */
   requestSystemPermission?: () => Promise<boolean>
+  /** How long connecting may take until the gateway says it is ready; then it starts over. */
+  connectTimeoutMs?: number
 }
 
 const OPEN = 1
+const DEFAULT_CONNECT_TIMEOUT_MS = 30_000
 const FIRST_RETRY_MS = 1000
 const LAST_RETRY_MS = 30_000
 
@@ -65,6 +69,7 @@ export function createSandboxPushClient(options: SandboxPushOptions): PushClient
     visibility = documentVisibility(),
     showSystemNotification = showBrowserNotification,
     requestSystemPermission = requestBrowserPermission,
+    connectTimeoutMs = DEFAULT_CONNECT_TIMEOUT_MS,
   } = options
   const dispatcher = new PushDispatcher()
   const whileHidden: PushMessage[] = []
@@ -97,16 +102,22 @@ export function createSandboxPushClient(options: SandboxPushOptions): PushClient
     const send = (frame: PushClientFrame) => {
       if (socket.readyState === OPEN) socket.send(JSON.stringify(frame))
     }
+    // A gateway that never answers must not leave the app unreachable: close, and start over.
+    const givingUp = setTimeout(() => socket.close(), connectTimeoutMs)
     socket.onopen = () => send({ type: 'hello', token })
     socket.onmessage = (event) => {
       const frame = parseServerFrame(event.data)
-      if (frame?.type === 'ready') retryMs = FIRST_RETRY_MS
+      if (frame?.type === 'ready') {
+        clearTimeout(givingUp)
+        retryMs = FIRST_RETRY_MS
+      }
       if (frame?.type !== 'push') return
       send({ type: 'ack', id: frame.id })
       receive(frame)
     }
     // The gateway keeps what is sent meanwhile; reconnecting gets it as launch messages.
     socket.onclose = () => {
+      clearTimeout(givingUp)
       setTimeout(() => connect(token), retryMs)
       retryMs = Math.min(retryMs * 2, LAST_RETRY_MS)
     }
