@@ -12,6 +12,10 @@ const sandbox = sandboxForTests()
 const CITIES = '/primary/api/City/GetCitiesList'
 const cityListUrl = () => buildUrl('primary', '/api/City/GetCitiesList')
 
+/** The city list as a plain-text call, ended by `signal`. */
+const cityListCall = (signal?: AbortSignal) =>
+  ({ method: 'GET', url: cityListUrl(), decode: asText, signal }) as const
+
 beforeEach(() => {
   installFakeDevices()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -60,12 +64,7 @@ describe('a call whose screen closes', () => {
   it('is given up: its dialog closes and it never answers, though the server does', async () => {
     await sandbox.fault({ path: CITIES, delayMs: 2000 })
     const screenLife = new AbortController()
-    const answer = serverCall({
-      method: 'GET',
-      url: cityListUrl(),
-      decode: asText,
-      signal: screenLife.signal,
-    })
+    const answer = serverCall(cityListCall(screenLife.signal))
     await waitFor(async () => expect(await requestsReceived()).toBe(1))
     await waitFor(() => expect(waitingDialogShown()).toBe(true))
     screenLife.abort()
@@ -76,12 +75,7 @@ describe('a call whose screen closes', () => {
 
   it('sends nothing when the screen has closed before the network probe answered', async () => {
     const screenLife = new AbortController()
-    const answer = serverCall({
-      method: 'GET',
-      url: cityListUrl(),
-      decode: asText,
-      signal: screenLife.signal,
-    })
+    const answer = serverCall(cityListCall(screenLife.signal))
     screenLife.abort()
     expect(await stillPendingAfter(answer, 300)).toBe(true)
     expect(await requestsReceived()).toBe(0)
@@ -119,7 +113,7 @@ describe('keepTrying', () => {
   it('tries again at once when the device comes back online', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await sandbox.fault({ path: CITIES, drop: true, times: 1 })
-    const answer = keepTrying({ method: 'GET', url: cityListUrl(), decode: asText })
+    const answer = keepTrying(cityListCall())
     await requestsReach(1)
     window.dispatchEvent(new Event('online'))
     await expect(answer).resolves.toContain('"Response"')
@@ -129,12 +123,7 @@ describe('keepTrying', () => {
   it('stops when its signal aborts', async () => {
     await sandbox.fault({ path: CITIES, status: 500 })
     const screenLife = new AbortController()
-    const answer = keepTrying({
-      method: 'GET',
-      url: cityListUrl(),
-      decode: asText,
-      signal: screenLife.signal,
-    })
+    const answer = keepTrying(cityListCall(screenLife.signal))
     await waitFor(async () => expect(await requestsReceived()).toBe(1))
     screenLife.abort()
     expect(await stillPendingAfter(answer, RETRY_DELAYS_MS[0] + 500)).toBe(true)

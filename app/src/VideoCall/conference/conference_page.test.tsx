@@ -214,6 +214,16 @@ describe('a room that cannot be joined', () => {
     expect(pop).toHaveBeenCalledTimes(1)
   })
 
+  it('offline, says there is no internet connection rather than what the client reported', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const { services } = await openCall()
+    act(() => services.videoRoomClient.room.refuse(new VideoRoomError(53000, 'Signaling error')))
+    await flush()
+    const failure = screen.getByTestId('conference-message')
+    expect(failure).toHaveTextContent('Unable to connect to the room')
+    expect(failure).toHaveTextContent('There is no internet connection.')
+  })
+
   it('when the room does not answer within the time limit, says so and stops joining', async () => {
     vi.useFakeTimers()
     try {

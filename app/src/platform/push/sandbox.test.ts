@@ -1,4 +1,9 @@
-import { createSandboxPushClient, type AppVisibility, type PushSocket } from './sandbox'
+import {
+  createSandboxPushClient,
+  type AppVisibility,
+  type PushSocket,
+  type SandboxPushOptions,
+} from './sandbox'
 import type { PushServerFrame } from './sandboxProtocol'
 import type { PushHandlers, PushMessage } from './types'
 
@@ -64,8 +69,9 @@ function recordingHandlers(): PushHandlers {
   }
 }
 
-async function connectedClient() {
-  const client = createSandboxPushClient({
+/** A client on fake sockets, which it opens once the device id is read. */
+function fakeSocketClient(options: Partial<SandboxPushOptions> = {}) {
+  return createSandboxPushClient({
     sandboxUrl: 'https://sandbox.test:8787/',
     deviceId: () => Promise.resolve('device-0123'),
     openSocket: (url) => {
@@ -76,7 +82,12 @@ async function connectedClient() {
     visibility,
     showSystemNotification: (title, body) => systemNotifications.push([title, body]),
     requestSystemPermission: () => Promise.resolve(true),
+    ...options,
   })
+}
+
+async function connectedClient() {
+  const client = fakeSocketClient()
   // The socket opens once the device id is read.
   await client.getToken()
   await Promise.resolve()
@@ -177,17 +188,7 @@ describe('the sandbox push client', () => {
 
   it('gives up a connection the gateway does not make ready in time, and connects again', async () => {
     vi.useFakeTimers()
-    createSandboxPushClient({
-      sandboxUrl: 'https://sandbox.test:8787/',
-      deviceId: () => Promise.resolve('device-0123'),
-      openSocket: (url) => {
-        const socket = new FakeSocket(url)
-        sockets.push(socket)
-        return socket
-      },
-      visibility,
-      connectTimeoutMs: 5000,
-    })
+    fakeSocketClient({ connectTimeoutMs: 5000 })
     await vi.advanceTimersByTimeAsync(0)
     const [hanging] = sockets
     hanging?.open() // open, but the gateway never says it is ready
