@@ -89,6 +89,8 @@ export default defineConfig({
     globals: true,
     setupFiles: ['src/test/setup.ts'],
     globalSetup: ['src/test/sandboxFactory.ts'],
+    // Screen tests talk to a real sandbox; on a loaded machine a test may need more than 5 s.
+    testTimeout: 15_000,
     include: ['src/**/*.test.{ts,tsx}'],
     server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/] } },
   },

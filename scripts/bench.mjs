@@ -1,4 +1,4 @@
-// `npm run bench`: sizes of what the phone downloads, then the call benchmarks.
+// `npm run bench`: sizes of what the phone downloads, the sandbox under load, then the call benchmarks.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import path from 'node:path'
@@ -42,6 +42,10 @@ const whole = allFiles(path.join(dist, 'assets'), 'assets').filter(isCode)
 console.log('JavaScript and CSS, gzip -9:')
 console.log(`  splash and sign-in: ${kb(total(first))} in ${first.length} files`)
 console.log(`  whole build:        ${kb(total(whole))} in ${whole.length} files`)
+
+// The sandbox under many patients at once: sign-ins, push tokens, pushes and calls.
+const load = spawnSync('npx', ['tsx', 'bench/load.ts'], { cwd: root, stdio: 'inherit' })
+if (load.status !== 0) process.exit(load.status ?? 1)
 
 // The call benchmarks drive Chromium against a sandbox and print their own figures.
 const calls = spawnSync('npx', ['playwright', 'test', '-c', 'bench'], {

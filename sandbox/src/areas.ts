@@ -8,6 +8,7 @@ import type { SeedStep } from './db/seed.ts'
 import { pharmacyRoutes } from './pharmacy/routes.ts'
 import { pharmacySeed } from './pharmacy/seed.ts'
 import { prescriptionRoutes } from './prescriptions/routes.ts'
+import { profileRoutes } from './profile/routes.ts'
 import { prescriptionSeed } from './prescriptions/seed.ts'
 import { pushRoutes } from './push/routes.ts'
 import { recordRoutes } from './records/routes.ts'
@@ -35,5 +36,6 @@ export const areas: readonly Area[] = [
   { routes: cloudRoutes },
   { routes: recordRoutes, seed: recordSeed },
   { routes: prescriptionRoutes, seed: prescriptionSeed },
+  { routes: profileRoutes },
   { routes: pharmacyRoutes, seed: pharmacySeed },
 ]

@@ -17,7 +17,7 @@ import { CardDashboard } from './CardDashboard'
 import { config } from '../config'
 import { startPushSetup } from '../Firebase/pushSetup'
 import { navigatorKey } from '../navigation/navigatorKey'
-import { screenPaths } from '../navigation/routeNames'
+import { namedRoutes, screenPaths } from '../navigation/routeNames'
 import { SessionStore } from '../session/SessionStore'
 import { Utilities } from '../Utilities'
 import './DashBoard.css'
@@ -33,8 +33,18 @@ interface Card {
 const CARDS: readonly Card[] = [
   { first: 'Find', second: 'Online Doctors', picture: 'assets/images/search.png' },
   { first: 'My', second: 'Appointments', picture: 'assets/images/appointment.png' },
-  { first: 'My', second: 'Prescriptions', picture: 'assets/images/prescription.png' },
-  { first: 'Add', second: 'Health Records', picture: 'assets/images/records.png' },
+  {
+    first: 'My',
+    second: 'Prescriptions',
+    picture: 'assets/images/prescription.png',
+    open: () => void navigatorKey.push(namedRoutes.prescription),
+  },
+  {
+    first: 'Add',
+    second: 'Health Records',
+    picture: 'assets/images/records.png',
+    open: () => void navigatorKey.push(screenPaths.medicalRecords),
+  },
   {
     first: 'Order',
     second: 'Medicine',

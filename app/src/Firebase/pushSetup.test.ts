@@ -1,6 +1,10 @@
 import { waitFor } from '@testing-library/react'
 import type { MockInstance } from 'vitest'
+import { DEMO_PASSWORD, DEMO_USERNAME } from '@curavo/common/defaults'
+import { buildUrl } from '../api/urls'
 import { config } from '../config'
+import { loginFromJson } from '../Models/LoginModel'
+import { Utilities } from '../Utilities'
 import { NotifyManager } from '../local_notify/MyNotifyManager'
 import type { FakePushClient } from '../platform/push/fake'
 import type { PushKind } from '../platform/push/dispatcher'
@@ -23,8 +27,21 @@ let startRinging: MockInstance<typeof Fcm.startRinging>
 let showNotification: MockInstance<typeof NotifyManager.showNotification>
 let log: MockInstance<typeof console.log>
 
+// A session of the demo patient: the sandbox saves a token only for the session's own patient.
+let demoSession = ''
+beforeAll(async () => {
+  const signIn = buildUrl('primary', '/api/Accounts/LoginPhone_Username', [
+    ['Username', DEMO_USERNAME],
+    ['Password', DEMO_PASSWORD],
+    ['IPAddress', ''],
+  ])
+  demoSession = loginFromJson(await Utilities.httpGet(signIn)).Response.Response.SessionToken ?? ''
+})
+
 beforeEach(() => {
-  ;({ push } = installFakeDevices({ session: { Status: true, Username: 'demopatient' } }))
+  ;({ push } = installFakeDevices({
+    session: { Status: true, Username: 'demopatient', SessionToken: demoSession },
+  }))
   push.token = 'fcm-token-abcdef-9876'
   startRinging = vi.spyOn(Fcm, 'startRinging').mockResolvedValue(undefined)
   showNotification = vi.spyOn(NotifyManager, 'showNotification').mockResolvedValue(undefined)
@@ -107,7 +124,7 @@ describe('the push set-up', () => {
 })
 
 describe('saveTokenTask', () => {
-  it('posts exactly SystemKey, deviceType, username and token, in that order', async () => {
+  it('posts exactly SystemKey, deviceType, username, token and SessionToken, in that order', async () => {
     await saveTokenTask('tok+en/1=')
     const [sent, ...more] = await sandbox.journal(SAVE_TOKEN)
     expect(more).toEqual([])
@@ -117,6 +134,7 @@ describe('saveTokenTask', () => {
       ['deviceType', config.deviceType],
       ['username', 'demopatient'],
       ['token', 'tok+en/1='],
+      ['SessionToken', demoSession],
     ])
   })
 

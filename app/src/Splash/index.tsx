@@ -3,11 +3,15 @@ import { useEffect } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { namedRoutes } from '../navigation/routeNames'
 import { SessionStore } from '../session/SessionStore'
+import { rejoinOngoingCall } from '../VideoCall/conference/rejoin'
 import './Splash.css'
 
 export const SPLASH_MS = 2000
 
-/** Opens the dashboard for a signed-in patient, else sign-in. */
+/**
+ * Opens the dashboard for a signed-in patient, else sign-in; a patient whose app stopped during
+ * a call goes back to it, over the dashboard.
+ */
 export async function navigationPage(): Promise<void> {
   let signedIn = false
   try {
@@ -16,6 +20,7 @@ export async function navigationPage(): Promise<void> {
     // An unreadable store must not keep the patient on the splash: sign in again.
   }
   await navigatorKey.resetTo(signedIn ? namedRoutes.dashboard : namedRoutes.login)
+  if (signedIn) await rejoinOngoingCall()
 }
 
 /** Starts the splash's one-shot timer. */

@@ -45,6 +45,25 @@ describe('the cloud picture storage', () => {
     expect(Buffer.from(await served.arrayBuffer())).toEqual(png)
   })
 
+  it('journals the form as it came: its parts in order, the file as it was labelled', async () => {
+    await sandbox.fetchPath('/__sandbox/journal', { method: 'DELETE' })
+    await send(form())
+    const response = await sandbox.fetchPath(
+      `/__sandbox/journal?path=${encodeURIComponent('/primary/api/documents/savetocloud')}`,
+    )
+    const [entry] = (await response.json()) as { form?: unknown[] }[]
+    expect(entry?.form).toEqual([
+      { name: 'Systemkey', value: sandbox.ctx.settings.systemKey },
+      { name: 'userid', value: DEMO_USERNAME },
+      {
+        name: 'file',
+        fileName: 'file.jpg',
+        contentType: 'application/octet-stream',
+        bytes: png.length,
+      },
+    ])
+  })
+
   it('gives every picture an address of its own', async () => {
     const first = await envelopeOf(await send(form()))
     const second = await envelopeOf(await send(form()))

@@ -75,7 +75,7 @@ export function prescriptionPage(prescription: Prescription, patientName: string
   header p { margin: 2px 0 0; color: #546e7a; }
   .when { margin-left: auto; text-align: right; }
   .patient { display: grid; grid-template-columns: repeat(3, 1fr); gap: 12px; margin: 24px 0; }
-  .patient span, .vital span { display: block; font-size: 13px; text-transform: uppercase; letter-spacing: 0.06em; color: #78909c; }
+  .patient span, .vital span { display: block; font-size: 13px; text-transform: uppercase; letter-spacing: 0.06em; color: #546e7a; }
   .vitals { display: grid; grid-template-columns: repeat(4, 1fr); gap: 16px; margin: 16px 0 24px; }
   .vital { padding: 12px 16px; border: 1px solid #cfd8dc; border-radius: 6px; }
   h2 { margin: 28px 0 8px; font-size: 20px; color: #0f75bc; }
@@ -83,7 +83,7 @@ export function prescriptionPage(prescription: Prescription, patientName: string
   table { width: 100%; border-collapse: collapse; }
   th, td { padding: 10px 12px; border-bottom: 1px solid #cfd8dc; text-align: left; vertical-align: top; }
   th { background: #f1f8e9; font-size: 14px; text-transform: uppercase; letter-spacing: 0.05em; }
-  .none { color: #78909c; }
+  .none { color: #546e7a; }
   footer { display: flex; justify-content: space-between; margin-top: 56px; padding-top: 16px; border-top: 1px solid #cfd8dc; color: #546e7a; }
   .signature { min-width: 260px; padding-top: 8px; border-top: 2px solid #263238; text-align: center; }
 </style>

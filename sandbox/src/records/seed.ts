@@ -49,22 +49,30 @@ const seeds: readonly RecordSeed[] = [
 
 const pathOf = (picture: string) => `/uploads/records/${picture}`
 
-/** A drawn page of a report: a coloured heading band, the title and a few lines. */
+/**
+ * A drawn page of a report: a coloured heading with the title, a bar chart in the middle (what a
+ * small, cropped picture of it shows) and its lines of results.
+ */
 function reportSvg(seed: RecordSeed): string {
+  const bars = [260, 180, 320, 220, 280].map(
+    (height, index) =>
+      `<rect x="${90 + index * 90}" y="${560 - height}" width="60" height="${height}" rx="6"` +
+      ` fill="${index % 2 === 0 ? '#7fc241' : '#0f75bc'}"/>`,
+  )
   const rows = seed.lines.map(
     (line, index) =>
-      `<text x="48" y="${220 + index * 44}" font-size="26" fill="#37474f">${escapeXml(line)}</text>`,
+      `<text x="48" y="${640 + index * 40}" font-size="28" fill="#37474f">${escapeXml(line)}</text>`,
   )
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800"',
     ' font-family="sans-serif">',
     '<rect width="600" height="800" fill="#ffffff"/>',
-    '<rect width="600" height="110" fill="#0f75bc"/>',
-    '<text x="48" y="68" font-size="34" fill="#ffffff">Curavo Diagnostics</text>',
-    `<text x="48" y="170" font-size="32" font-weight="bold" fill="#263238">${escapeXml(seed.record.fileName)}</text>`,
+    '<rect width="600" height="160" fill="#0f75bc"/>',
+    '<text x="48" y="70" font-size="30" fill="#dcecf7">Curavo Diagnostics</text>',
+    `<text x="48" y="124" font-size="40" font-weight="bold" fill="#ffffff">${escapeXml(seed.record.fileName)}</text>`,
+    '<rect x="60" y="200" width="480" height="380" rx="12" fill="#f1f8e9"/>',
+    ...bars,
     ...rows,
-    '<rect x="48" y="700" width="220" height="4" fill="#7fc241"/>',
-    '<text x="48" y="740" font-size="20" fill="#78909c">Signed by the laboratory</text>',
     '</svg>\n',
   ].join('')
 }

@@ -5,6 +5,7 @@ import { navigatorKey } from '../../navigation/navigatorKey'
 import { withinTimeLimit } from '../../platform/network/timeLimit'
 import { namedRoutes } from '../../navigation/routeNames'
 import type { Subscription } from '../../platform/video'
+import { forgetOngoingCall, rememberOngoingCall } from '../../session/ongoingCall'
 import { Utilities } from '../../Utilities'
 import { Debug } from '../debug'
 import { LatestValueStream } from '../shared/streams'
@@ -19,6 +20,8 @@ export interface ConferencePageArgs {
   patientUsername: string | null
   doctorUsername: string | null
   locationId: string | null
+  /** Opened again after the app restarted during this call. */
+  rejoining?: boolean
 }
 
 const ATTACHMENT_PATH = '/api/Patient/SaveAttachments'
@@ -90,9 +93,14 @@ export class ConferencePageState {
       if (this.closed || this.leaving) return
       if (isTimeout(error)) this.giveUpJoining()
       this.connectFailure = error
+      this.endOngoingCall()
       this.rebuild()
     })
     this._wakeLock(true)
+    // A restart of the app from now on takes the patient back into this call.
+    rememberOngoingCall(this.args).catch((error: unknown) => {
+      Debug.log(`ConferencePage: the call could not be kept for a restart: ${String(error)}`)
+    })
   }
 
   /** Stops a joining that took too long; the room must not connect after the message shows. */
@@ -127,6 +135,7 @@ export class ConferencePageState {
     this._wakeLock(false)
     this._disposeStreamsAndSubscriptions()
     this.conferenceRoom?.removeListener(this._conferenceRoomUpdated)
+    this.endOngoingCall()
     // The bar may have hidden the status bar; the screens under the call need it back.
     this.showSystemBars({ statusBar: true, navigationBar: true })
   }
@@ -153,8 +162,18 @@ export class ConferencePageState {
     }
   }
 
-  /** Each change of the tiles redraws the page. */
-  readonly _conferenceRoomUpdated = (): void => this.rebuild()
+  /** Each change of the tiles (and of the connection) redraws the page. */
+  readonly _conferenceRoomUpdated = (): void => {
+    if (this.conferenceRoom?.endedBy !== undefined) this.endOngoingCall()
+    this.rebuild()
+  }
+
+  /** The call is over for this app: a restart no longer takes the patient back into it. */
+  private endOngoingCall(): void {
+    forgetOngoingCall().catch((error: unknown) => {
+      Debug.log(`ConferencePage: the ended call could not be forgotten: ${String(error)}`)
+    })
+  }
 
   private async _onConferenceRoomException(error: Error): Promise<void> {
     const { title, content } = roomErrorAlert(error)

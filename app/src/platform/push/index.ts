@@ -2,6 +2,7 @@ import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { FirebaseMessaging } from '@capacitor-firebase/messaging'
 import { config } from '../../config'
+import { SessionStore } from '../../session/SessionStore'
 import { sandboxDeviceId } from './deviceId'
 import { createFcmPushClient } from './fcm'
 import { createSandboxPushClient } from './sandbox'
@@ -20,6 +21,7 @@ export function pushClient(): PushClient {
           sandboxUrl: config.sandboxUrl,
           deviceId: sandboxDeviceId,
           connectTimeoutMs: config.requestTimeoutMs,
+          sessionToken: async () => (await SessionStore.open()).getString('SessionToken'),
         })
   return client
 }

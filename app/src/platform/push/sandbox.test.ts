@@ -28,15 +28,19 @@ class FakeSocket implements PushSocket {
     const data = typeof frame === 'string' ? frame : JSON.stringify(frame)
     this.onmessage?.(new MessageEvent('message', { data }))
   }
-  drop() {
-    this.readyState = 3
-    this.onclose?.(new CloseEvent('close'))
-  }
   close() {
-    this.closed = true
-    this.drop()
+    this.drop(1000)
   }
-  closed = false
+  drop(code = 1006) {
+    if (this.readyState === 3) return
+    this.readyState = 3
+    this.onclose?.(new CloseEvent('close', { code }))
+  }
+}
+
+/** Lets the client's reads of the device id and the session finish. */
+async function settle(): Promise<void> {
+  for (let step = 0; step < 5; step++) await Promise.resolve()
 }
 
 class FakeVisibility implements AppVisibility {
@@ -57,6 +61,7 @@ const push = (id: number, delivery: 'live' | 'kept', data: Record<string, string
   ({ type: 'push', id, delivery, message: { data } }) as const
 
 let sockets: FakeSocket[]
+let session: string | null
 let visibility: FakeVisibility
 let systemNotifications: [string, string][]
 let received: [keyof PushHandlers, PushMessage][]
@@ -74,6 +79,7 @@ function fakeSocketClient(options: Partial<SandboxPushOptions> = {}) {
   return createSandboxPushClient({
     sandboxUrl: 'https://sandbox.test:8787/',
     deviceId: () => Promise.resolve('device-0123'),
+    sessionToken: () => Promise.resolve(session),
     openSocket: (url) => {
       const socket = new FakeSocket(url)
       sockets.push(socket)
@@ -93,12 +99,22 @@ async function connectedClient() {
   await Promise.resolve()
   const socket = sockets[0] as FakeSocket
   socket.open()
+  await settle()
   socket.receive({ type: 'ready' })
   return { client, socket }
 }
 
+/** Opens the socket the client made last and tells what it sent once open. */
+async function sentOnNextSocket(): Promise<unknown[]> {
+  const socket = sockets.at(-1) as FakeSocket
+  socket.open()
+  await settle()
+  return socket.sent
+}
+
 beforeEach(() => {
   sockets = []
+  session = 'session-of-a'
   visibility = new FakeVisibility()
   systemNotifications = []
   received = []
@@ -107,11 +123,36 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('the sandbox push client', () => {
-  it('names the device in its first message, on the secure socket of the sandbox', async () => {
+  it('names the device and the patient’s session in its first message, on the secure socket', async () => {
     const { client, socket } = await connectedClient()
     expect(socket.url).toBe('wss://sandbox.test:8787/push/socket')
-    expect(socket.sent).toEqual([{ type: 'hello', token: 'device-0123' }])
+    expect(socket.sent).toEqual([{ type: 'hello', token: 'device-0123', session: 'session-of-a' }])
     expect(await client.getToken()).toBe('device-0123')
+  })
+
+  it('says hello again at once, with the session signed in now, when the device changed hands', async () => {
+    vi.useFakeTimers()
+    const { socket } = await connectedClient()
+    session = 'session-of-b'
+    socket.receive(JSON.stringify({ type: 'error', code: 'device-moved', message: 'moved' }))
+    socket.drop(4409)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await sentOnNextSocket()).toEqual([
+      { type: 'hello', token: 'device-0123', session: 'session-of-b' },
+    ])
+  })
+
+  it('listens for nobody while nobody is signed in, and looks again later', async () => {
+    vi.useFakeTimers()
+    session = null
+    const { socket } = await connectedClient()
+    expect(socket.sent).toEqual([])
+    expect(socket.readyState).toBe(3)
+    session = 'session-of-a'
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await sentOnNextSocket()).toEqual([
+      { type: 'hello', token: 'device-0123', session: 'session-of-a' },
+    ])
   })
 
   it('hands a live push over in the foreground and a kept one as a launch, acknowledging each', async () => {
@@ -193,9 +234,9 @@ describe('the sandbox push client', () => {
     const [hanging] = sockets
     hanging?.open() // open, but the gateway never says it is ready
     await vi.advanceTimersByTimeAsync(4999)
-    expect(hanging?.closed).toBe(false)
+    expect(hanging?.readyState).toBe(1)
     await vi.advanceTimersByTimeAsync(1)
-    expect(hanging?.closed).toBe(true)
+    expect(hanging?.readyState).toBe(3)
     await vi.advanceTimersByTimeAsync(1000)
     expect(sockets).toHaveLength(2)
 
@@ -203,7 +244,7 @@ describe('the sandbox push client', () => {
     sockets[1]?.open()
     sockets[1]?.receive({ type: 'ready' })
     await vi.advanceTimersByTimeAsync(10_000)
-    expect(sockets[1]?.closed).toBe(false)
+    expect(sockets[1]?.readyState).toBe(1)
   })
 
   it('reports the settings once the patient allowed notifications', async () => {
