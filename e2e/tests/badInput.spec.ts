@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type SandboxHandle } from '../support/fixtures.ts'
 import { choose, openOrderForm, typed } from '../support/orders.ts'
-import { openDrawer, signIn, startApp } from '../support/patient.ts'
+import {
+  openDrawer,
+  openSettings,
+  signIn,
+  signInAsNewPatient,
+  startApp,
+} from '../support/patient.ts'
+import { reportPng } from '../support/pictures.ts'
 
 // Hostile input, typed into every field of every screen: it reaches the sandbox exactly as the
 // field holds it (after the screen's own rules: trimming, the user name's spaces) and comes back
@@ -21,8 +28,8 @@ const TEXTS = {
 interface Field {
   name: string
   input: (page: Page) => Locator
-  /** The query parameter it is sent as. */
-  param: string
+  /** The query parameter it is sent as; none for a field that is only checked (a confirmation). */
+  param?: string
   /** What the screen sends of the text the field holds. */
   sent?: (held: string) => string
 }
@@ -32,7 +39,7 @@ interface Form {
   /** The endpoint the form sends to, as the journal names it. */
   path: string
   /** Opens the screen; `unique` is a text no other case uses (for a new user name). */
-  open: (page: Page, unique: string) => Promise<void>
+  open: (page: Page, unique: string, sandbox: SandboxHandle) => Promise<void>
   fields: readonly Field[]
   submit: (page: Page) => Promise<void>
   /** What the screen shows once it has the answer: its message, or the next screen. */
@@ -48,6 +55,7 @@ interface Form {
 const aToast = (page: Page) => page.locator('ion-toast')
 
 const trimmed = (held: string) => held.trim()
+
 const inputOf = (testId: string) => (page: Page) => page.getByTestId(testId).locator('input')
 const registerInput = (name: string) => inputOf(`register-${name}`)
 
@@ -190,6 +198,102 @@ const FORMS: readonly Form[] = [
       },
     },
   },
+  {
+    screen: 'health record',
+    path: '/primary/api/Documents/AddDocuments',
+    async open(page, _unique, sandbox) {
+      await signInAsNewPatient(page, sandbox)
+      await page.getByTestId('card-health-records').click()
+      await page.getByTestId('records-add').click()
+      await page.getByTestId('record-type').click()
+      await page.locator('ion-popover ion-radio', { hasText: 'Lab Report' }).click()
+      await expect(page.locator('ion-popover')).toHaveCount(0)
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByTestId('picture-gallery').click()
+      await (
+        await chooser
+      ).setFiles({ name: 'scan.png', mimeType: 'image/png', buffer: reportPng() })
+      await expect(page.getByTestId('upload-progress')).toHaveCount(0)
+    },
+    fields: [
+      { name: 'name', input: inputOf('record-name'), param: 'FileName', sent: trimmed },
+      {
+        name: 'description',
+        input: (page) => page.getByTestId('record-description').locator('textarea'),
+        param: 'Description',
+        sent: trimmed,
+      },
+    ],
+    submit: (page) => page.getByTestId('record-save').click(),
+    answered: (page) => page.getByTestId('records-list').or(aToast(page)),
+    shownBack: {
+      taken: (page) => page.getByTestId('records-list').locator('ion-card'),
+      // Added: the list shows the record's name as it was typed.
+      async expect(page, held) {
+        await expect(page.getByTestId('records-list')).toContainText(held.get('name') ?? '')
+      },
+    },
+  },
+  {
+    screen: 'profile',
+    path: '/primary/api/PatientProfile/BasicInfo_Update',
+    async open(page, _unique, sandbox) {
+      await signInAsNewPatient(page, sandbox)
+      await openSettings(page)
+      await expect(page.getByTestId('patient-profile')).toBeVisible()
+    },
+    fields: [
+      ['full name', 'fullname', 'Name'],
+      ['phone', 'phone', 'Phone'],
+      ['CNIC', 'cnic', 'CNIC'],
+      ['e-mail', 'email', 'Email'],
+      ['height', 'height', 'Height'],
+      ['weight', 'weight', 'Weight'],
+      ['area', 'area', 'Area'],
+      ['city', 'city', 'City'],
+      ['address', 'address', 'Location'],
+    ].map(([name, id, param]) => ({
+      name: name as string,
+      input: inputOf(`profile-${id as string}`),
+      param: param as string,
+      sent: trimmed,
+    })),
+    submit: (page) => page.getByTestId('profile-update').click(),
+    answered: aToast,
+    shownBack: {
+      taken: (page) => aToast(page).filter({ hasText: 'Update successfully' }),
+      // Stored: the profile, read again from the server, holds the texts.
+      async expect(page, held) {
+        await page.getByTestId('settings-back').click()
+        await expect(page.getByTestId('settings')).toHaveCount(0)
+        await openSettings(page, 'open')
+        await expect(inputOf('profile-fullname')(page)).toHaveValue(held.get('full name') ?? '')
+        await expect(inputOf('profile-address')(page)).toHaveValue(held.get('address') ?? '')
+      },
+    },
+  },
+  {
+    // The current password is wrong (the text), so nothing is changed; both go out as typed.
+    screen: 'password change',
+    path: '/primary/api/Accounts/ChangePassword',
+    async open(page, _unique, sandbox) {
+      await signInAsNewPatient(page, sandbox)
+      await openSettings(page)
+      await page.getByTestId('settings-tab-password').click()
+    },
+    fields: [
+      {
+        name: 'current',
+        input: inputOf('password-current'),
+        param: 'current_password',
+        sent: trimmed,
+      },
+      { name: 'new', input: inputOf('password-next'), param: 'new_password', sent: trimmed },
+      { name: 'confirmation', input: inputOf('password-confirm') },
+    ],
+    submit: (page) => page.getByTestId('password-update').click(),
+    answered: aToast,
+  },
 ]
 
 let serial = 0
@@ -212,7 +316,7 @@ for (const form of FORMS) {
     test(`${form.screen}: ${textName} in every field`, async ({ page, sandbox, snap }) => {
       const pageErrors: string[] = []
       page.on('pageerror', (error) => pageErrors.push(error.message))
-      await form.open(page, unique())
+      await form.open(page, unique(), sandbox)
       await sandbox.clearJournal()
 
       // What each field holds of the text (a field may take fewer characters, e.g. a phone's 11).
@@ -228,9 +332,10 @@ for (const form of FORMS) {
       await expect(page.getByTestId('register-username-checking')).toHaveCount(0)
       await expect(page.locator('ion-loading')).toHaveCount(0)
 
-      const sentExpected = form.fields.map((field) => {
+      const sentExpected = form.fields.flatMap((field) => {
         const value = held.get(field.name) ?? ''
-        return [field.param, field.sent === undefined ? value : field.sent(value)] as const
+        if (field.param === undefined) return []
+        return [[field.param, field.sent === undefined ? value : field.sent(value)] as const]
       })
       if (form.screen === 'user-name check' && !/^\S{8,}$/u.test(text.trim())) {
         // Too short, or with a space: the screen says why, as text, and asks nothing.

@@ -23,7 +23,20 @@ import {
 } from '../support/faults.ts'
 import { expect, shot, SYSTEM_KEY, test, type SandboxHandle } from '../support/fixtures.ts'
 import { choose, openOrderForm, typed } from '../support/orders.ts'
-import { DEMO, openDrawer, signIn, startApp } from '../support/patient.ts'
+import { reportPng } from '../support/pictures.ts'
+import {
+  DEMO,
+  NEW_PATIENT_PASSWORD,
+  openDrawer,
+  openSettings,
+  closeSettings,
+  queryOf,
+  registeredPatient,
+  signIn,
+  signInAsNewPatient,
+  startApp,
+  uniqueUserName,
+} from '../support/patient.ts'
 
 // The fault matrix: each row is one request of the app through the screen that sends it; each
 // column one way of failing (MATRIX_FAULTS). Every cell ends in the screen's message with
@@ -50,34 +63,6 @@ function messages(texts: Record<Outcome, string | typeof SORRY>) {
 
 const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input')
 const registerField = (page: Page, name: string) => field(page, `register-${name}`)
-
-let serial = 0
-/** A user name no other test of the worker uses. */
-function uniqueUserName(): string {
-  serial += 1
-  return `fault${Date.now().toString(36)}${process.pid.toString(36)}${serial}`
-}
-
-/** Registers a patient through the sandbox, as the app would; answers the user name. */
-async function registeredPatient(sandbox: SandboxHandle, password: string): Promise<string> {
-  const username = uniqueUserName()
-  const params = new URLSearchParams([
-    ['SystemKey', SYSTEM_KEY],
-    ...['DateOfBirth', 'salutation', 'Gender', 'area', 'city', 'cnic'].map((name) => [name, '']),
-    ['Username', username],
-    ...['height', 'weight', 'profession'].map((name) => [name, '']),
-    ['Password', password],
-    ['Type', 'Patient'],
-    ['Name', 'Faisal Ahmed'],
-    ['Phone', '03214567890'],
-    ['Email', ''],
-  ])
-  const response = await fetch(`${sandbox.url}/primary/api/Accounts/PatientRegister?${params}`, {
-    method: 'POST',
-  })
-  expect(response.status).toBe(200)
-  return username
-}
 
 async function devicesRegistered(sandbox: SandboxHandle, username: string): Promise<number> {
   const answer = await fetch(`${sandbox.url}/__sandbox/push/devices?username=${username}`)
@@ -112,15 +97,47 @@ async function expectRegistrationKept(page: Page): Promise<void> {
   await expect(registerField(page, 'password')).toHaveValue(NEW_PATIENT.password)
 }
 
-/** Picks a prescription from the gallery in the order form. */
-async function pickPrescription(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('picture-gallery').click()
-  await (await chooser).setFiles({ name: 'rx.jpg', mimeType: 'image/jpeg', buffer: PICTURE })
+/** Opens a screen from a dashboard card and closes it again, so that its code is loaded. */
+async function openOnceAndBack(page: Page, card: string, screen: string, back: string) {
+  await page.getByTestId(card).click()
+  await expect(page.getByTestId(screen)).toBeVisible()
+  await page.getByTestId(back).click()
+  await expect(page.getByTestId(screen)).toHaveCount(0)
 }
 
-/** A picture from the phone's gallery, as the sandbox's storage recognises one (JPEG). */
-const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00])
+/** Adds a health record for the patient straight on the sandbox, as the app would. */
+async function addRecordFor(sandbox: SandboxHandle, username: string, fileName: string) {
+  const params = queryOf([
+    ['SystemKey', SYSTEM_KEY],
+    ['Username', username],
+    ['attachment', `${sandbox.url}/uploads/records/demo-xray.svg`],
+    ['FileName', fileName],
+    ['RecordType', 'Other'],
+    ['Description', 'Added by the test'],
+  ])
+  const response = await fetch(`${sandbox.url}/primary/api/Documents/AddDocuments?${params}`, {
+    method: 'POST',
+  })
+  expect(response.status).toBe(200)
+}
+
+/** Holds a finger on the first record until it counts as a long press, then deletes it. */
+async function deleteFirstRecord(page: Page): Promise<void> {
+  const row = page.getByTestId('records-list').locator('ion-card').first().locator('button')
+  const init = { pointerType: 'touch', isPrimary: true, bubbles: true }
+  await row.dispatchEvent('pointerdown', init)
+  await page.waitForTimeout(650)
+  await row.dispatchEvent('pointerup', init)
+  await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click()
+  await expect(page.locator('ion-alert')).toHaveCount(0)
+}
+
+/** Picks a picture from the gallery in a picture form. */
+async function pickFromGallery(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('picture-gallery').click()
+  await (await chooser).setFiles({ name: 'scan.png', mimeType: 'image/png', buffer: reportPng() })
+}
 
 async function sendPicture(page: Page): Promise<void> {
   const bar = page.getByTestId('conference-button-bar')
@@ -130,7 +147,7 @@ async function sendPicture(page: Page): Promise<void> {
   }
   const chooser = page.waitForEvent('filechooser')
   await callScreen(page).button('upload').click()
-  await (await chooser).setFiles({ name: 'rash.jpg', mimeType: 'image/jpeg', buffer: PICTURE })
+  await (await chooser).setFiles({ name: 'rash.png', mimeType: 'image/png', buffer: reportPng() })
 }
 
 // The app's files come from the network, not from the installed app's kept copies: a screen's
@@ -520,7 +537,7 @@ const ROWS: readonly MatrixRow[] = [
       await typed(page, 'address').fill('Flat 2, Model Town, Lahore')
       return page
     },
-    send: pickPrescription,
+    send: pickFromGallery,
     expectMessage: messages({
       failed: 'Unable to upload Prescription',
       unreadable: 'Unable to upload Prescription',
@@ -532,11 +549,217 @@ const ROWS: readonly MatrixRow[] = [
       await expect(typed(page, 'address')).toHaveValue('Flat 2, Model Town, Lahore')
     },
     async expectRecovered(page) {
-      await pickPrescription(page)
+      await pickFromGallery(page)
       await expect(page.getByTestId('picked-picture')).toBeVisible()
       await expect(page.getByTestId('upload-progress')).toHaveCount(0)
       await page.getByTestId('place-order').click()
       await expect(page.getByTestId('thank-you')).toBeVisible()
+    },
+  },
+  {
+    name: 'health records list',
+    method: 'GET',
+    path: '/primary/api/Prescriptions/MyFiles',
+    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
+    async prepare({ page }) {
+      await signIn(page)
+      await openOnceAndBack(page, 'card-health-records', 'medical-records', 'records-back')
+      return page
+    },
+    send: (page) => page.getByTestId('card-health-records').click(),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: SORRY,
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('medical-records').getByText('No Record Found')).toBeVisible()
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('records-back').click()
+      await page.getByTestId('card-health-records').click()
+      await expect(page.getByTestId('records-list').locator('ion-card').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'health record save',
+    method: 'POST',
+    path: '/primary/api/Documents/AddDocuments',
+    missingMember: '{"Meta":{"Status":"Success","Message":"Added"}}',
+    confirmation: true,
+    async prepare({ page, sandbox }) {
+      await signInAsNewPatient(page, sandbox)
+      await page.getByTestId('card-health-records').click()
+      await page.getByTestId('records-add').click()
+      await page.getByTestId('record-name').locator('input').fill('Knee MRI')
+      await page.getByTestId('record-type').click()
+      await page.locator('ion-popover ion-radio', { hasText: 'Lab Report' }).click()
+      await expect(page.locator('ion-popover')).toHaveCount(0)
+      await pickFromGallery(page)
+      await expect(page.getByTestId('upload-progress')).toHaveCount(0)
+      return page
+    },
+    send: (page) => page.getByTestId('record-save').click(),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: SORRY,
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('add-medical-record')).toBeVisible()
+      await expect(page.getByTestId('record-name').locator('input')).toHaveValue('Knee MRI')
+      await expect(page.getByTestId('record-type')).toContainText('Lab Report')
+      await expect(page.getByTestId('picked-picture')).toBeVisible()
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('record-save').click()
+      await expectToast(page, 'Added Successfully')
+      await expect(page.getByTestId('records-list')).toContainText('Knee MRI')
+    },
+  },
+  {
+    name: 'health record deletion',
+    method: 'POST',
+    path: '/primary/api/Documents/DeleteDocument',
+    missingMember: '{"Meta":{"Status":"Success","Message":"Deleted"}}',
+    confirmation: true,
+    async prepare({ page, sandbox }) {
+      await signInAsNewPatient(page, sandbox, (name) => addRecordFor(sandbox, name, 'Old ECG'))
+      await page.getByTestId('card-health-records').click()
+      await expect(page.getByTestId('records-list').locator('ion-card')).toHaveCount(1)
+      return page
+    },
+    send: deleteFirstRecord,
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: 'Something went wrong',
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('records-list').locator('ion-card')).toHaveText([/Old ECG/])
+    },
+    async expectRecovered(page) {
+      await deleteFirstRecord(page)
+      await expectToast(page, 'Removed')
+      await expect(page.getByTestId('records-list').locator('ion-card')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'prescriptions list',
+    method: 'GET',
+    path: '/primary/api/Prescriptions/MyPrescriptionsList',
+    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
+    async prepare({ page }) {
+      await signIn(page)
+      await openOnceAndBack(page, 'card-prescriptions', 'prescriptions', 'prescriptions-back')
+      return page
+    },
+    send: (page) => page.getByTestId('card-prescriptions').click(),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: 'Something went wrong',
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('prescriptions').getByText('No Record Found')).toBeVisible()
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('prescriptions-back').click()
+      await page.getByTestId('card-prescriptions').click()
+      await expect(page.getByTestId('prescriptions-list').locator('ion-card').first()).toBeVisible()
+    },
+  },
+  {
+    // Loaded when the settings open; the password tab works on without it.
+    name: 'basic profile',
+    method: 'GET',
+    path: '/primary/api/PatientProfile/GetList_BasicInfo',
+    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
+    async prepare({ page }) {
+      await signIn(page)
+      await openSettings(page)
+      await closeSettings(page)
+      return page
+    },
+    send: (page) => openSettings(page, 'open'),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: SORRY,
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('settings-profile-loading')).toBeVisible()
+    },
+    async expectRecovered(page) {
+      await closeSettings(page)
+      await openSettings(page, 'open')
+      await expect(page.getByTestId('patient-profile')).toBeVisible()
+    },
+  },
+  {
+    name: 'profile update',
+    method: 'GET',
+    path: '/primary/api/PatientProfile/BasicInfo_Update',
+    missingMember: '{"Meta":{"Status":"Success","Message":"Updated"}}',
+    confirmation: true,
+    async prepare({ page, sandbox }) {
+      await signInAsNewPatient(page, sandbox)
+      await openSettings(page)
+      await expect(page.getByTestId('patient-profile')).toBeVisible()
+      await page.getByTestId('profile-fullname').locator('input').fill('Faisal Ahmed Khan')
+      return page
+    },
+    send: (page) => page.getByTestId('profile-update').click(),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: SORRY,
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('profile-fullname').locator('input')).toHaveValue(
+        'Faisal Ahmed Khan',
+      )
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('profile-update').click()
+      await expectToast(page, 'Update successfully')
+    },
+  },
+  {
+    name: 'password change',
+    method: 'POST',
+    path: '/primary/api/Accounts/ChangePassword',
+    missingMember: '{"Meta":{"Status":"Success","Message":"Changed"}}',
+    confirmation: true,
+    async prepare({ page, sandbox, guard }) {
+      await signInAsNewPatient(page, sandbox)
+      guard.addSecret(NEW_PATIENT_PASSWORD)
+      guard.addSecret('next-pass-2')
+      await openSettings(page)
+      await page.getByTestId('settings-tab-password').click()
+      for (const [id, text] of [
+        ['current', NEW_PATIENT_PASSWORD],
+        ['next', 'next-pass-2'],
+        ['confirm', 'next-pass-2'],
+      ] as const) {
+        await page.getByTestId(`password-${id}`).locator('input').fill(text)
+      }
+      return page
+    },
+    send: (page) => page.getByTestId('password-update').click(),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: SORRY,
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('password-next').locator('input')).toHaveValue('next-pass-2')
+      await expect(page.getByTestId('password-confirm').locator('input')).toHaveValue('next-pass-2')
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('password-update').click()
+      await expectToast(page, 'Your password has been changed')
+      await expect(page.getByTestId('dashboard')).toBeVisible()
     },
   },
   {
