@@ -27,7 +27,7 @@ let resetTo: MockInstance<typeof navigatorKey.resetTo>
 beforeEach(() => {
   devices = installFakeDevices({ session: { Username: 'demopatient', Name: 'Ayesha Khan' } })
   vi.spyOn(navigatorKey, 'argsOf').mockReturnValue(ARGS)
-  resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue()
+  resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue(true)
 })
 
 afterEach(() => vi.restoreAllMocks())

@@ -18,7 +18,7 @@ let push: MockInstance<typeof navigatorKey.push>
 
 beforeEach(() => {
   installFakeDevices({ session: { Username: 'demopatient', Name: 'Ayesha Khan', Status: true } })
-  push = vi.spyOn(navigatorKey, 'push').mockResolvedValue()
+  push = vi.spyOn(navigatorKey, 'push').mockResolvedValue(true)
 })
 
 afterEach(() => vi.restoreAllMocks())
