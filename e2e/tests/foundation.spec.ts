@@ -317,7 +317,11 @@ test.describe('password recovery', () => {
 test.describe('sign-in when the server fails', () => {
   const faults = [
     { name: 'a 500 answer', fault: { status: 500 }, toast: 'Authentication Denied' },
-    { name: 'a broken body', fault: { status: 200, body: '{"Meta": {' }, toast: null },
+    {
+      name: 'a broken body',
+      fault: { status: 200, body: '{"Meta": {' },
+      toast: 'Something went wrong',
+    },
     { name: 'a dropped connection', fault: { drop: true }, toast: 'Authentication Denied' },
   ] as const
 

@@ -1,4 +1,6 @@
 import { accountRoutes } from './accounts/routes.ts'
+import { appointmentRoutes } from './appointments/routes.ts'
+import { appointmentSeed } from './appointments/seed.ts'
 import { accountSeed } from './accounts/seed.ts'
 import { cityRoutes } from './cities/routes.ts'
 import { citySeed } from './cities/seed.ts'
@@ -34,6 +36,7 @@ export const areas: readonly Area[] = [
   { routes: cityRoutes, seed: citySeed },
   { routes: accountRoutes, seed: accountSeed },
   { routes: doctorRoutes, seed: doctorSeed },
+  { routes: appointmentRoutes, seed: appointmentSeed },
   { routes: pushRoutes },
   { routes: roomRoutes },
   { routes: cloudRoutes },

@@ -24,7 +24,7 @@ const rows = () => screen.queryAllByTestId('saved-doctor-row')
 
 describe('BookmarkDoctors', () => {
   it("lists the patient's saved doctors; a row opens the profile of its guardianUsername", async () => {
-    const push = vi.spyOn(navigatorKey, 'push').mockResolvedValue()
+    const push = vi.spyOn(navigatorKey, 'push').mockResolvedValue(true)
     showSaved('demopatient')
     await waitFor(() => expect(rows()).toHaveLength(4))
     expect((await sandbox.journal(SAVED)).map((entry) => entry.query.slice(1))).toEqual([

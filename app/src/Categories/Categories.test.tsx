@@ -18,7 +18,7 @@ let push: MockInstance<typeof navigatorKey.push>
 beforeEach(() => {
   ;({ databases } = installFakeDevices())
   DatabaseManager.forgetForTests()
-  push = vi.spyOn(navigatorKey, 'push').mockResolvedValue()
+  push = vi.spyOn(navigatorKey, 'push').mockResolvedValue(true)
 })
 afterEach(() => vi.restoreAllMocks())
 

@@ -23,6 +23,7 @@ import {
   warning,
 } from 'ionicons/icons'
 import { useEffect, useRef, useState, type RefObject } from 'react'
+import { stopTokenSave } from '../Firebase/pushSetup'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { namedRoutes, screenPaths } from '../navigation/routeNames'
 import { SessionStore } from '../session/SessionStore'
@@ -114,7 +115,11 @@ const ENTRIES: readonly Entry[] = [
     picture: assetUrl('assets/images/prescription_green.png'),
     open: () => void navigatorKey.push(namedRoutes.prescription),
   },
-  { title: 'My Appointment', picture: assetUrl('assets/images/appointment_green.png') },
+  {
+    title: 'My Appointment',
+    picture: assetUrl('assets/images/appointment_green.png'),
+    open: () => void navigatorKey.push(namedRoutes.appointments),
+  },
   {
     title: 'Order Medicine',
     icon: medkit,
@@ -196,6 +201,8 @@ export function AppDrawer({ name, email, image, contentId, menuId }: AppDrawerPr
   }, [])
 
   async function logout() {
+    // The push token is this patient's no more: stop registering it.
+    stopTokenSave()
     try {
       // The handle of the drawer, or a fresh one if the store could not be opened then.
       await (await (store.current ?? SessionStore.open())).clear()

@@ -38,7 +38,12 @@ const CARDS: readonly Card[] = [
     picture: assetUrl('assets/images/search.png'),
     open: () => void navigatorKey.push(namedRoutes.categories),
   },
-  { first: 'My', second: 'Appointments', picture: assetUrl('assets/images/appointment.png') },
+  {
+    first: 'My',
+    second: 'Appointments',
+    picture: assetUrl('assets/images/appointment.png'),
+    open: () => void navigatorKey.push(namedRoutes.appointments),
+  },
   {
     first: 'My',
     second: 'Prescriptions',

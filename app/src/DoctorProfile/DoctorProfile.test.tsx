@@ -74,7 +74,7 @@ describe('DoctorProfile', () => {
   })
 
   it('opens booking at the first practice', async () => {
-    const push = vi.spyOn(navigatorKey, 'push').mockResolvedValue()
+    const push = vi.spyOn(navigatorKey, 'push').mockResolvedValue(true)
     vi.spyOn(navigatorKey, 'hasScreen').mockReturnValue(true)
     showProfile('dr.hina.aslam')
     fireEvent.click(await screen.findByTestId('profile-book'))

@@ -35,7 +35,7 @@ beforeEach(() => {
   installFakeDevices()
   FooterVisibility.callbacks = []
   vi.stubGlobal('IntersectionObserver', FooterVisibility)
-  push = vi.spyOn(navigatorKey, 'push').mockResolvedValue()
+  push = vi.spyOn(navigatorKey, 'push').mockResolvedValue(true)
 })
 afterEach(() => {
   vi.unstubAllGlobals()

@@ -1,3 +1,4 @@
+import type { BookingArgs } from '../BookAppoitnment/actions'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { screenPaths } from '../navigation/routeNames'
 import { Utilities } from '../Utilities'
@@ -8,14 +9,6 @@ import { Utilities } from '../Utilities'
 /** What the profile is opened with. */
 export interface DoctorProfileArgs {
   username: string
-}
-
-/** What the booking screen is opened with. */
-export interface BookingArgs {
-  doctorName: string
-  doctorUsername: string
-  /** The practice the appointment is at. */
-  locationId: string
 }
 
 /** Opens the doctor's profile. */
@@ -30,6 +23,5 @@ export function openBooking(args: BookingArgs): void {
     Utilities.showToast('This doctor has no practice to book at yet')
     return
   }
-  // Until the booking screen is there, the button does nothing.
-  if (navigatorKey.hasScreen(screenPaths.booking)) void navigatorKey.push(screenPaths.booking, args)
+  void navigatorKey.push(screenPaths.booking, args)
 }

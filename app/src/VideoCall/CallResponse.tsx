@@ -118,8 +118,8 @@ export default function CallResponse() {
   const { callId } = useParams<{ callId?: string }>()
   const screenId = useId()
   const [details, setDetails] = useState(NO_CALL_DETAILS)
-  const answered = useRef(false)
   const accepted = useRef(false)
+  const declined = useRef(false)
   const finish = useRef<() => void>(() => undefined)
   const acceptButton = useRef<HTMLButtonElement>(null)
   const titleId = useId()
@@ -153,16 +153,16 @@ export default function CallResponse() {
     return () => finish.current()
   }, [screenId, callId])
 
+  // Declining stays possible while an accepted call waits for its screen's code (no network).
   const decline = () => {
-    if (answered.current) return
-    answered.current = true
+    if (declined.current) return
+    declined.current = true
     finish.current()
     navigatorKey.pop()
   }
 
   const accept = () => {
-    if (answered.current) return
-    answered.current = true
+    if (accepted.current || declined.current) return
     accepted.current = true
     silenceAll()
     finish.current()
@@ -174,10 +174,16 @@ export default function CallResponse() {
       doctorName: details.doctorName,
       locationId: details.locationId,
     }
-    navigatorKey.replace(CONFERENCE_ROUTE, args).catch(() => {
-      // The call could not open: leave the screen answerable (decline still closes it).
-      answered.current = false
-    })
+    navigatorKey.replace(CONFERENCE_ROUTE, args).then(
+      (opened) => {
+        // Another screen came first: the call can still be accepted here.
+        if (!opened) accepted.current = false
+      },
+      () => {
+        // The call could not open: leave the screen answerable (decline still closes it).
+        accepted.current = false
+      },
+    )
   }
 
   return (

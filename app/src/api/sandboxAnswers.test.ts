@@ -1,3 +1,4 @@
+import { appointmentModelFromJson } from '../Models/AppointmentModel'
 import { categoryFromJson } from '../Models/CategoryModel'
 import { citiesFromJson } from '../Models/Cities'
 import { doctorProfileFromJson, doctorsFromJson } from '../Models/Doctor'
@@ -9,6 +10,7 @@ import { medicineOrdersFromJson } from '../Models/MedicineModel'
 import { otcMedicinesFromJson } from '../Models/OTCMedicines'
 import { patientProfileFromJson } from '../Models/PatientSettings'
 import { registerFromJson } from '../Models/RegisterModel'
+import { timeSlotModelFromJson } from '../Models/TimeSlotModel'
 import { EMPTY_FORM, registrationUrl } from '../Pages/Register/registration'
 import { userNameTaken } from '../Pages/Register/userNameRules'
 import { basicProfileUrl } from '../Settings/profileForm'
@@ -107,6 +109,21 @@ const rows: Record<string, Row> = {
     method: 'GET',
     url: () => buildUrl('accountServicesTest', '/api/Accounts/CheckUserName', [['Username', 'x']]),
     decode: userNameTaken,
+  },
+  'free dates': {
+    method: 'GET',
+    url: () =>
+      buildUrl('accountServicesTest', '/api/Appointment/GetAvailableDateList', [
+        ['DoctorUsername', 'dr.hina.aslam'],
+        ['LocationId', 'LHR-0004'],
+      ]),
+    decode: timeSlotModelFromJson,
+  },
+  'appointments list': {
+    method: 'GET',
+    url: () =>
+      buildUrl('primary', '/api/CustomAppointments/GetList', [['patientusername', 'demopatient']]),
+    decode: appointmentModelFromJson,
   },
   'health records': {
     method: 'GET',

@@ -23,6 +23,7 @@ export const screenPaths = {
   bookmarkDoctors: '/myDoctors',
   /** Appointment booking, with the doctor's name, user name and the practice's location. */
   booking: '/booking',
+  callWaiting: '/callWaiting',
   medicalRecords: '/medicalRecords',
   fullViewImage: '/fullViewImage',
   addMedicalRecord: '/addMedicalRecord',

@@ -9,6 +9,7 @@ import {
 } from '@ionic/react'
 import { eye, eyeOff } from 'ionicons/icons'
 import { useRef, useState } from 'react'
+import { useScreenSignal } from '../../api/serverCall'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { namedRoutes } from '../../navigation/routeNames'
 import { Utilities } from '../../Utilities'
@@ -36,13 +37,14 @@ export default function Login() {
   const [recoveryPhone, setRecoveryPhone] = useState('')
   const [recoveryOpen, setRecoveryOpen] = useState(false)
   const passwordInput = useRef<HTMLIonInputElement>(null)
+  const signal = useScreenSignal()
 
   async function login() {
     const name = cleanUsername(username)
     const secret = cleanPassword(password)
     const checked = checkFields(name, secret, errors)
     setErrors(checked.errors)
-    if (checked.ready) await signIn(name, secret)
+    if (checked.ready) await signIn(name, secret, signal)
   }
 
   function forgotDialog() {
@@ -57,7 +59,7 @@ export default function Login() {
       Utilities.showToast('Please Enter Your Phone')
       return
     }
-    if (await sendPassword(phone)) {
+    if (await sendPassword(phone, signal)) {
       setRecoveryOpen(false)
       Utilities.showToast(`Your Login Details has been sent on ${phone}`)
     } else {
