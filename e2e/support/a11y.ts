@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
+import { settled } from './fixtures.ts'
 
 /**
  * What axe may report and why, in one place. Each entry names the rule, where it shows, and the
@@ -46,8 +47,12 @@ export const AXE_ALLOWANCE: ReadonlyArray<{
   },
 ]
 
-/** Runs axe (WCAG 2.1 A and AA) on what the page shows now; fails on any violation not allowed. */
+/**
+ * Runs axe (WCAG 2.1 A and AA) on what the page shows once it is still (a toast or dialog fading
+ * in has colours no one reads); fails on any violation not allowed.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
+  await settled(page)
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze()
