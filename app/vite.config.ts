@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 
 // The sandbox plays the clinic servers; in development the app reaches it through this proxy so
@@ -56,8 +59,30 @@ const installableWebApp = VitePWA({
   },
 })
 
+/**
+ * SQLite's WebAssembly at /assets/sql-wasm.wasm, where the web form of the database plugin
+ * (jeep-sqlite) loads it. jeep-sqlite carries its own copy of sql.js's JavaScript, and the two
+ * halves must be of one version: app/package.json pins sql.js to it.
+ */
+function sqliteWasm(): Plugin {
+  const wasm = () =>
+    readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'))
+  return {
+    name: 'sqlite-wasm',
+    configureServer(server) {
+      server.middlewares.use('/assets/sql-wasm.wasm', (_request, response) => {
+        response.setHeader('Content-Type', 'application/wasm')
+        response.end(wasm())
+      })
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'assets/sql-wasm.wasm', source: wasm() })
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [react(), installableWebApp],
+  plugins: [react(), installableWebApp, sqliteWasm()],
   server: {
     port: 5173,
     strictPort: true,

@@ -1,4 +1,5 @@
-// `npm run bench`: sizes of what the phone downloads, the sandbox under load, then the call benchmarks.
+// `npm run bench`: sizes of what the phone downloads, the sandbox under load, then the browser
+// benchmarks (the call, and scrolling a long doctor list).
 import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import path from 'node:path'
@@ -47,7 +48,7 @@ console.log(`  whole build:        ${kb(total(whole))} in ${whole.length} files`
 const load = spawnSync('npx', ['tsx', 'bench/load.ts'], { cwd: root, stdio: 'inherit' })
 if (load.status !== 0) process.exit(load.status ?? 1)
 
-// The call benchmarks drive Chromium against a sandbox and print their own figures.
+// The browser benchmarks drive Chromium against a sandbox and print their own figures.
 const calls = spawnSync('npx', ['playwright', 'test', '-c', 'bench'], {
   cwd: path.join(root, 'e2e'),
   stdio: 'inherit',

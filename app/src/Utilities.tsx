@@ -97,7 +97,7 @@ export class Utilities {
     await alert.onDidDismiss()
   }
 
-  /** A short message at the bottom of the screen. */
+  /** A short message at the bottom of the screen, above the bar of controls there, if any. */
   static showToast(text: string): void {
     showToast(text)
   }

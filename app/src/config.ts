@@ -1,6 +1,7 @@
 // Build-time settings. Every value comes from a VITE_* variable; unset ones point at the local
 // sandbox, which the development server (and the sandbox itself, in tests) serves on the app's
 // own origin under these base paths.
+import { assetUrl } from './ui/assetUrl'
 import { DEV_LOCATION_ID, DEV_SYSTEM_KEY, SERVER_BASE_PATHS } from '@curavo/common/defaults'
 
 const env = import.meta.env
@@ -57,9 +58,11 @@ export const config = {
   video: oneOf('VITE_VIDEO', ['sandbox', 'twilio'] as const, 'sandbox'),
   /** Base URL of the sandbox's push gateway and video rooms (WebSocket endpoints). */
   sandboxUrl: setting('VITE_SANDBOX_URL', sameOrigin('')),
-  placeholderPictureUrl: setting('VITE_PLACEHOLDER_PICTURE_URL', 'assets/images/user.png'),
+  placeholderPictureUrl: assetUrl(
+    setting('VITE_PLACEHOLDER_PICTURE_URL', 'assets/images/user.png'),
+  ),
   placeholderEmail: setting('VITE_PLACEHOLDER_EMAIL', 'patient@curavo.app'),
-  callerPictureUrl: setting('VITE_CALLER_PICTURE_URL', 'assets/images/user.png'),
+  callerPictureUrl: assetUrl(setting('VITE_CALLER_PICTURE_URL', 'assets/images/user.png')),
   deviceType: setting('VITE_DEVICE_TYPE', 'patientapp'),
 } as const
 

@@ -4,6 +4,7 @@ import { FitText } from '../ui/FitText'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { namedRoutes } from '../navigation/routeNames'
 import './BottomNavigation.css'
+import { assetUrl } from '../ui/assetUrl'
 
 type TabName = 'home' | 'doctors' | 'appointments' | 'prescriptions'
 
@@ -22,29 +23,29 @@ const TABS: readonly Tab[] = [
     name: 'home',
     route: 'dashboard',
     title: 'Home',
-    currentPicture: 'assets/images/home_white.png',
-    otherPicture: 'assets/images/home.png',
+    currentPicture: assetUrl('assets/images/home_white.png'),
+    otherPicture: assetUrl('assets/images/home.png'),
   },
   {
     name: 'doctors',
     route: 'categories',
     title: 'Doctors',
-    currentPicture: 'assets/images/doctor_white.png',
-    otherPicture: 'assets/images/doctor_green.png',
+    currentPicture: assetUrl('assets/images/doctor_white.png'),
+    otherPicture: assetUrl('assets/images/doctor_green.png'),
   },
   {
     name: 'appointments',
     route: 'appointments',
     title: 'Appointments',
-    currentPicture: 'assets/images/appointment_white.png',
-    otherPicture: 'assets/images/appointment_green.png',
+    currentPicture: assetUrl('assets/images/appointment_white.png'),
+    otherPicture: assetUrl('assets/images/appointment_green.png'),
   },
   {
     name: 'prescriptions',
     route: 'prescription',
     title: 'Prescriptions',
-    currentPicture: 'assets/images/prescription_white.png',
-    otherPicture: 'assets/images/prescription_green.png',
+    currentPicture: assetUrl('assets/images/prescription_white.png'),
+    otherPicture: assetUrl('assets/images/prescription_green.png'),
   },
 ]
 
@@ -98,7 +99,7 @@ export function bottomNavigation(
   const current: Record<TabName, boolean> = { home, doctors, appointments, prescriptions }
   return (
     <IonFooter className="bottom-bar-footer">
-      <nav className="bottom-bar" data-testid="bottom-bar">
+      <nav className="bottom-bar" data-testid="bottom-bar" data-toast-anchor="">
         {TABS.map((tab) => (
           <Fragment key={tab.name}>
             {current[tab.name]

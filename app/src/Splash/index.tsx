@@ -5,6 +5,7 @@ import { namedRoutes } from '../navigation/routeNames'
 import { SessionStore } from '../session/SessionStore'
 import { rejoinOngoingCall } from '../VideoCall/conference/rejoin'
 import './Splash.css'
+import { assetUrl } from '../ui/assetUrl'
 
 export const SPLASH_MS = 2000
 
@@ -36,8 +37,8 @@ export default function Splash() {
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false} className="splash" data-testid="splash">
-        <img className="splash-logo" src="assets/images/logo.png" alt="curavo" />
-        <img className="splash-owner" src="assets/images/palomir.png" alt="Palomir" />
+        <img className="splash-logo" src={assetUrl('assets/images/logo.png')} alt="curavo" />
+        <img className="splash-owner" src={assetUrl('assets/images/palomir.png')} alt="Palomir" />
       </IonContent>
     </IonPage>
   )

@@ -134,6 +134,7 @@ describe('the incoming-call screen', () => {
       token: 'room-token-secret',
       patientUsername: 'demopatient',
       doctorUsername: 'dr.khan',
+      doctorName: 'Dr. Khan',
       locationId: 'LOC-1',
     })
   })

@@ -1,6 +1,6 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonContent, IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react'
 import { call } from 'ionicons/icons'
-import { useEffect, useId, useRef, useState } from 'react'
+import { useEffect, useId, useRef, useState, type Ref } from 'react'
 import { useParams } from 'react-router-dom'
 import { config } from '../config'
 import { useBackButtonBlocked } from '../navigation/backButton'
@@ -13,6 +13,7 @@ import './CallResponse.css'
 import type { ConferencePageArgs } from './conference/conference_page_state'
 import { ringFor, silenceAll, silenceFor } from './CallResponseRinging'
 import { callResponseClosed } from './CallResponseStack'
+import { assetUrl } from '../ui/assetUrl'
 
 /** The call as the incoming-call screen holds it; every value may be absent. */
 export interface CallDetails {
@@ -36,7 +37,7 @@ const NO_CALL_DETAILS: CallDetails = {
 }
 
 const PLACEHOLDER_CALLER_NAME = 'Zafrel'
-const LOCAL_PLACEHOLDER_PICTURE = 'assets/images/user.png'
+const LOCAL_PLACEHOLDER_PICTURE = assetUrl('assets/images/user.png')
 const CONFERENCE_ROUTE = screenPaths.conference
 
 /**
@@ -91,12 +92,14 @@ function CallerPicture({ url }: { url: string }) {
 interface RoundButtonProps {
   kind: 'decline' | 'accept'
   onClick: () => void
+  buttonRef?: Ref<HTMLButtonElement>
 }
 
-function RoundButton({ kind, onClick }: RoundButtonProps) {
+function RoundButton({ kind, onClick, buttonRef }: RoundButtonProps) {
   return (
     <div className="call-response-action">
       <button
+        ref={buttonRef}
         type="button"
         className={`call-response-button ${kind}`}
         aria-label={kind}
@@ -118,7 +121,14 @@ export default function CallResponse() {
   const accepted = useRef(false)
   const declined = useRef(false)
   const finish = useRef<() => void>(() => undefined)
+  const acceptButton = useRef<HTMLButtonElement>(null)
+  const titleId = useId()
+  const callerId = useId()
   useBackButtonBlocked()
+
+  // The answer a patient most likely wants is one key press (or one screen-reader tap) away.
+  // Once the screen has slid in: a page still entering cannot hold the focus.
+  useIonViewDidEnter(() => acceptButton.current?.focus({ preventScroll: true }))
 
   useEffect(() => {
     let open = true
@@ -161,6 +171,7 @@ export default function CallResponse() {
       token: details.token,
       patientUsername: details.patientUsername,
       doctorUsername: details.doctorUsername,
+      doctorName: details.doctorName,
       locationId: details.locationId,
     }
     navigatorKey.replace(CONFERENCE_ROUTE, args).then(
@@ -177,18 +188,30 @@ export default function CallResponse() {
 
   return (
     <IonPage>
-      <IonContent fullscreen scrollY={false} className="call-response" data-testid="call-response">
-        <div className="call-response-column">
-          <div className="call-response-title">Incoming Video Call</div>
+      <IonContent fullscreen className="call-response" data-testid="call-response">
+        <div
+          className="call-response-column"
+          role="alertdialog"
+          aria-labelledby={titleId}
+          aria-describedby={callerId}
+        >
+          <div className="call-response-title" id={titleId}>
+            Incoming Video Call
+          </div>
           <CallerPicture
             url={known(details.doctorImage) ? details.doctorImage : config.callerPictureUrl}
           />
-          <div className="call-response-name" data-testid="call-response-name">
+          <div
+            className="call-response-name"
+            id={callerId}
+            data-testid="call-response-name"
+            aria-live="assertive"
+          >
             {known(details.doctorName) ? details.doctorName : PLACEHOLDER_CALLER_NAME}
           </div>
           <div className="call-response-buttons">
             <RoundButton kind="decline" onClick={decline} />
-            <RoundButton kind="accept" onClick={accept} />
+            <RoundButton kind="accept" onClick={accept} buttonRef={acceptButton} />
           </div>
         </div>
       </IonContent>

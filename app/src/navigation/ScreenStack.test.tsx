@@ -156,6 +156,23 @@ it('resetTo leaves only the new screen, with nothing left to go back to', async 
   expect(navigatorKey.argsOf(search)).toBeUndefined()
 })
 
+it.each([
+  ['the screen in front', ['/list']],
+  ['a screen under it', ['/list', '/details']],
+])('resetTo %s builds that screen anew, not as it was', async (_case, pushed) => {
+  await openStack()
+  for (const path of pushed) await push(path)
+  log = []
+
+  const reset = navigatorKey.resetTo('/list')
+  await settle()
+  await act(() => reset)
+  await settle()
+  expect(log).toEqual(expect.arrayContaining(['list cleaned up', 'list built']))
+  expect(log.lastIndexOf('list built')).toBeGreaterThan(log.indexOf('list cleaned up'))
+  expect(screen.getByTestId('list')).not.toHaveClass('ion-page-hidden')
+})
+
 it('a screen opened again while it is still sliding out stays in front', async () => {
   await openStack()
   await push('/details')

@@ -45,13 +45,17 @@ const rebuildCount = () => navigatorKey.rebuildCount()
 
 function ScreenOutlet({ screens }: StackProps) {
   useClosedScreensUnmounted(OUTLET_ID, forgetArgs)
-  // Rebuilds happen only while one screen is open, so a new key remounts just that one.
-  const rebuilds = useSyncExternalStore(subscribeToRebuilds, rebuildCount)
+  // Redrawn on every rebuild; only the screen built anew gets a new key.
+  useSyncExternalStore(subscribeToRebuilds, rebuildCount)
   return (
     <IonRouterOutlet id={OUTLET_ID}>
       <Routes>
         {screens.map(({ path, Component }) => (
-          <Route key={path} path={path} element={<Component key={rebuilds} />} />
+          <Route
+            key={path}
+            path={path}
+            element={<Component key={navigatorKey.rebuildsOf(path)} />}
+          />
         ))}
       </Routes>
     </IonRouterOutlet>

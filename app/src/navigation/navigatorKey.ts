@@ -11,9 +11,17 @@ let screenExists: ScreenCheck = () => false
 let closeStaleScreen: StaleScreenCloser = () => undefined
 let nextArgsId = 0
 const screenArgs = new Map<string, unknown>()
-let rebuilds = 0
+/** How often the screen at each address was built anew in place; the outlet keys screens by it. */
+const rebuilds = new Map<string, number>()
+let rebuildVersion = 0
 let navigations = 0
 const rebuildListeners = new Set<() => void>()
+
+function rebuild(path: string): void {
+  rebuilds.set(path, (rebuilds.get(path) ?? 0) + 1)
+  rebuildVersion += 1
+  for (const listener of rebuildListeners) listener()
+}
 
 /** Index of the current entry in the browser history, as the router records it. */
 function historyIndex(): number {
@@ -112,8 +120,7 @@ export const navigatorKey = {
     const depth = historyIndex()
     if (depth === 0 && window.location.pathname === path) {
       // The router ignores a move to the address it shows: build that screen anew instead.
-      rebuilds += 1
-      for (const listener of rebuildListeners) listener()
+      rebuild(path)
       return true
     }
     if (depth > 0) {
@@ -122,6 +129,9 @@ export const navigatorKey = {
       window.history.go(-depth)
       await popped
     }
+    // A screen at that address may still be in the stack, on its way out: the router would show
+    // it again as it was. It is built anew, as every screen opened is.
+    rebuild(path)
     requireRouter().navigateRoot(path)
     return true
   },
@@ -135,9 +145,14 @@ export const navigatorKey = {
     return router?.canGoBack() ?? false
   },
 
-  /** Counts the rebuilds of the only screen; the outlet keys its screens with it. */
+  /** Changes whenever a screen is built anew in place. */
   rebuildCount(): number {
-    return rebuilds
+    return rebuildVersion
+  },
+
+  /** How often the screen at this address was built anew; the outlet keys it with this. */
+  rebuildsOf(path: string): number {
+    return rebuilds.get(path) ?? 0
   },
 
   onRebuild(listener: () => void): () => void {

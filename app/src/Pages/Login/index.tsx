@@ -22,6 +22,7 @@ import {
   type FieldErrors,
 } from './LoginActions'
 import './Login.css'
+import { assetUrl } from '../../ui/assetUrl'
 
 const EMPTY = "Can't be Empty"
 
@@ -72,7 +73,7 @@ export default function Login() {
         <div className="login-layout">
           {/* A form, so that password managers know the two fields; it is never submitted. */}
           <form className="login-form" onSubmit={(event) => event.preventDefault()}>
-            <img className="login-logo" src="assets/images/logo.png" alt="curavo" />
+            <img className="login-logo" src={assetUrl('assets/images/logo.png')} alt="curavo" />
             <h1 className="login-title">Sign In</h1>
             <IonInput
               data-testid="login-username"
@@ -103,21 +104,25 @@ export default function Login() {
               errorText={EMPTY}
               value={password}
               onIonInput={(event) => setPassword(textOf(event))}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') void login()
+              }}
             >
               <IonButton
                 slot="end"
                 fill="clear"
                 color="medium"
+                className="login-eye"
                 data-testid="login-password-eye"
                 aria-label={hidePassword ? 'Show password' : 'Hide password'}
                 onClick={() => setHidePassword((hidden) => !hidden)}
               >
-                <IonIcon slot="icon-only" icon={hidePassword ? eye : eyeOff} />
+                <IonIcon slot="icon-only" icon={hidePassword ? eye : eyeOff} aria-hidden="true" />
               </IonButton>
             </IonInput>
             <button
               type="button"
-              className="login-forgot"
+              className="text-link login-forgot"
               data-testid="login-forgot"
               onClick={forgotDialog}
             >
@@ -137,7 +142,7 @@ export default function Login() {
               <span>Don&apos;t have an Account? </span>
               <button
                 type="button"
-                className="login-register"
+                className="text-link login-register"
                 data-testid="login-register"
                 onClick={() => void navigatorKey.replace(namedRoutes.register)}
               >
@@ -146,7 +151,11 @@ export default function Login() {
             </p>
             <p className="login-line">
               powered by{' '}
-              <img className="login-platform" src="assets/images/quorvia.png" alt="quorvia" />
+              <img
+                className="login-platform"
+                src={assetUrl('assets/images/quorvia.png')}
+                alt="quorvia"
+              />
             </p>
           </div>
         </div>

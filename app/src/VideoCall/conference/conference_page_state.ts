@@ -20,6 +20,8 @@ export interface ConferencePageArgs {
   patientUsername: string | null
   doctorUsername: string | null
   locationId: string | null
+  /** The caller's name as the call announced it: what the doctor's video is called. */
+  doctorName?: string | null
   /** Opened again after the app restarted during this call. */
   rejoining?: boolean
 }
