@@ -25,9 +25,9 @@ export function useCategories() {
     new DatabaseManager().initializeDatabase().catch(() => console.log('local database not opened'))
 
     void (async function updateUi() {
-      // Offline, nothing is shown and nothing is said.
+      // Offline, the "Sorry!" dialog says why the catalogue stays empty.
       const categories = await loadSpecialities(
-        { probe: 'beforeDialog', offline: 'quiet' },
+        { probe: 'beforeDialog', offline: 'dialog' },
         'Something went wrong',
         signal,
       )
