@@ -54,6 +54,8 @@ export function useDoctorList(cateId: number) {
   const getDoctors = useCallback(async () => {
     const { paging: now, filterChoices: choices, searchText: text } = current.current
     if (!canLoad(now)) return
+    // Marked at once: the footer may ask again before the next render, and one page is asked once.
+    current.current.paging = { ...now, loading: true }
     dispatch({ type: 'loadStarted' })
     const { generation } = now
     const answer = await serverCall({
