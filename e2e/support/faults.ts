@@ -148,9 +148,9 @@ export async function faultMatrixCase(
   }
 }
 
-/** A toast with this text is on show. */
+/** A toast with this text is on show (a list that tried twice may show it twice). */
 export async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('ion-toast', { hasText: text })).toBeVisible()
+  await expect(page.locator('ion-toast', { hasText: text }).first()).toBeVisible()
 }
 
 /** The "Sorry!" no-internet dialog is on show; "Cancel" closes it. */

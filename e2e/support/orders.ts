@@ -1,17 +1,12 @@
 import { expect, type Page } from '@playwright/test'
 
-// The way a patient goes to the orders screens, as the orders tests, the accessibility table, the
-// fault matrix and the hostile-input table take it.
+// The way a patient goes to the orders screens, shared by their tests and the accessibility table.
 
 /** The orders list in front (an earlier one may still lie further down the stack). */
 export const ordersList = (page: Page) => page.getByTestId('orders-list').last()
-
-/** A booking field of the order form. */
-export const bookingField = (page: Page, name: string) => page.getByTestId(`booking-${name}`)
-
-/** The text box of a booking field (the address is a text area). */
+export const field = (page: Page, name: string) => page.getByTestId(`booking-${name}`)
 export const typed = (page: Page, name: string) =>
-  bookingField(page, name).locator(name === 'address' ? 'textarea' : 'input')
+  field(page, name).locator(name === 'address' ? 'textarea' : 'input')
 
 /** From the dashboard's "Order" / "Medicine" card through "My Orders" and "Order Type". */
 export async function openOrderForm(page: Page, way: 'select' | 'upload'): Promise<void> {

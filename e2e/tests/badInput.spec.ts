@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type SandboxHandle } from '../support/fixtures.ts'
+import { chooseInBooking, openBooking, openCardiologists } from '../support/doctors.ts'
 import { choose, openOrderForm, typed } from '../support/orders.ts'
 import {
   openDrawer,
@@ -294,6 +295,59 @@ const FORMS: readonly Form[] = [
     submit: (page) => page.getByTestId('password-update').click(),
     answered: aToast,
   },
+  {
+    screen: 'doctor search',
+    path: '/primary/api/Search/GetDoctors',
+    async open(page) {
+      await signIn(page)
+      await openCardiologists(page)
+    },
+    fields: [
+      {
+        name: 'search',
+        input: (page) => page.getByTestId('doctor-list-search').locator('input'),
+        param: 'SearchParam',
+        sent: trimmed,
+      },
+    ],
+    submit: (page) => page.getByTestId('doctor-list-search').locator('input').press('Enter'),
+    answered: (page) => page.getByTestId('list-footer').filter({ hasText: 'no more data' }),
+  },
+  {
+    screen: 'appointment booking',
+    path: '/account-test/api/AppointmentApi/SaveAppointment',
+    async open(page, _unique, sandbox) {
+      await signInAsNewPatient(page, sandbox)
+      await openCardiologists(page)
+      await page.getByTestId('doctor-list-search').locator('input').fill('Hina')
+      await openBooking(page)
+      await chooseInBooking(page, 'date')
+      await chooseInBooking(page, 'type', 'Regular Checkup')
+    },
+    fields: [
+      { name: 'promo code', input: inputOf('booking-promo'), param: 'PromoCode', sent: trimmed },
+      {
+        name: 'reason',
+        input: (page) => page.getByTestId('booking-reason').locator('textarea'),
+        param: 'Reason',
+        sent: trimmed,
+      },
+    ],
+    async submit(page) {
+      // Under a reason of many lines: the patient scrolls down to the button.
+      await page.getByTestId('booking-confirm').scrollIntoViewIfNeeded()
+      await page.getByTestId('booking-confirm').click()
+    },
+    answered: (page) => page.getByTestId('dashboard').or(aToast(page)),
+    shownBack: {
+      taken: (page) => page.getByTestId('dashboard'),
+      // Booked: the appointment is in the patient's list, as text.
+      async expect(page) {
+        await page.getByTestId('card-appointments').click()
+        await expect(page.getByTestId('appointment-row').first()).toContainText('Dr. Hina Aslam')
+      },
+    },
+  },
 ]
 
 let serial = 0
@@ -327,6 +381,7 @@ for (const form of FORMS) {
         expect(text.startsWith(value), `${field.name} holds the start of the text`).toBe(true)
         held.set(field.name, value)
       }
+      await snap('typed')
       await form.submit(page)
       await expect(form.answered(page).first()).toBeVisible()
       await expect(page.getByTestId('register-username-checking')).toHaveCount(0)

@@ -22,6 +22,13 @@ import {
   type Outcome,
 } from '../support/faults.ts'
 import { expect, shot, SYSTEM_KEY, test, type SandboxHandle } from '../support/fixtures.ts'
+import {
+  chooseInBooking,
+  doctorHina,
+  openBooking,
+  openCardiologists,
+  openCategories,
+} from '../support/doctors.ts'
 import { choose, openOrderForm, typed } from '../support/orders.ts'
 import { reportPng } from '../support/pictures.ts'
 import {
@@ -760,6 +767,212 @@ const ROWS: readonly MatrixRow[] = [
       await page.getByTestId('password-update').click()
       await expectToast(page, 'Your password has been changed')
       await expect(page.getByTestId('dashboard')).toBeVisible()
+    },
+  },
+  {
+    name: 'speciality list',
+    method: 'GET',
+    path: '/primary/api/Speciality/GetSpecialities',
+    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
+    async prepare({ page }) {
+      await signIn(page)
+      await openCategories(page)
+      await page.getByTestId('categories').getByTestId('tab-dashboard').click()
+      await expect(page.getByTestId('categories')).toHaveCount(0)
+      return page
+    },
+    send: (page) => page.getByTestId('card-online-doctors').click(),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: SORRY,
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('categories')).toBeVisible()
+      await expect(page.getByTestId('category-row')).toHaveCount(0)
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('categories').getByTestId('tab-dashboard').click()
+      await openCategories(page)
+    },
+  },
+  {
+    name: 'doctor search',
+    method: 'GET',
+    path: '/primary/api/Search/GetDoctors',
+    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
+    async prepare({ page }) {
+      await signIn(page)
+      await openCardiologists(page)
+      await page.getByTestId('doctor-list-search').locator('input').fill('Hina')
+      return page
+    },
+    send: (page) => page.getByTestId('doctor-list-search').locator('input').press('Enter'),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: SORRY,
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('doctor-list-search').locator('input')).toHaveValue('Hina')
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('doctor-list-search').locator('input').press('Enter')
+      await expect(doctorHina(page)).toBeVisible()
+    },
+  },
+  {
+    name: 'doctor profile',
+    method: 'GET',
+    path: '/primary/api/Profile',
+    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
+    async prepare({ page }) {
+      await signIn(page)
+      await openCardiologists(page)
+      await page.getByTestId('doctor-list-search').locator('input').fill('Hina')
+      // The profile's code is loaded once.
+      await doctorHina(page).getByText('View Profile').click()
+      await expect(page.getByTestId('doctor-profile').getByText('Dr. Hina Aslam')).toBeVisible()
+      await page.getByTestId('profile-back').click()
+      await expect(page.getByTestId('doctor-profile')).toHaveCount(0)
+      return page
+    },
+    send: (page) => doctorHina(page).getByText('View Profile').click(),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: 'Something went wrong',
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('doctor-profile')).toBeVisible()
+      await expect(page.getByTestId('profile-back')).toBeVisible()
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('profile-back').click()
+      await doctorHina(page).getByText('View Profile').click()
+      await expect(page.getByTestId('doctor-profile').getByText('Dr. Hina Aslam')).toBeVisible()
+    },
+  },
+  {
+    name: 'saved doctors',
+    method: 'GET',
+    path: '/primary/api/FamilyDoctors/GetFamilyDoctors',
+    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
+    async prepare({ page }) {
+      await signIn(page)
+      await openOnceAndBack(page, 'card-my-doctors', 'bookmark-doctors', 'bookmark-doctors-back')
+      return page
+    },
+    send: (page) => page.getByTestId('card-my-doctors').click(),
+    expectMessage: messages({
+      failed: 'Unable to get Doctors',
+      unreadable: 'Unable to get Doctors',
+      offline: SORRY,
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('bookmark-doctors')).toBeVisible()
+      await expect(page.getByTestId('bookmark-doctors').getByText('Dr. Hina Aslam')).toHaveCount(0)
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('bookmark-doctors-back').click()
+      await page.getByTestId('card-my-doctors').click()
+      await expect(
+        page.getByTestId('bookmark-doctors').getByText('Dr. Hina Aslam').first(),
+      ).toBeVisible()
+    },
+  },
+  {
+    name: 'free dates (booking opens)',
+    method: 'GET',
+    path: '/account-test/api/Appointment/GetAvailableDateList',
+    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
+    async prepare({ page }) {
+      await signIn(page)
+      await openCardiologists(page)
+      await page.getByTestId('doctor-list-search').locator('input').fill('Hina')
+      await openBooking(page)
+      await page.getByTestId('booking-back').click()
+      await expect(page.getByTestId('booking')).toHaveCount(0)
+      return page
+    },
+    send: (page) => doctorHina(page).getByRole('button', { name: 'Book Appointment' }).click(),
+    expectMessage: messages({
+      failed: 'Unable to get timings',
+      unreadable: 'Unable to get timings',
+      offline: SORRY,
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('booking')).toBeVisible()
+      await expect(page.getByTestId('booking-date').locator('ion-select-option')).toHaveCount(0)
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('booking-back').click()
+      await openBooking(page)
+    },
+  },
+  {
+    name: 'appointment booking',
+    method: 'POST',
+    path: '/account-test/api/AppointmentApi/SaveAppointment',
+    missingMember: '{"Meta":{"Status":"Success","Message":"Booked"}}',
+    confirmation: true,
+    async prepare({ page, sandbox }) {
+      await signInAsNewPatient(page, sandbox)
+      await openCardiologists(page)
+      await page.getByTestId('doctor-list-search').locator('input').fill('Hina')
+      await openBooking(page)
+      await chooseInBooking(page, 'date')
+      await expect(page.getByTestId('booking-time')).toContainText(/\d\d:\d\d/)
+      await chooseInBooking(page, 'type', 'Regular Checkup')
+      await page.getByTestId('booking-reason').locator('textarea').fill('Chest pain on stairs')
+      return page
+    },
+    send: (page) => page.getByTestId('booking-confirm').click(),
+    expectMessage: messages({
+      failed: 'Unable to create appointment',
+      unreadable: 'Unable to create appointment',
+      offline: SORRY,
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('booking')).toBeVisible()
+      await expect(page.getByTestId('booking-type')).toContainText('Regular Checkup')
+      await expect(page.getByTestId('booking-reason').locator('textarea')).toHaveValue(
+        'Chest pain on stairs',
+      )
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('booking-confirm').click()
+      await expectToast(page, 'Appointment created with: Dr. Hina Aslam')
+      await expect(page.getByTestId('dashboard')).toBeVisible()
+    },
+  },
+  {
+    name: 'appointments list',
+    method: 'GET',
+    path: '/primary/api/CustomAppointments/GetList',
+    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
+    async prepare({ page }) {
+      await signIn(page)
+      await page.getByTestId('card-appointments').click()
+      await expect(page.getByTestId('appointment-row').first()).toBeVisible()
+      await page.getByTestId('appointments').getByTestId('tab-dashboard').click()
+      await expect(page.getByTestId('appointments')).toHaveCount(0)
+      return page
+    },
+    send: (page) => page.getByTestId('card-appointments').click(),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: SORRY,
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('appointments')).toBeVisible()
+      await expect(page.getByTestId('appointment-row')).toHaveCount(0)
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('appointments').getByTestId('tab-dashboard').click()
+      await page.getByTestId('card-appointments').click()
+      await expect(page.getByTestId('appointment-row').first()).toBeVisible()
     },
   },
   {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { expect, SYSTEM_KEY, test, type SandboxHandle } from '../support/fixtures.ts'
-import { bookingField, choose, openOrderForm, ordersList, typed } from '../support/orders.ts'
+import { choose, field, openOrderForm, ordersList, typed } from '../support/orders.ts'
 import { expectSorryOffline, openDrawer, signIn } from '../support/patient.ts'
 
 const ORDER_PATH = '/primary/api/Payment/AddMedicineOrder'
@@ -192,7 +192,7 @@ test('the order form checks its fields in order, keeps what was typed and says w
   await signIn(page)
   await openOrderForm(page, 'select')
   await sandbox.clearJournal()
-  const required = (name: string) => bookingField(page, name).getByText('Required', { exact: true })
+  const required = (name: string) => field(page, name).getByText('Required', { exact: true })
 
   // The name first: with it blank the other empty fields are not looked at.
   await typed(page, 'name').fill('   ')

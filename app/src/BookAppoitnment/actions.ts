@@ -1,4 +1,5 @@
-import { asText, serverCall } from '../api/serverCall'
+import { serverCall } from '../api/serverCall'
+import { confirmationFromJson } from '../Models/Meta'
 import { buildUrl } from '../api/urls'
 import { timeSlotModelFromJson, type Slot } from '../Models/TimeSlotModel'
 import { namedRoutes } from '../navigation/routeNames'
@@ -25,8 +26,11 @@ export interface BookingArgs {
   locationId: string
 }
 
-/** The practice's free dates, or null where they could not be loaded (and the patient told why). */
-export async function updateUi(args: BookingArgs): Promise<Slot[] | null> {
+/**
+ * The practice's free dates, or null where they could not be loaded (and the patient told why).
+ * `signal` is the screen's life.
+ */
+export async function updateUi(args: BookingArgs, signal?: AbortSignal): Promise<Slot[] | null> {
   const answer = await serverCall({
     method: 'GET',
     url: buildUrl('accountServicesTest', '/api/Appointment/GetAvailableDateList', [
@@ -36,6 +40,7 @@ export async function updateUi(args: BookingArgs): Promise<Slot[] | null> {
     decode: (body) => timeSlotModelFromJson(body).Response.Response,
     waiting: 'dismissible',
     probe: 'beforeDialog',
+    signal,
   })
   switch (answer.kind) {
     case 'ok':
@@ -47,15 +52,21 @@ export async function updateUi(args: BookingArgs): Promise<Slot[] | null> {
       return null
     case 'unreadable':
       console.log('free dates not understood')
+      Utilities.showToast('Unable to get timings')
       return null
   }
 }
 
 /**
  * Saves the appointment and returns to the dashboard; for an online one the reminders are set
- * first. Any failure leaves the form as it is, with a message.
+ * first. Any failure leaves the form as it is, with a message; only the clinic's confirmation
+ * (its envelope, not saying "Failure") counts as booked. `signal` is the screen's life.
  */
-export async function bookAppointment(args: BookingArgs, choices: BookingChoices): Promise<void> {
+export async function bookAppointment(
+  args: BookingArgs,
+  choices: BookingChoices,
+  signal?: AbortSignal,
+): Promise<void> {
   const store = await SessionStore.open().catch(() => null)
   const patientUsername = store?.getString('Username') ?? null
   const patientName = store?.getString('Name') ?? null
@@ -85,8 +96,9 @@ export async function bookAppointment(args: BookingArgs, choices: BookingChoices
       '/api/AppointmentApi/SaveAppointment',
       saveParams({ ...args, patientName, patientUsername, date, time, type, promoCode, reason }),
     ),
-    decode: asText,
+    decode: confirmationFromJson,
     probe: 'never',
+    signal,
   })
   switch (answer.kind) {
     case 'offline':

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react'
+import { useScreenSignal } from '../api/serverCall'
 import { NotifyManager } from '../local_notify/MyNotifyManager'
 import type { Slot } from '../Models/TimeSlotModel'
 import { type AppointmentType } from './booking'
@@ -17,17 +18,14 @@ export function useBookAppointment(args: BookingArgs) {
   const [type, setType] = useState<AppointmentType | null>(null)
   const [promoCode, setPromoCode] = useState('')
   const [reason, setReason] = useState('')
+  const signal = useScreenSignal()
 
   useEffect(() => {
-    let shown = true
     NotifyManager.initialize()
-    void updateUi(args).then((loaded) => {
-      if (shown && loaded !== null) setDates(loaded)
+    void updateUi(args, signal).then((loaded) => {
+      if (loaded !== null) setDates(loaded)
     })
-    return () => {
-      shown = false
-    }
-  }, [args])
+  }, [args, signal])
 
   return {
     dates,
@@ -53,6 +51,6 @@ export function useBookAppointment(args: BookingArgs) {
       dropFocus()
       setType(chosen)
     },
-    bookAppointment: () => bookAppointment(args, { date, time, type, promoCode, reason }),
+    bookAppointment: () => bookAppointment(args, { date, time, type, promoCode, reason }, signal),
   }
 }

@@ -86,7 +86,11 @@ describe('Categories', () => {
 
   it.each<[string, { status?: number; body?: string }, string[]]>([
     ['a server failure says so', { status: 500 }, ['Something went wrong']],
-    ['an answer that does not decode shows nothing more', { body: '{"Meta":{}}' }, []],
+    [
+      'an answer that does not decode says so too',
+      { body: '{"Meta":{}}' },
+      ['Something went wrong'],
+    ],
   ])('%s and lists nothing', async (_case, fault, toasts) => {
     await sandbox.fault({ path: SPECIALITIES, ...fault })
     showCategories()
@@ -96,12 +100,11 @@ describe('Categories', () => {
     expect(rowNames()).toEqual([])
   })
 
-  it('offline, sends nothing and says nothing', async () => {
+  it('offline, sends nothing and shows the "Sorry!" dialog', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
     showCategories()
-    await new Promise((resolve) => setTimeout(resolve, 200))
+    await waitFor(() => expect(alertTitles()).toEqual(['Sorry!']))
     expect(await sandbox.journal(SPECIALITIES)).toEqual([])
-    expect(alertTitles()).toEqual([])
     expect(toastTexts()).toEqual([])
     expect(rowNames()).toEqual([])
   })

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
+import { useScreenSignal } from '../api/serverCall'
 import { loadSpecialities } from '../api/specialityList'
 import { DatabaseManager } from '../Database/Database'
 import type { Category } from '../Models/CategoryModel'
@@ -17,27 +18,25 @@ export function useCategories() {
   const [shown, setShown] = useState<Category[]>([])
   const [searchText, setSearchText] = useState('')
   const typed = useRef('')
+  const signal = useScreenSignal()
 
   useEffect(() => {
     // The screen works without the database: a failure to open it is not the patient's concern.
     new DatabaseManager().initializeDatabase().catch(() => console.log('local database not opened'))
 
-    let open = true
     void (async function updateUi() {
-      // Offline, nothing is shown and nothing is said.
+      // Offline, the "Sorry!" dialog says why the catalogue stays empty.
       const categories = await loadSpecialities(
-        { probe: 'beforeDialog', offline: 'quiet' },
+        { probe: 'beforeDialog', offline: 'dialog' },
         'Something went wrong',
+        signal,
       )
-      if (!open || categories === null) return
+      if (categories === null) return
       setAll(categories)
       // What the patient typed meanwhile still narrows the list.
       setShown(filterCategories(categories, typed.current))
     })()
-    return () => {
-      open = false
-    }
-  }, [])
+  }, [signal])
 
   const filter = useCallback(
     (text: string) => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { serverCall } from '../api/serverCall'
+import { serverCall, useScreenSignal } from '../api/serverCall'
 import { buildUrl } from '../api/urls'
 import { doctorProfileFromJson, type DocProfile } from '../Models/Doctor'
 import { SessionStore } from '../session/SessionStore'
@@ -11,9 +11,9 @@ import { Utilities } from '../Utilities'
  */
 export function useDoctorProfile(username: string): DocProfile | undefined {
   const [profile, setProfile] = useState<DocProfile>()
+  const signal = useScreenSignal()
 
   useEffect(() => {
-    let open = true
     async function getSharedPreferences(): Promise<string> {
       const store = await SessionStore.open()
       return store.getString('SessionToken') ?? ''
@@ -28,8 +28,8 @@ export function useDoctorProfile(username: string): DocProfile | undefined {
         decode: doctorProfileFromJson,
         waiting: 'none',
         probe: 'never',
+        signal,
       })
-      if (!open) return
       switch (answer.kind) {
         case 'ok':
           setProfile(answer.value.Response.Response)
@@ -39,16 +39,14 @@ export function useDoctorProfile(username: string): DocProfile | undefined {
           return
         case 'unreadable':
           console.log('doctor profile not understood')
+          Utilities.showToast('Something went wrong')
           return
         case 'offline':
           return
       }
     }
     getSharedPreferences().then(getProfile, () => console.log('session store not read'))
-    return () => {
-      open = false
-    }
-  }, [username])
+  }, [username, signal])
 
   return profile
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react'
 import { loadCityNames } from '../api/cityList'
-import { serverCall } from '../api/serverCall'
+import { serverCall, useScreenSignal } from '../api/serverCall'
 import { loadSpecialities } from '../api/specialityList'
 import { buildUrl } from '../api/urls'
 import type { Category } from '../Models/CategoryModel'
@@ -31,15 +31,17 @@ export function useDoctorList(cateId: number) {
   const current = useRef({ paging, filterChoices, searchText })
   current.current = { paging, filterChoices, searchText }
   const open = useRef(true)
+  const signal = useScreenSignal()
 
   useEffect(() => {
     open.current = true
     void (async function getForFilter() {
-      const names = await loadCityNames()
+      const names = await loadCityNames(signal)
       if (open.current) setCities(names)
       const categories = await loadSpecialities(
         { waiting: 'none', probe: 'never' },
         'Unable to get Categories',
+        signal,
       )
       if (open.current && categories !== null) setSpecialities(categories)
     })()
@@ -52,6 +54,8 @@ export function useDoctorList(cateId: number) {
   const getDoctors = useCallback(async () => {
     const { paging: now, filterChoices: choices, searchText: text } = current.current
     if (!canLoad(now)) return
+    // Marked at once: the footer may ask again before the next render, and one page is asked once.
+    current.current.paging = { ...now, loading: true }
     dispatch({ type: 'loadStarted' })
     const { generation } = now
     const answer = await serverCall({
@@ -71,6 +75,7 @@ export function useDoctorList(cateId: number) {
       decode: doctorsFromJson,
       waiting: 'none',
       probe: 'beforeDialog',
+      signal,
     })
     if (!open.current) return
     switch (answer.kind) {

@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
 import { useEffect, useState } from 'react'
+import { useScreenSignal } from '../api/serverCall'
 import type { Appointment } from '../Models/AppointmentModel'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { screenPaths } from '../navigation/routeNames'
@@ -23,16 +24,13 @@ function openWaitingScreen(
 /** "My Appointments": the patient's appointments, each with its status in colour. */
 export default function ViewAppointments() {
   const [appointments, setAppointments] = useState<Appointment[]>([])
+  const signal = useScreenSignal()
 
   useEffect(() => {
-    let shown = true
-    void updateUi().then((loaded) => {
-      if (shown && loaded.length > 0) setAppointments((list) => [...list, ...loaded])
+    void updateUi(signal).then((loaded) => {
+      if (loaded.length > 0) setAppointments((list) => [...list, ...loaded])
     })
-    return () => {
-      shown = false
-    }
-  }, [])
+  }, [signal])
 
   function appointmentListView(index: number) {
     const appointment = appointments[index] as Appointment

@@ -4,8 +4,11 @@ import { appointmentModelFromJson, type Appointment } from '../Models/Appointmen
 import { SessionStore } from '../session/SessionStore'
 import { Utilities } from '../Utilities'
 
-/** The signed-in patient's appointments; none where they could not be loaded (and said why). */
-export async function updateUi(): Promise<Appointment[]> {
+/**
+ * The signed-in patient's appointments; none where they could not be loaded (and said why).
+ * `signal` is the screen's life.
+ */
+export async function updateUi(signal?: AbortSignal): Promise<Appointment[]> {
   const username = (await SessionStore.open().catch(() => null))?.getString('Username') ?? null
   const answer = await serverCall({
     method: 'GET',
@@ -13,6 +16,7 @@ export async function updateUi(): Promise<Appointment[]> {
     decode: (body) => appointmentModelFromJson(body).Response.Response,
     waiting: 'dismissible',
     probe: 'beforeDialog',
+    signal,
   })
   switch (answer.kind) {
     case 'ok':
@@ -24,6 +28,7 @@ export async function updateUi(): Promise<Appointment[]> {
       return []
     case 'unreadable':
       console.log('appointments answer not understood')
+      Utilities.showToast('Something went wrong')
       return []
   }
 }

@@ -16,19 +16,21 @@ export function specialityListUrl(): string {
 type Feedback = Pick<ServerCall<unknown>, 'waiting' | 'probe' | 'offline'>
 
 /**
- * The specialities in the server's order, or null when they could not be had: a failed request
- * shows `failedText`, an answer that does not decode is only logged, offline is as `feedback`
- * says (the catalogue and the filter each ask for it in their own way).
+ * The specialities in the server's order, or null when they could not be had: a failed request,
+ * or an answer that does not decode, shows `failedText`; offline is as `feedback` says (the
+ * catalogue and the filter each ask for it in their own way). `signal` is the screen's life.
  */
 export async function loadSpecialities(
   feedback: Feedback,
   failedText: string,
+  signal?: AbortSignal,
 ): Promise<Category[] | null> {
   const answer = await serverCall({
     method: 'GET',
     url: specialityListUrl(),
     decode: categoryFromJson,
     ...feedback,
+    signal,
   })
   switch (answer.kind) {
     case 'ok':
@@ -38,6 +40,7 @@ export async function loadSpecialities(
       return null
     case 'unreadable':
       console.log('speciality list not understood')
+      Utilities.showToast(failedText)
       return null
     case 'offline':
       return null

@@ -12,9 +12,9 @@ function shownToastAnchor(): HTMLElement | undefined {
 }
 
 /**
- * A short message at the bottom of the screen (`Utilities.showToast`), above the bar of controls
- * there, if any; here, with no imports of the app, so that the navigator can use it too. Answers
- * a way to take the message away early.
+ * A short message at the bottom of the screen, above the bar of controls there, if any
+ * (`Utilities.showToast`); here, with no imports of the app, so that the navigator can use it
+ * too. Answers a way to take the message away early.
  */
 export function showToast(text: string): () => void {
   const shown = import('../platform/feedback/overlays')
