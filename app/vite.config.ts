@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config'
-import react from '@vitejs/plugin-react'
+import { inlineSplash } from './vite.splash'
+import { exposeIonicFactories, sharedBuildConfig } from './vite.shared'
 
 // The sandbox plays the clinic servers; in development the app reaches it through this proxy so
 // that the default settings (same-origin base paths) work unchanged in `npm start` and in tests.
@@ -17,32 +18,16 @@ const sandboxPaths = [
 ]
 
 export default defineConfig({
-  plugins: [react()],
+  ...sharedBuildConfig,
+  plugins: [...sharedBuildConfig.plugins, inlineSplash()],
+  // The development server pre-bundles @ionic/react without the build's plugins.
+  optimizeDeps: { rolldownOptions: { plugins: [exposeIonicFactories] } },
   server: {
     port: 5173,
     strictPort: true,
     proxy: Object.fromEntries(
       sandboxPaths.map((path) => [path, { target: sandboxUrl, ws: true, changeOrigin: true }]),
     ),
-  },
-  resolve: {
-    conditions: ['browser'],
-    // @ionic/react-router pins its own copy of @ionic/react; two copies mean two router contexts,
-    // and the screens would never see the router.
-    dedupe: ['@ionic/react', '@ionic/core'],
-  },
-  build: {
-    target: 'es2022',
-    // The benchmark reads which chunks the first screen loads from the manifest.
-    manifest: true,
-    rolldownOptions: {
-      // Ionic declares no sideEffects, so without this every component of the toolkit lands in
-      // the first chunk. CSS keeps its side effects.
-      treeshake: {
-        moduleSideEffects: (id: string) =>
-          !/@ionic[\\/](react|core)[\\/]/.test(id) || /\.css$/.test(id),
-      },
-    },
   },
   test: {
     environment: 'jsdom',

@@ -1,7 +1,7 @@
-import { setupIonicReact } from '@ionic/react'
+import { IonApp, setupIonicReact } from '@ionic/react'
 import { createRoot } from 'react-dom/client'
-import { App } from './App'
 import { installBackButton } from './navigation/backButton'
+import { StartScreens } from './navigation/StartScreens'
 import './theme/theme'
 
 setupIonicReact({ mode: 'md' })
@@ -12,9 +12,15 @@ if (window.location.pathname !== '/' || window.location.search !== '') {
   window.history.replaceState(null, '', '/')
 }
 
-const root = document.getElementById('root')
-if (root) createRoot(root).render(<App />)
+// index.html has drawn the splash already; this first script holds what the splash and sign-in
+// need, and the rest of the app loads behind them.
+const loadShell = () => import('./App')
 
-// The dialogs load on first use, but the no-internet dialog must also show when the network is
-// gone by then: fetch them while the splash is up.
-void import('./platform/feedback/overlays')
+const root = document.getElementById('root')
+if (root) {
+  createRoot(root).render(
+    <IonApp>
+      <StartScreens loadShell={loadShell} />
+    </IonApp>,
+  )
+}

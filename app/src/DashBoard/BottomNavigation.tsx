@@ -1,4 +1,4 @@
-import { IonFooter } from '@ionic/react'
+import { IonFooter } from '../ui/ionic/bars'
 import { Fragment, type ReactElement } from 'react'
 import { FitText } from '../ui/FitText'
 import { navigatorKey } from '../navigation/navigatorKey'

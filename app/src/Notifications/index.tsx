@@ -1,12 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonBackButton, IonContent, IonPage } from '@ionic/react'
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ui/ionic/bars'
 import './Notifications.css'
 
 /** The patient's notifications; there are none to show yet. */

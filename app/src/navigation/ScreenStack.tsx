@@ -1,7 +1,7 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react'
 import { useEffect, useSyncExternalStore } from 'react'
-import { matchPath, Route, Routes } from 'react-router-dom'
-import type { ScreenRoute } from './screenRoute'
+import { Route, Routes } from 'react-router-dom'
+import { preloadScreen, type ScreenRoute } from './screenRoute'
 import { useClosedScreensUnmounted } from './closedScreens'
 import { navigatorKey } from './navigatorKey'
 
@@ -17,13 +17,8 @@ const forgetArgs = (search: string) => navigatorKey.forgetArgs(search)
 function NavigatorBridge({ screens }: StackProps) {
   const router = useIonRouter()
   useEffect(() => {
-    const preloadScreen = (path: string): Promise<void> => {
-      const pathname = path.split('?')[0] ?? path
-      const screen = screens.find((candidate) => matchPath(candidate.path, pathname) !== null)
-      return screen?.preload?.() ?? Promise.resolve()
-    }
     const hasScreen = (path: string) => screens.some((screen) => screen.path === path)
-    navigatorKey.attach(router, preloadScreen, hasScreen)
+    navigatorKey.attach(router, (path) => preloadScreen(screens, path), hasScreen)
   }, [router, screens])
   return null
 }

@@ -3,7 +3,15 @@ import type { UseIonRouterResult } from '@ionic/react'
 type Preloader = (path: string) => Promise<void>
 type ScreenCheck = (path: string) => boolean
 
+/** What opens screens before the router is there: the start of the app (StartScreens). */
+export interface StartNavigator {
+  /** Shows the screen at the address (arguments already in it) as the only one. */
+  open(path: string): Promise<void>
+  preload: Preloader
+}
+
 let router: UseIonRouterResult | undefined
+let start: StartNavigator | undefined
 let preload: Preloader = () => Promise.resolve()
 let screenExists: ScreenCheck = () => false
 let nextArgsId = 0
@@ -46,9 +54,19 @@ function requireRouter(): UseIonRouterResult {
  * opens the incoming call through it).
  */
 export const navigatorKey = {
+  /**
+   * Called at start-up: until the router is attached, every screen opened is shown by `navigator`
+   * as the only one (the splash and sign-in never have a screen under them).
+   */
+  attachStart(navigator: StartNavigator): void {
+    start = navigator
+    preload = navigator.preload
+  },
+
   /** Called by the app shell once the router exists. */
   attach(current: UseIonRouterResult, preloader: Preloader, hasScreen: ScreenCheck): void {
     router = current
+    start = undefined
     preload = preloader
     screenExists = hasScreen
   },
@@ -58,22 +76,33 @@ export const navigatorKey = {
     return screenExists(path)
   },
 
+  /** Loads a screen's code ahead of its opening (the splash, for the screen it will open). */
+  preload(path: string): Promise<void> {
+    return preload(path)
+  },
+
   /** Opens a screen on top of the current one. */
   async push(path: string, args?: unknown): Promise<void> {
+    if (start) return start.open(withArgs(path, args))
     await preload(path)
     requireRouter().push(withArgs(path, args), 'forward', 'push')
   },
 
   /** Opens a screen in place of the current one. */
   async replace(path: string, args?: unknown): Promise<void> {
+    if (start) return start.open(withArgs(path, args))
     await preload(path)
     requireRouter().push(withArgs(path, args), 'forward', 'replace')
   },
 
   /** Opens a screen and removes every other one, so that back then leaves the app. */
   async resetTo(path: string): Promise<void> {
-    await preload(path)
     // No screen opened with arguments is left.
+    if (start) {
+      screenArgs.clear()
+      return start.open(path)
+    }
+    await preload(path)
     screenArgs.clear()
     const depth = historyIndex()
     if (depth === 0 && window.location.pathname === path) {
@@ -93,6 +122,8 @@ export const navigatorKey = {
 
   /** Closes the current screen. */
   pop(): void {
+    // Before the router, the only screen is shown: there is nothing to go back to.
+    if (start) return
     requireRouter().goBack()
   },
 

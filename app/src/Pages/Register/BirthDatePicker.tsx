@@ -1,5 +1,5 @@
-import { IonModal } from '@ionic/react'
-import { IonDatetime } from '../../ui/onDemandIonic'
+import { IonModal } from '../../ui/ionic/overlays'
+import { IonDatetime } from '../../ui/ionic/forms'
 import { format, parseISO } from 'date-fns'
 import { useRef } from 'react'
 
