@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import { inlineSplash } from './vite.splash'
-import { exposeIonicFactories, sharedBuildConfig } from './vite.shared'
+import { exposeIonicRoutingFactory, sharedBuildConfig } from './vite.shared'
 
 // The sandbox plays the clinic servers; in development the app reaches it through this proxy so
 // that the default settings (same-origin base paths) work unchanged in `npm start` and in tests.
@@ -21,7 +21,7 @@ export default defineConfig({
   ...sharedBuildConfig,
   plugins: [...sharedBuildConfig.plugins, inlineSplash()],
   // The development server pre-bundles @ionic/react without the build's plugins.
-  optimizeDeps: { rolldownOptions: { plugins: [exposeIonicFactories] } },
+  optimizeDeps: { rolldownOptions: { plugins: [exposeIonicRoutingFactory] } },
   server: {
     port: 5173,
     strictPort: true,

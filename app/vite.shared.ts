@@ -5,15 +5,15 @@ const ionicReactModule = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/
 
 /**
  * @ionic/react keeps every React wrapper in one module, so whatever a later screen imports from
- * it is downloaded with the first screen. Exposing the two factories it builds its routing
- * components and inline dialogs with lets `src/ui/ionic` build those in the screens' own chunks.
+ * it is downloaded with the first screen. Exposing the factory it builds its routing components
+ * (IonItem, IonCard) with lets `src/ui/ionic` build those in the screens' own chunks.
  */
-export const exposeIonicFactories = {
-  name: 'curavo:expose-ionic-factories',
+export const exposeIonicRoutingFactory = {
+  name: 'curavo:expose-ionic-factory',
   transform(code: string, id: string) {
     if (!ionicReactModule.test(id)) return null
     return {
-      code: `${code}\nexport { createInlineOverlayComponent, createRoutingComponent };\n`,
+      code: `${code}\nexport { createRoutingComponent };\n`,
       map: null,
     }
   },
@@ -24,7 +24,7 @@ export const exposeIonicFactories = {
  * both are built the same way and their sizes can be compared.
  */
 export const sharedBuildConfig = {
-  plugins: [react(), exposeIonicFactories],
+  plugins: [react(), exposeIonicRoutingFactory],
   resolve: {
     conditions: ['browser'],
     // @ionic/react-router pins its own copy of @ionic/react; two copies mean two router contexts,

@@ -1,6 +1,6 @@
 import { IonButton, IonInput, type InputCustomEvent } from '@ionic/react'
 import { useState } from 'react'
-import { IonModal } from '../../ui/ionic/overlays'
+import { Modal } from '../../ui/ionic/Modal'
 import { Utilities } from '../../Utilities'
 import { sendPassword } from './LoginActions'
 
@@ -30,7 +30,7 @@ export default function RecoveryDialog({ isOpen, onClose }: RecoveryDialogProps)
   }
 
   return (
-    <IonModal className="recovery-dialog" isOpen={isOpen} onDidDismiss={onClose}>
+    <Modal className="recovery-dialog" isOpen={isOpen} onDidDismiss={onClose}>
       <div className="recovery-body">
         <h2 className="recovery-title">Reminder Account</h2>
         <IonInput
@@ -54,6 +54,6 @@ export default function RecoveryDialog({ isOpen, onClose }: RecoveryDialogProps)
           </IonButton>
         </div>
       </div>
-    </IonModal>
+    </Modal>
   )
 }

@@ -1,4 +1,4 @@
-import { IonModal } from '../../ui/ionic/overlays'
+import { Modal } from '../../ui/ionic/Modal'
 import { IonDatetime } from '../../ui/ionic/forms'
 import { format, parseISO } from 'date-fns'
 import { useRef } from 'react'
@@ -17,7 +17,7 @@ const isoDay = (date: Date) => format(date, 'yyyy-MM-dd')
 export function BirthDatePicker({ isOpen, initial, onClose }: BirthDatePickerProps) {
   const picked = useRef<Date | null>(null)
   return (
-    <IonModal
+    <Modal
       className="register-date-picker"
       isOpen={isOpen}
       onWillPresent={() => (picked.current = null)}
@@ -37,6 +37,6 @@ export function BirthDatePicker({ isOpen, initial, onClose }: BirthDatePickerPro
           if (typeof value === 'string') picked.current = parseISO(value)
         }}
       />
-    </IonModal>
+    </Modal>
   )
 }

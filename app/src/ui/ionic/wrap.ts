@@ -1,12 +1,13 @@
 import { createComponent } from '@stencil/react-output-target/runtime'
-import { createInlineOverlayComponent, createRoutingComponent } from '@ionic/react'
+import { createRoutingComponent } from '@ionic/react'
 import React from 'react'
 
 // Ionic's React wrappers all live in one module, which the first screen loads; every component
 // a screen imports from there is downloaded at start-up with it. The components of the later
 // screens are wrapped here instead, one module per kind, each built from its own core module
 // the way @ionic/react builds it, so that each arrives with the first screen that uses it.
-// The build exposes @ionic/react's two factories for this (`exposeIonicFactories`).
+// The build exposes @ionic/react's factory of routing components for this
+// (`exposeIonicRoutingFactory`); dialogs written inline are in Modal.tsx.
 
 type Events = Record<string, string>
 
@@ -29,13 +30,4 @@ export function plain<T>(
 /** A component that can also be a link into the app (`routerLink`), like IonItem and IonCard. */
 export function routing<T>(tagName: string, elementClass: CustomElementConstructor): T {
   return createRoutingComponent(tagName, elementClass) as T
-}
-
-/** A dialog written inline (`isOpen`), like IonModal; `hasDelegateHost` as Ionic gives it. */
-export function inlineOverlay<T>(
-  tagName: string,
-  defineCustomElement: () => void,
-  hasDelegateHost: boolean,
-): T {
-  return createInlineOverlayComponent(tagName, defineCustomElement, hasDelegateHost) as T
 }
