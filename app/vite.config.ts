@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import { inlineSplash } from './vite.splash'
+import { inlineSplash, preloadForStart } from './vite.splash'
 import { exposeIonicRoutingFactory, sharedBuildConfig } from './vite.shared'
 
 // The sandbox plays the clinic servers; in development the app reaches it through this proxy so
@@ -19,7 +19,12 @@ const sandboxPaths = [
 
 export default defineConfig({
   ...sharedBuildConfig,
-  plugins: [...sharedBuildConfig.plugins, inlineSplash()],
+  plugins: [
+    ...sharedBuildConfig.plugins,
+    inlineSplash(),
+    // Sign-in, and the reader of the stored session that the splash asks which screen to open.
+    preloadForStart(['src/Pages/Login/index.tsx', '@capacitor/preferences/dist/esm/web.js']),
+  ],
   // The development server pre-bundles @ionic/react without the build's plugins.
   optimizeDeps: { rolldownOptions: { plugins: [exposeIonicRoutingFactory] } },
   server: {

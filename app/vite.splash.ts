@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite'
+import type { Plugin, Rolldown } from 'vite'
 import { loadSvg, minifySvg } from './scripts/svg.mjs'
 
 // The splash is drawn by index.html itself, from the same drawings as its pictures, so that the
@@ -44,6 +44,52 @@ export function inlineSplash(): Plugin {
         ),
       ])
       return html.replace(PLACEHOLDER, pictures.join(''))
+    },
+  }
+}
+
+/**
+ * Lets the browser fetch what the start needs beside the entry, as soon as the page arrives,
+ * rather than once the entry has run: the chunks of the given modules, their own chunks and style
+ * sheets.
+ */
+export function preloadForStart(modules: readonly string[]): Plugin {
+  return {
+    name: 'curavo:preload-for-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter(
+          (file): file is Rolldown.OutputChunk => file.type === 'chunk',
+        )
+        const wanted = chunks.filter((chunk) =>
+          modules.some((module) => chunk.facadeModuleId?.endsWith(module) === true),
+        )
+        if (wanted.length !== modules.length) {
+          throw new Error(`preloadForStart: not every one of ${modules.join(', ')} is a chunk`)
+        }
+        // The entry and what it imports are fetched (and preloaded) already.
+        const entry = chunks.find((chunk) => chunk.isEntry)
+        const scripts = new Set(wanted.flatMap((chunk) => [chunk.fileName, ...chunk.imports]))
+        for (const file of [entry?.fileName, ...(entry?.imports ?? [])]) scripts.delete(file ?? '')
+        const styles = new Set(
+          wanted.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]),
+        )
+        return [
+          ...[...scripts].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+        ]
+      },
     },
   }
 }

@@ -30,7 +30,10 @@ export function watchSignInForm(): void {
   let lastLayout = ''
   let stableFrames = 0
   let stableSince = 0
-  const watch = (now: number) => {
+  // Each frame's time is taken as the frame is produced: a frame's own time stamp is its start,
+  // which a long task before it would move back.
+  const watch = () => {
+    const now = performance.now()
     const boxes = parts.map((id) => document.querySelector(`[data-testid="${id}"]`))
     const field = boxes[0]?.querySelector('input')
     const visible =
@@ -60,19 +63,6 @@ export function watchSignInForm(): void {
     },
     true,
   )
-}
-
-/** Shortens the splash's fixed two seconds to nothing, so that only the loading is measured. */
-export function skipSplashWait(): void {
-  const original = window.setTimeout.bind(window)
-  let skipped = false
-  window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
-    if (!skipped && delay === 2000) {
-      skipped = true
-      return original(handler, 0, ...rest)
-    }
-    return original(handler, delay, ...rest)
-  }) as typeof window.setTimeout
 }
 
 /** Waits for the form, then types a key into the user-name field and waits for it to show. */

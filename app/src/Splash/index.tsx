@@ -1,4 +1,4 @@
-import { useEffect } from 'react'
+import { useLayoutEffect } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { namedRoutes } from '../navigation/routeNames'
 import { SessionStore } from '../session/SessionStore'
@@ -33,7 +33,9 @@ export function startTime(): ReturnType<typeof setTimeout> {
  * it will open meanwhile, and takes it away once that screen is in.
  */
 export default function Splash() {
-  useEffect(() => {
+  // Before the first frame, as a splash starts its timer; and it goes in the same frame as the
+  // screen that replaces it comes in.
+  useLayoutEffect(() => {
     const timer = startTime()
     void nextScreen().then((path) => navigatorKey.preload(path))
     return () => {
