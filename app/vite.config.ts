@@ -22,8 +22,13 @@ export default defineConfig({
   plugins: [
     ...sharedBuildConfig.plugins,
     inlineSplash(),
-    // Sign-in, and the reader of the stored session that the splash asks which screen to open.
-    preloadForStart(['src/Pages/Login/index.tsx', '@capacitor/preferences/dist/esm/web.js']),
+    // The styles, sign-in, and the reader of the stored session the splash asks which screen to
+    // open.
+    preloadForStart([
+      'src/theme/theme.ts',
+      'src/Pages/Login/index.tsx',
+      '@capacitor/preferences/dist/esm/web.js',
+    ]),
   ],
   // The development server pre-bundles @ionic/react without the build's plugins.
   optimizeDeps: { rolldownOptions: { plugins: [exposeIonicRoutingFactory] } },

@@ -45,7 +45,9 @@ function summarise(figure) {
   const ratio = spread(ratios(figure))
   const app = spread(figure.app)
   const withinRatio = figure.budget?.ratio === undefined || ratio.median <= figure.budget.ratio
-  const withinAbsolute = figure.budget?.atMost === undefined || app.median <= figure.budget.atMost
+  const withinAbsolute =
+    (figure.budget?.atMost === undefined || app.median <= figure.budget.atMost) &&
+    (figure.budget?.atLeast === undefined || app.median >= figure.budget.atLeast)
   return {
     ...figure,
     summary: { app, reference: spread(figure.reference), ratio },
@@ -67,6 +69,7 @@ for (const figure of summaries) {
   const budget = [
     figure.budget?.ratio !== undefined ? `ratio ≤ ${figure.budget.ratio}` : '',
     figure.budget?.atMost !== undefined ? `app ≤ ${figure.budget.atMost} ${figure.unit}` : '',
+    figure.budget?.atLeast !== undefined ? `app ≥ ${figure.budget.atLeast}` : '',
   ]
     .filter(Boolean)
     .join(', ')
@@ -83,5 +86,7 @@ for (const figure of summaries) {
 }
 writeFileSync(path.join(resultsDir, 'figures.json'), `${JSON.stringify(summaries, null, 2)}\n`)
 const minutes = ((Date.now() - started) / 60000).toFixed(1)
-console.log(`\n${summaries.length} figures in ${minutes} min, written to e2e/bench-results/figures.json`)
+console.log(
+  `\n${summaries.length} figures in ${minutes} min, written to e2e/bench-results/figures.json`,
+)
 process.exit(run.status ?? 1)

@@ -2,7 +2,6 @@ import { IonApp, setupIonicReact } from '@ionic/react'
 import { createRoot } from 'react-dom/client'
 import { installBackButton } from './navigation/backButton'
 import { StartScreens } from './navigation/StartScreens'
-import './theme/theme'
 
 setupIonicReact({ mode: 'md' })
 installBackButton()
@@ -16,11 +15,15 @@ if (window.location.pathname !== '/' || window.location.search !== '') {
 // need, and the rest of the app loads behind them.
 const loadShell = () => import('./App')
 
+// Ionic's styles and the theme arrive beside this script (index.html asks for them early) but
+// would hold back the splash's first paint as a style sheet of the page.
 const root = document.getElementById('root')
 if (root) {
-  createRoot(root).render(
-    <IonApp>
-      <StartScreens loadShell={loadShell} />
-    </IonApp>,
+  void import('./theme/theme').then(() =>
+    createRoot(root).render(
+      <IonApp>
+        <StartScreens loadShell={loadShell} />
+      </IonApp>,
+    ),
   )
 }

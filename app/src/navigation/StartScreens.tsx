@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react'
+import { startTransition, useEffect, useState, type ComponentType } from 'react'
 import { lazyScreen } from './lazyScreen'
 import { navigatorKey } from './navigatorKey'
 import { namedRoutes } from './routeNames'
@@ -22,7 +22,7 @@ const pathnameOf = (path: string) => path.split('?')[0] ?? path
  * The start of the app, before its router: the splash, and then sign-in, each shown as the only
  * screen, as neither ever has one under it. The first other screen opened loads the router and
  * its stack of screens (App.tsx), which take over at that screen's address; sign-in loads without
- * them, and they load once it is shown and the page is idle.
+ * them, and fetches them when the patient starts typing.
  */
 export function StartScreens({ loadShell }: StartScreensProps) {
   const [Shown, show] = useState<ComponentType>(() => Splash)
@@ -37,24 +37,18 @@ export function StartScreens({ loadShell }: StartScreensProps) {
       async open(path) {
         if (pathnameOf(path) === namedRoutes.login) {
           await login.preload()
-          show(() => login.Component)
+          // Drawn in slices, so that a tap or a key in the meantime is not kept waiting.
+          startTransition(() => show(() => login.Component))
           return
         }
         const shell = await loadShell()
         await shell.preloadAppScreen(path)
         // The router starts at the address it finds.
         window.history.replaceState(null, '', path)
-        show(() => shell.default)
+        startTransition(() => show(() => shell.default))
       },
     })
   }, [loadShell])
-
-  useEffect(() => {
-    if (Shown !== login.Component) return
-    const fetchShell = () => void loadShell()
-    if ('requestIdleCallback' in window) window.requestIdleCallback(fetchShell)
-    else setTimeout(fetchShell, 1000)
-  }, [Shown, loadShell])
 
   return <Shown />
 }

@@ -24,8 +24,8 @@ export interface Figure {
   reference: number[]
   /** What the reference is. */
   referenceName: string
-  /** The most the app may be: as a ratio to the reference, and as an absolute value. */
-  budget?: { ratio?: number; atMost?: number }
+  /** The app's bounds: as a ratio to the reference, and as absolute values. */
+  budget?: { ratio?: number; atMost?: number; atLeast?: number }
   /** `npm run bench -- <this>` runs just this figure's benchmark file. */
   bench: string
   /** Context, e.g. the warm-up run left out. */

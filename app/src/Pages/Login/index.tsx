@@ -13,9 +13,18 @@ import { namedRoutes } from '../../navigation/routeNames'
 import { checkFields, cleanPassword, cleanUsername, type FieldErrors } from './loginFields'
 import './Login.css'
 
-// What only a press of a button needs loads on first use, not with the form: the sign-in and
-// its answer's decoder once a field is first focused, the recovery dialog when it is opened.
+// What only a press of a button needs loads on first use, not with the form: once a field is
+// first focused, the sign-in with its answer's decoder, the dialogs and the dashboard it opens;
+// the recovery dialog when it is opened.
 const loadActions = () => import('./LoginActions')
+let fetchedForSignIn = false
+function fetchForSignIn(): void {
+  if (fetchedForSignIn) return
+  fetchedForSignIn = true
+  void loadActions()
+  void import('../../platform/feedback/overlays')
+  void navigatorKey.preload(namedRoutes.dashboard)
+}
 const RecoveryDialog = lazy(() => import('./RecoveryDialog'))
 
 const EMPTY = "Can't be Empty"
@@ -56,7 +65,7 @@ export default function Login() {
           <form
             className="login-form"
             onSubmit={(event) => event.preventDefault()}
-            onFocus={() => void loadActions()}
+            onFocus={fetchForSignIn}
           >
             <img className="login-logo" src="assets/images/logo.png" alt="curavo" />
             <h1 className="login-title">Sign In</h1>
