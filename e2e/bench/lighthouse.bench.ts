@@ -14,7 +14,9 @@ function freePort(): Promise<number> {
     server.listen(0, () => {
       const address = server.address()
       server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(),
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no free port')),
       )
     })
   })
