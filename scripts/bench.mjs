@@ -1,7 +1,7 @@
-// `npm run bench [-- <bench file name>...]`: builds the sign-in reference page beside the app
-// (which `npm run bench` has just built), runs the benchmarks in e2e/bench against both, then
-// prints every figure as a ratio to its reference, with the spread over the runs, and writes them
-// to e2e/bench-results/figures.json.
+// `npm run bench [-- <bench file name>...]`: builds the reference pages (the least Ionic sign-in
+// page and list) beside the app, which `npm run bench` has just built, runs the benchmarks in
+// e2e/bench against them, then prints every figure as a ratio to its reference, with the spread
+// over the runs, and writes them to e2e/bench-results/figures.json.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
@@ -14,7 +14,9 @@ const resultsDir = path.join(e2e, 'bench-results')
 const figuresLog = path.join(resultsDir, 'figures.jsonl')
 
 const started = Date.now()
-await build({ root: path.join(e2e, 'bench', 'reference'), logLevel: 'warn' })
+for (const reference of ['reference', 'reference-list']) {
+  await build({ root: path.join(e2e, 'bench', reference), logLevel: 'warn' })
+}
 rmSync(figuresLog, { force: true })
 mkdirSync(resultsDir, { recursive: true })
 
@@ -35,16 +37,22 @@ const spread = (values) => ({
   max: Math.max(...values),
 })
 
-/** Each measured run against the reference run taken next to it. */
+/**
+ * Each measured run against the reference run taken next to it; none where a reference run is
+ * not above zero (a growth or a count, which the app's budget bounds by itself).
+ */
 function ratios({ app, reference }) {
+  if (reference.some((value) => !(value > 0))) return null
   if (app.length === reference.length) return app.map((value, i) => value / reference[i])
   return [median(app) / median(reference)]
 }
 
 function summarise(figure) {
-  const ratio = spread(ratios(figure))
+  const runRatios = ratios(figure)
+  const ratio = runRatios && spread(runRatios)
   const app = spread(figure.app)
-  const withinRatio = figure.budget?.ratio === undefined || ratio.median <= figure.budget.ratio
+  const withinRatio =
+    figure.budget?.ratio === undefined || (ratio !== null && ratio.median <= figure.budget.ratio)
   const withinAbsolute =
     (figure.budget?.atMost === undefined || app.median <= figure.budget.atMost) &&
     (figure.budget?.atLeast === undefined || app.median >= figure.budget.atLeast)
@@ -74,8 +82,11 @@ for (const figure of summaries) {
     .filter(Boolean)
     .join(', ')
   console.log(figure.name)
+  const shownRatio = ratio
+    ? `${ratio.median.toFixed(2)} (${ratio.min.toFixed(2)}–${ratio.max.toFixed(2)})`
+    : 'n/a (reference not above 0)'
   console.log(
-    `  ratio ${ratio.median.toFixed(2)} (${ratio.min.toFixed(2)}–${ratio.max.toFixed(2)})` +
+    `  ratio ${shownRatio}` +
       `   app ${range(app)} ${figure.unit}   ${figure.referenceName} ${range(reference)} ${figure.unit}`,
   )
   console.log(

@@ -13,11 +13,13 @@ import { startSandbox } from '../../sandbox/src/server.ts'
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const referenceDir = path.resolve(here, '../bench/reference')
 export const referenceDist = path.join(referenceDir, 'dist')
+/** The least Ionic React list of 300 rows, for the list screens' scroll benchmark. */
+export const referenceListDir = path.resolve(here, '../bench/reference-list')
 export const appDist = path.resolve(here, '../../app/dist')
 
-/** Builds the reference page into e2e/bench/reference/dist. */
-export async function buildReference(): Promise<void> {
-  await build({ root: referenceDir, logLevel: 'warn' })
+/** Builds a reference page (by default the sign-in one) into its dist folder. */
+export async function buildReference(root = referenceDir): Promise<void> {
+  await build({ root, logLevel: 'warn' })
 }
 
 export interface ServedPage {
@@ -25,10 +27,11 @@ export interface ServedPage {
   close(): Promise<void>
 }
 
-/** The built reference page on a sandbox of its own (same server, same compression). */
-export async function serveReference(): Promise<ServedPage> {
+/** A built reference page on a sandbox of its own (same server, same compression). */
+export async function serveReference(root = referenceDir): Promise<ServedPage> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'curavo-reference-'))
-  const server = await startSandbox({ port: 0, dataDir, appDir: referenceDist, quiet: true })
+  const appDir = path.join(root, 'dist')
+  const server = await startSandbox({ port: 0, dataDir, appDir, quiet: true })
   return {
     url: server.url,
     close: async () => {

@@ -43,7 +43,12 @@ export interface LocalTracks {
 }
 
 export interface RoomSetup {
-  signallingUrl: string
+  /**
+   * The signalling socket to the sandbox, opened by the client while the camera and the
+   * microphone were starting (it may be open, still opening or already closed); null when the
+   * address was refused.
+   */
+  socket: WebSocket | null
   roomName: string
   accessToken: string
   preferredAudioCodecs: readonly AudioCodec[]
@@ -81,21 +86,22 @@ export class SandboxRoom extends Emitter<RoomEvents> {
     return [...this.remotes.values()]
   }
 
-  /** Opens the signalling socket; everything after comes as events. */
+  /** Joins over the signalling socket as soon as it is open; everything after comes as events. */
   start(): void {
-    try {
-      this.socket = new WebSocket(this.setup.signallingUrl)
-    } catch (error) {
-      this.setup.log.log('signalling address refused', error)
+    const { socket } = this.setup
+    // A failure is reported after `connect()` has resolved, as the events promise.
+    if (socket === null) {
       setTimeout(() => this.connectFailed(), 0)
       return
     }
-    const socket = this.socket
-    socket.onopen = () => this.joinRoom()
+    this.socket = socket
     socket.onmessage = (event: MessageEvent<unknown>) => {
       if (typeof event.data === 'string') this.handle(parseServerMessage(event.data))
     }
     socket.onclose = () => this.signallingClosed()
+    if (socket.readyState === WebSocket.OPEN) this.joinRoom()
+    else if (socket.readyState === WebSocket.CONNECTING) socket.onopen = () => this.joinRoom()
+    else setTimeout(() => this.signallingClosed(), 0)
   }
 
   disconnect(): Promise<void> {

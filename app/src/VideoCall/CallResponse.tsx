@@ -7,6 +7,7 @@ import { useBackButtonBlocked } from '../navigation/backButton'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { screenPaths } from '../navigation/routeNames'
 import { setSystemBars } from '../platform/systemBars'
+import { prefetchVideoRoomClient } from '../platform/video'
 import { takePendingCall } from '../session/pendingCall'
 import { SessionStore } from '../session/SessionStore'
 import './CallResponse.css'
@@ -119,6 +120,13 @@ export default function CallResponse() {
   const accepted = useRef(false)
   const finish = useRef<() => void>(() => undefined)
   useBackButtonBlocked()
+
+  // While it rings, the call screen and the video client load, so that accepting waits for
+  // neither.
+  useEffect(() => {
+    void navigatorKey.preload(CONFERENCE_ROUTE).catch(() => undefined)
+    prefetchVideoRoomClient()
+  }, [])
 
   useEffect(() => {
     let open = true

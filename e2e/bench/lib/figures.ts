@@ -11,8 +11,8 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 export const resultsDir = path.resolve(here, '../../bench-results')
 export const figuresFile = path.join(resultsDir, 'figures.jsonl')
 
-/** How many measured runs of each side a figure takes (after one warm-up pair, left out). */
-export const RUNS = 5
+/** Measured runs of each side per figure, after one warm-up pair left out (BENCH_RUNS, for a quick look). */
+export const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 
 export interface Figure {
   /** What is measured, as the report names it. */
