@@ -9,6 +9,15 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: true },
     LocalNotifications: { smallIcon: 'ic_launcher' },
   },
+  experimental: {
+    ios: {
+      spm: {
+        // The messaging plugin's package would otherwise collide with Firebase's own package
+        // identity in Swift Package Manager (its documentation asks for this).
+        packageOptions: { '@capacitor-firebase/messaging': { symlink: true } },
+      },
+    },
+  },
 }
 
 export default config

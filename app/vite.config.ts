@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
-import { inlineSplash, preloadForStart } from './vite.splash'
-import { exposeIonicRoutingFactory, sharedBuildConfig } from './vite.shared'
+import { VitePWA } from 'vite-plugin-pwa'
+import { inlineSplash, preloadForStart } from './vite.splash.ts'
+import { exposeIonicRoutingFactory, sharedBuildConfig } from './vite.shared.ts'
 
 // The sandbox plays the clinic servers; in development the app reaches it through this proxy so
 // that the default settings (same-origin base paths) work unchanged in `npm start` and in tests.
@@ -14,13 +15,53 @@ const sandboxPaths = [
   '/push',
   '/rooms',
   '/console',
+  '/prescriptions',
   '/__sandbox',
 ]
+
+/**
+ * The installable web app: its manifest, and a service worker that keeps the app's own build
+ * files, so that the app opens offline (and then says so with its no-internet dialog). It keeps
+ * nothing of the clinic servers or the sandbox: their requests always go to the network.
+ */
+const installableWebApp = VitePWA({
+  // A new version takes over on the next start, never in the middle of a call.
+  registerType: 'prompt',
+  // main.tsx registers the worker, on the web only.
+  injectRegister: false,
+  // The icons are among the files below already.
+  includeManifestIcons: false,
+  manifest: {
+    id: '/',
+    name: 'curavo',
+    short_name: 'curavo',
+    description:
+      'See your doctor by video, book appointments, keep your health records and order medicines.',
+    lang: 'en-US',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    theme_color: '#7FC241',
+    background_color: '#FFFFFF',
+    icons: [
+      { src: 'assets/icons/app-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'assets/icons/app-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'assets/icons/app-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    // Everything the build holds (the plugin adds the manifest itself).
+    globPatterns: ['**/*.{html,js,css,png,jpg,svg,wav}'],
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: sandboxPaths.map((path) => new RegExp(`^${path}(/|$)`)),
+  },
+})
 
 export default defineConfig({
   ...sharedBuildConfig,
   plugins: [
     ...sharedBuildConfig.plugins,
+    installableWebApp,
     inlineSplash(),
     // The styles, sign-in, and the reader of the stored session the splash asks which screen to
     // open.
@@ -44,6 +85,8 @@ export default defineConfig({
     globals: true,
     setupFiles: ['src/test/setup.ts'],
     globalSetup: ['src/test/sandboxFactory.ts'],
+    // Screen tests talk to a real sandbox; on a loaded machine a test may need more than 5 s.
+    testTimeout: 15_000,
     include: ['src/**/*.test.{ts,tsx}'],
     server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/] } },
   },

@@ -1,7 +1,8 @@
-// `npm run bench [-- <bench file name>...]`: builds the reference pages (the least Ionic sign-in
-// page and list) beside the app, which `npm run bench` has just built, runs the benchmarks in
-// e2e/bench against them, then prints every figure as a ratio to its reference, with the spread
-// over the runs, and writes them to e2e/bench-results/figures.json.
+// `npm run bench [-- <bench file name>...]`: the sandbox under load (bench/load.ts), then the
+// app's benchmarks: it builds the reference pages (the least Ionic sign-in page and list) beside
+// the app, which `npm run bench` has just built, runs e2e/bench against them, prints every figure
+// as a ratio to its reference, with the spread over the runs, and writes them to
+// e2e/bench-results/figures.json.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
@@ -20,11 +21,20 @@ for (const reference of ['reference', 'reference-list']) {
 rmSync(figuresLog, { force: true })
 mkdirSync(resultsDir, { recursive: true })
 
-const only = process.argv.slice(2).map((name) => `${name}.bench.ts`)
-const run = spawnSync('npx', ['playwright', 'test', '-c', 'bench', ...only], {
-  cwd: e2e,
-  stdio: 'inherit',
-})
+const only = process.argv.slice(2)
+if (only.length === 0 || only.includes('load')) {
+  // The sandbox under many patients at once: sign-ins, push tokens, pushes and calls.
+  const load = spawnSync('npx', ['tsx', 'bench/load.ts'], { cwd: root, stdio: 'inherit' })
+  if (load.status !== 0) process.exit(load.status ?? 1)
+}
+const files = only.filter((name) => name !== 'load').map((name) => `${name}.bench.ts`)
+const run =
+  only.length > 0 && files.length === 0
+    ? { status: 0 }
+    : spawnSync('npx', ['playwright', 'test', '-c', 'bench', ...files], {
+        cwd: e2e,
+        stdio: 'inherit',
+      })
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)

@@ -1,15 +1,20 @@
 // Renders the app's pictures, icons and ringtone from the drawings in assets-src/ into
-// public/assets/. Run with `npm run assets -w app`. The output depends only on the sources, and a
-// file whose bytes would not change is left untouched, so running it again changes nothing.
+// public/assets/, and the launcher icons and splash pictures of the Android and iOS projects.
+// Run with `npm run assets -w app`. The output depends only on the sources, and a file whose
+// bytes would not change is left untouched, so running it again changes nothing.
 import { Buffer } from 'node:buffer'
+import { execFileSync } from 'node:child_process'
 import console from 'node:console'
-import { mkdir, readFile, writeFile } from 'node:fs/promises'
-import { dirname } from 'node:path'
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
+import { createRequire } from 'node:module'
+import { tmpdir } from 'node:os'
+import { dirname, join, relative } from 'node:path'
 import process from 'node:process'
 import { URL, fileURLToPath } from 'node:url'
 import sharp from 'sharp'
 import { loadSvg, minifySvg, readSource } from './svg.mjs'
 
+const appDir = new URL('../', import.meta.url)
 const outputDir = new URL('../public/assets/', import.meta.url)
 
 const GREEN = '#7FC241'
@@ -36,6 +41,11 @@ const pictures = [
   { source: 'images/hospital.svg', output: 'images/hospital.png', scale: 3 },
   { source: 'images/cate_place.svg', output: 'images/cate_place.png', scale: 3 },
   { source: 'images/app_icon.svg', output: 'images/app_icon.png', scale: 1, budget: 60 * KB },
+  // The installed web app's icons (web app manifest, iOS home screen); the art fills the square
+  // and keeps the mark in the middle, so the same picture serves as a maskable icon.
+  { source: 'images/app_icon.svg', output: 'icons/app-192.png', scale: 192 / 1024 },
+  { source: 'images/app_icon.svg', output: 'icons/app-512.png', scale: 512 / 1024 },
+  { source: 'images/app_icon.svg', output: 'icons/apple-touch-icon.png', scale: 180 / 1024 },
   ...tabPictures([
     { source: 'tabs/home.svg', green: 'images/home.png', white: 'images/home_white.png' },
     {
@@ -157,6 +167,59 @@ async function writeIfChanged(name, bytes) {
   return true
 }
 
+/**
+ * The sources @capacitor/assets cuts into the phone projects' launcher icons and splash
+ * pictures: the launcher icon whole and as the two layers of Android's adaptive icon (1024 px),
+ * and the splash, the logo on the splash background (2732 px square, cropped per screen).
+ */
+async function renderNativeSources(dir) {
+  const icon = (source) => renderPicture({ source, output: 'icon.png', scale: 1 })
+  const splashSize = 2732
+  const logoWidth = 800
+  const background = await sharp(Buffer.from(await loadSvg('images/splash_bg.svg')), {
+    density: 72 * 2.6,
+  })
+    .resize(splashSize, splashSize, { fit: 'cover' })
+    .toBuffer()
+  const logo = await sharp(Buffer.from(await loadSvg('images/logo.svg')), {
+    density: (72 * logoWidth) / 300,
+  }).toBuffer()
+  const splash = await sharp(background)
+    .composite([{ input: logo, gravity: 'centre' }])
+    .flatten({ background: WHITE })
+    .png()
+    .toBuffer()
+  const sources = {
+    'icon-only.png': await icon('images/app_icon.svg'),
+    'icon-foreground.png': await icon('native/icon_foreground.svg'),
+    'icon-background.png': await icon('native/icon_background.svg'),
+    'splash.png': splash,
+  }
+  for (const [name, bytes] of Object.entries(sources)) await writeFile(join(dir, name), bytes)
+}
+
+/** Writes every density of the launcher icons and splash pictures into app/android and app/ios. */
+async function renderNativeAssets() {
+  const dir = await mkdtemp(join(tmpdir(), 'curavo-assets-'))
+  try {
+    await renderNativeSources(dir)
+    const cli = createRequire(import.meta.url).resolve('@capacitor/assets/bin/capacitor-assets')
+    const projectDir = fileURLToPath(appDir)
+    // The tool takes the source folder relative to the project.
+    const assetPath = relative(projectDir, dir)
+    execFileSync(
+      process.execPath,
+      [cli, 'generate', '--android', '--ios', '--assetPath', assetPath],
+      {
+        cwd: projectDir,
+        stdio: 'inherit',
+      },
+    )
+  } finally {
+    await rm(dir, { recursive: true, force: true })
+  }
+}
+
 async function pixelSize(name, bytes) {
   if (name.endsWith('.svg') || name.endsWith('.wav')) return ''
   const { width, height } = await sharp(bytes).metadata()
@@ -189,6 +252,7 @@ async function main() {
     console.error(oversized.join('\n'))
     process.exitCode = 1
   }
+  await renderNativeAssets()
 }
 
 await main()

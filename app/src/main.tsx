@@ -6,6 +6,18 @@ import { StartScreens } from './navigation/StartScreens'
 setupIonicReact({ mode: 'md' })
 installBackButton()
 
+// Phones get the notification channels before any notification; the web app keeps its own
+// files for offline starts. The first screen needs neither, so they load beside it.
+void import('./platform/app').then(async ({ isPhoneApp }) => {
+  if (isPhoneApp()) {
+    const { NotifyManager } = await import('./local_notify/MyNotifyManager')
+    await NotifyManager.createChannels()
+  } else {
+    const { registerSW } = await import('virtual:pwa-register')
+    void registerSW()
+  }
+})
+
 // Like a phone app, every start begins at the splash, whatever address the page was left on.
 if (window.location.pathname !== '/' || window.location.search !== '') {
   window.history.replaceState(null, '', '/')

@@ -32,8 +32,12 @@ export type PeerSignal =
   { description: { type: 'offer' | 'answer'; sdp: string } } | { candidate: RTCIceCandidateInit }
 
 export type ClientMessage =
-  /** Must be the first message; the token must grant `room`. */
-  | { type: 'join'; room: string; token: string; tracks: TrackAnnouncement[] }
+  /**
+   * Must be the first message; the token must grant `room`. `resume` names the participant the
+   * client was before its connection dropped: the room keeps it a while, with what was sent to it
+   * meanwhile, and the call goes on where it was.
+   */
+  | { type: 'join'; room: string; token: string; tracks: TrackAnnouncement[]; resume?: string }
   /** Relayed to participant `to` if it is in the same room. */
   | { type: 'signal'; to: string; signal: PeerSignal }
   /** One of the sender's own tracks was enabled or disabled. */
@@ -48,6 +52,11 @@ export type ServerMessage =
       participant: ParticipantInfo
       participants: ParticipantInfo[]
     }
+  /**
+   * The answer to a join with `resume`: who is in the room now, as they are now (what was sent in
+   * the moment before the room noticed the drop is lost); what was sent meanwhile follows.
+   */
+  | { type: 'resumed'; participants: ParticipantInfo[] }
   | { type: 'participant-joined'; participant: ParticipantInfo }
   | { type: 'participant-left'; participantSid: string }
   | { type: 'track-enabled'; participantSid: string; trackSid: string; enabled: boolean }
@@ -62,6 +71,8 @@ export type SignallingErrorCode =
   | 'room-full'
   | 'duplicate-identity'
   | 'join-timeout'
+  /** The participant to resume is no longer in the room: away for too long, or never was. */
+  | 'resume-refused'
 
 /** WebSocket close codes that go with the error messages. */
 export const closeCodes: Record<SignallingErrorCode, number> = {
@@ -70,7 +81,11 @@ export const closeCodes: Record<SignallingErrorCode, number> = {
   'token-expired': 4403,
   'join-timeout': 4408,
   'duplicate-identity': 4409,
+  'resume-refused': 4410,
   'room-full': 4429,
 }
+
+/** How long the room keeps a participant whose connection dropped, waiting for it to resume. */
+export const RESUME_WINDOW_MS = 30_000
 
 export const signallingPath = '/rooms/signal'

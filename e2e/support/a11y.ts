@@ -8,7 +8,7 @@ import { expect, type Page } from '@playwright/test'
 export const AXE_ALLOWANCE: ReadonlyArray<{ rule: string; selector?: RegExp; why: string }> = [
   {
     rule: 'color-contrast',
-    selector: /curavo-brand|tab-|card-dashboard|toolbar/,
+    selector: /curavo-brand|tab-|card-dashboard|toolbar|segment-button/,
     why: "white on the brand green 0xFF7FC241 (2.2:1): the app's fixed look",
   },
 ]

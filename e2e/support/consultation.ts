@@ -102,19 +102,29 @@ export function guardPushedTokens(page: Page, guard: ConsoleGuard): void {
   )
 }
 
-/** Signs the demo patient in and waits until the phone can receive a call. */
-export async function signInForCalls(page: Page, sandbox: SandboxHandle): Promise<void> {
-  await signIn(page)
+/** Waits until the patient's phone is registered for pushes and listening for them. */
+export async function expectReadyForCalls(sandbox: SandboxHandle, username: string): Promise<void> {
   await expect
     .poll(
       async () => {
-        const answer = await fetch(`${sandbox.url}/console/api/patients`)
-        const { patients } = (await answer.json()) as { patients: { username: string }[] }
-        return patients.some((patient) => patient.username === DEMO.username)
+        const query = new URLSearchParams({ username }).toString()
+        const answer = await fetch(`${sandbox.url}/__sandbox/push/devices?${query}`)
+        const { connected } = (await answer.json()) as { connected: number }
+        return connected
       },
-      { message: 'the phone registered for pushes' },
+      { message: 'the phone registered for pushes and listening' },
     )
-    .toBe(true)
+    .toBeGreaterThan(0)
+}
+
+/** Signs the patient (the demo patient unless named) in and waits until the phone can be called. */
+export async function signInForCalls(
+  page: Page,
+  sandbox: SandboxHandle,
+  patient: { username: string; password: string } = DEMO,
+): Promise<void> {
+  await signIn(page, patient.username, patient.password)
+  await expectReadyForCalls(sandbox, patient.username)
 }
 
 export interface PlacedCall {
@@ -133,14 +143,16 @@ async function postConsole<T>(sandbox: SandboxHandle, path: string, body: object
   return (await answer.json()) as T
 }
 
-/** The doctor calls the patient from the console. */
-export function placeCall(sandbox: SandboxHandle, guard: ConsoleGuard): Promise<PlacedCall> {
-  return postConsole<PlacedCall>(sandbox, 'call', { patientUsername: DEMO.username }).then(
-    (call) => {
-      guard.addSecret(call.doctorToken)
-      return call
-    },
-  )
+/** The doctor calls the patient (the demo patient unless named) from the console. */
+export function placeCall(
+  sandbox: SandboxHandle,
+  guard: ConsoleGuard,
+  patientUsername: string = DEMO.username,
+): Promise<PlacedCall> {
+  return postConsole<PlacedCall>(sandbox, 'call', { patientUsername }).then((call) => {
+    guard.addSecret(call.doctorToken)
+    return call
+  })
 }
 
 /** Someone else invited into the room; their console page joins it. */
@@ -174,6 +186,28 @@ export async function openConsoleRoom(
   await page.goto(sandbox.url + joinUrl)
   await expect(page.getByTestId('status')).toHaveAttribute('data-state', 'connected')
   return page
+}
+
+export interface RingingCall {
+  patient: Page
+  doctor: Page
+  call: PlacedCall
+}
+
+/** The demo patient signs in, the doctor calls and waits in the room, the phone rings. */
+export async function ringingCall(
+  browsers: { patient: Browser; doctor: Browser },
+  sandbox: SandboxHandle,
+  guard: ConsoleGuard,
+): Promise<RingingCall> {
+  const patient = await patientPhone(browsers.patient, sandbox)
+  guard.watch(patient)
+  guardPushedTokens(patient, guard)
+  await signInForCalls(patient, sandbox)
+  const call = await placeCall(sandbox, guard)
+  const doctor = await openConsoleRoom(browsers.doctor, sandbox, call.joinUrl, guard)
+  await expect(patient.getByTestId('call-response')).toBeVisible()
+  return { patient, doctor, call }
 }
 
 /** The video shows moving frames: it has a size and its clock runs. */
@@ -223,4 +257,14 @@ export async function rowsOf(page: Page): Promise<number[]> {
   return callScreen(page).rows.evaluateAll((rows) =>
     rows.map((row) => row.querySelectorAll('[data-testid="participant-tile"]').length),
   )
+}
+
+/** Brings the call's button bar back if it has slid away, then presses one of its buttons. */
+export async function pressCallButton(patient: Page, label: string): Promise<void> {
+  const bar = patient.getByTestId('conference-button-bar')
+  if ((await bar.getAttribute('data-bar')) === 'hidden') {
+    await patient.mouse.click(195, 200)
+    await expect(bar).toHaveAttribute('data-bar', 'shown')
+  }
+  await callScreen(patient).button(label).click()
 }

@@ -4,14 +4,12 @@ import {
   callScreen,
   expectColour,
   expectLiveVideo,
-  guardPushedTokens,
   cameraBrowsers,
   openConsoleRoom,
-  patientPhone,
-  placeCall,
+  pressCallButton as press,
+  ringingCall,
   rowsOf,
-  signInForCalls,
-  type PlacedCall,
+  type RingingCall,
 } from '../support/consultation.ts'
 import { expect, shot, test, type ConsoleGuard, type SandboxHandle } from '../support/fixtures.ts'
 
@@ -21,40 +19,16 @@ import { expect, shot, test, type ConsoleGuard, type SandboxHandle } from '../su
 
 const browsers = cameraBrowsers(['patientBlue', 'doctorRed', 'guestGreen'])
 
-interface Call {
-  patient: Page
-  doctor: Page
-  call: PlacedCall
-}
-
 /** The patient signs in, the doctor calls and waits in the room, the phone rings. */
-async function ringingCall(sandbox: SandboxHandle, guard: ConsoleGuard): Promise<Call> {
-  const patient = await patientPhone(browsers.patientBlue, sandbox)
-  guard.watch(patient)
-  guardPushedTokens(patient, guard)
-  await signInForCalls(patient, sandbox)
-  const call = await placeCall(sandbox, guard)
-  const doctor = await openConsoleRoom(browsers.doctorRed, sandbox, call.joinUrl, guard)
-  await expect(patient.getByTestId('call-response')).toBeVisible()
-  return { patient, doctor, call }
-}
+const ringing = (sandbox: SandboxHandle, guard: ConsoleGuard): Promise<RingingCall> =>
+  ringingCall({ patient: browsers.patientBlue, doctor: browsers.doctorRed }, sandbox, guard)
 
 /** The patient accepts and the doctor's picture is on the phone. */
-async function acceptedCall(sandbox: SandboxHandle, guard: ConsoleGuard): Promise<Call> {
-  const call = await ringingCall(sandbox, guard)
+async function acceptedCall(sandbox: SandboxHandle, guard: ConsoleGuard): Promise<RingingCall> {
+  const call = await ringing(sandbox, guard)
   await call.patient.getByTestId('call-response-accept').click()
   await expectLiveVideo(callScreen(call.patient).remoteVideo)
   return call
-}
-
-/** Brings the button bar back if it has slid away, then presses one of its buttons. */
-async function press(patient: Page, label: string): Promise<void> {
-  const bar = patient.getByTestId('conference-button-bar')
-  if ((await bar.getAttribute('data-bar')) === 'hidden') {
-    await patient.mouse.click(195, 200)
-    await expect(bar).toHaveAttribute('data-bar', 'shown')
-  }
-  await callScreen(patient).button(label).click()
 }
 
 test.describe('a video consultation', () => {
@@ -62,7 +36,7 @@ test.describe('a video consultation', () => {
     sandbox,
     consoleGuard,
   }, testInfo) => {
-    const { patient, doctor } = await ringingCall(sandbox, consoleGuard)
+    const { patient, doctor } = await ringing(sandbox, consoleGuard)
     await shot(patient, testInfo, '1-ringing')
 
     // Joining waits a moment at the room's door, long enough to see the progress.
@@ -271,7 +245,7 @@ test.describe('a video consultation', () => {
     sandbox,
     consoleGuard,
   }, testInfo) => {
-    const { patient } = await ringingCall(sandbox, consoleGuard)
+    const { patient } = await ringing(sandbox, consoleGuard)
     await sandbox.fault({ path: '/rooms/signal', status: 503, times: 1 })
     await patient.getByTestId('call-response-accept').click()
     const message = patient.getByTestId('conference-message')

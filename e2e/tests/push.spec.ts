@@ -356,7 +356,7 @@ test.describe('other pushes', () => {
   })
 })
 
-test('the push token is registered with exactly its four parameters, again on every start', async ({
+test('the push token is registered with exactly its five parameters, again on every start', async ({
   page,
   sandbox,
   consoleGuard,
@@ -368,8 +368,11 @@ test('the push token is registered with exactly its four parameters, again on ev
 
   const [first, second] = await sandbox.journal(TOKEN_PATH)
   const token = first?.query[3]?.[1] ?? ''
+  const session = first?.query[4]?.[1] ?? ''
   consoleGuard.addSecret(token)
+  consoleGuard.addSecret(session)
   expect(token).toMatch(/^device-[0-9a-f]{32}$/)
+  expect(session).toMatch(/^[0-9a-f]{64}$/)
   for (const entry of [first, second]) {
     expect(entry?.method).toBe('POST')
     expect(entry?.query).toEqual([
@@ -377,6 +380,7 @@ test('the push token is registered with exactly its four parameters, again on ev
       ['deviceType', 'patientapp'],
       ['username', DEMO.username],
       ['token', token],
+      ['SessionToken', session],
     ])
   }
   expect(pushLines(consoleGuard, 'Firebase Token::: ')).toEqual([

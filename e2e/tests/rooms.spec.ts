@@ -161,13 +161,24 @@ test.describe('video rooms through the doctor console', () => {
   test('the doctor sees the pictures the patient sends during the call', async ({
     sandbox,
   }, testInfo) => {
-    // The patient's app registered for calls, as it does when it signs in.
+    // The patient's app signed in and registered for calls, as it does when it signs in.
+    const signIn = new URL(`${sandbox.url}/primary/api/Accounts/LoginPhone_Username`)
+    signIn.search = new URLSearchParams({
+      SystemKey: SYSTEM_KEY,
+      Username: DEMO.username,
+      Password: DEMO.password,
+    }).toString()
+    const signedIn = (await (await fetch(signIn)).json()) as {
+      Response: { Response: { SessionToken: string } }
+    }
+    const user = signedIn.Response.Response
     const registration = new URL(`${sandbox.url}/account/api/Accounts/SaveFirebaseToken`)
     registration.search = new URLSearchParams({
       SystemKey: SYSTEM_KEY,
       deviceType: 'patientapp',
       username: DEMO.username,
       token: 'e2e-rooms-device',
+      SessionToken: user.SessionToken,
     }).toString()
     expect((await fetch(registration, { method: 'POST' })).status).toBe(200)
     // The doctor calls from the console's start page.

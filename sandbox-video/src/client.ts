@@ -89,7 +89,8 @@ export class SandboxVideoRoomClient {
     if (dataOptions !== undefined) tracks.data = { name: dataOptions.name }
 
     const room = new SandboxRoom({
-      socket,
+      signallingUrl: this.signallingUrl,
+      ...(socket === null ? {} : { earlySocket: socket }),
       roomName,
       accessToken,
       preferredAudioCodecs: options.preferredAudioCodecs,

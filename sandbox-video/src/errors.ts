@@ -24,6 +24,7 @@ const refusals: Record<SignallingErrorCode, [number, string]> = {
   'duplicate-identity': [53205, 'Participant disconnected because of duplicate identity'],
   'bad-message': [53002, 'Room signaling message was not understood'],
   'join-timeout': [53000, 'Signaling connection timed out'],
+  'resume-refused': [53001, 'Signaling connection disconnected'],
 }
 
 /** What the signalling server said when it turned us away. */
@@ -33,4 +34,7 @@ export function refusalError(code: SignallingErrorCode): SandboxVideoError {
 }
 
 export const signallingLost = () => new SandboxVideoError(53000, 'Signaling connection error')
+/** The connection did not come back within the reconnect limit. */
+export const reconnectFailed = () =>
+  new SandboxVideoError(53001, 'Signaling connection disconnected')
 export const mediaConnectionFailed = () => new SandboxVideoError(53405, 'Media connection failed')

@@ -78,6 +78,19 @@ export class PeerLink extends Emitter<PeerLinkEvents> {
     this.queue(() => this.handle(signal))
   }
 
+  /**
+   * Finds a new way to the other browser after the network changed (a new address, a link that
+   * came back): a new offer with fresh ICE credentials. The tracks and the data channel stay.
+   */
+  restartIce(): void {
+    this.queue(async () => {
+      await this.connection.setLocalDescription(
+        await this.connection.createOffer({ iceRestart: true }),
+      )
+      this.sendDescription()
+    })
+  }
+
   /** Sends another camera's picture without a new negotiation. */
   async replaceVideoTrack(track: MediaStreamTrack): Promise<void> {
     const transceiver = this.transceiverOf('video')
@@ -111,6 +124,12 @@ export class PeerLink extends Emitter<PeerLinkEvents> {
       if (connection.remoteDescription === null) this.pendingCandidates.push(signal.candidate)
       else await connection.addIceCandidate(signal.candidate)
       return
+    }
+    if (signal.description.type === 'offer' && connection.signalingState !== 'stable') {
+      // Both sides offered at once (both came back from a drop). The one that made the first
+      // offer keeps its own; the other takes the incoming one instead of its own.
+      if (this.options.role === 'offerer') return
+      await connection.setLocalDescription({ type: 'rollback' })
     }
     await connection.setRemoteDescription(signal.description)
     if (signal.description.type === 'offer') {
@@ -170,6 +189,9 @@ export class PeerLink extends Emitter<PeerLinkEvents> {
       this.connected = true
       clearTimeout(this.connectTimer)
       for (const track of this.receivedTracks) this.emit('media', track)
+    } else if (state === 'failed' && this.connected) {
+      // The way between the two broke during the call: the first offerer looks for another.
+      if (this.options.role === 'offerer') this.restartIce()
     } else if (state === 'failed') {
       this.fail('failed')
     }

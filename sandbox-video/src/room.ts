@@ -1,13 +1,15 @@
-import type {
-  ClientMessage,
-  ParticipantInfo,
-  ServerMessage,
-  TrackAnnouncement,
-  TrackKind,
+import {
+  RESUME_WINDOW_MS,
+  type ClientMessage,
+  type ParticipantInfo,
+  type ServerMessage,
+  type TrackAnnouncement,
+  type TrackKind,
 } from '@curavo/common/rooms'
 import type { DebugLog } from './debugLog.js'
 import {
   mediaConnectionFailed,
+  reconnectFailed,
   refusalError,
   signallingLost,
   type SandboxVideoError,
@@ -32,6 +34,12 @@ export interface RoomEvents {
   connectFailure: SandboxVideoError
   participantConnected: SandboxRemoteParticipant
   participantDisconnected: SandboxRemoteParticipant
+  /** The connection to the room was lost; the room is trying to get it back. */
+  reconnecting: SandboxVideoError
+  /** The connection is back and the call goes on as it was. */
+  reconnected: SandboxRoom
+  /** The room ended without `disconnect()`: reconnecting gave up, or the room turned us away. */
+  disconnected: SandboxVideoError
 }
 
 /** The local tracks of one call, made before joining. */
@@ -43,22 +51,34 @@ export interface LocalTracks {
 }
 
 export interface RoomSetup {
+  signallingUrl: string
   /**
-   * The signalling socket to the sandbox, opened by the client while the camera and the
-   * microphone were starting (it may be open, still opening or already closed); null when the
-   * address was refused.
+   * A socket to `signallingUrl` that the client opened while the camera and the microphone were
+   * starting (open, still opening or already closed): the room joins over it.
    */
-  socket: WebSocket | null
+  earlySocket?: WebSocket
   roomName: string
   accessToken: string
   preferredAudioCodecs: readonly AudioCodec[]
   tracks: LocalTracks
   log: DebugLog
+  /** How long the room tries to get a lost connection back before the call ends. */
+  reconnectLimitMs?: number
 }
+
+/** Waits between attempts to reconnect: at once, then longer, up to the last. */
+const RETRY_DELAYS_MS = [0, 500, 1000, 2000]
+/** What the room keeps to send while reconnecting (track switches, answers); older goes first. */
+const MAX_OUTBOX = 200
 
 /**
  * A room of the sandbox: one signalling socket to the sandbox and one peer connection with each
  * other participant. The participant who joins later makes the offer, so no two offers cross.
+ *
+ * When the socket drops during the call (or the device reports the network gone), the room says
+ * it is reconnecting, opens a new socket with its token to resume its place, and once back
+ * restarts ICE on every peer connection, as the hosted service's SDK does; it gives up after the
+ * reconnect limit and reports the room disconnected.
  */
 export class SandboxRoom extends Emitter<RoomEvents> {
   private currentState: RoomState = 'connecting'
@@ -69,6 +89,13 @@ export class SandboxRoom extends Emitter<RoomEvents> {
   private refusal: Extract<ServerMessage, { type: 'error' }> | null = null
   private left = false
   private readonly dataTrack = new SandboxLocalDataTrack(() => this.openDataChannels())
+  /** Messages for the room while the socket is away. */
+  private readonly outbox: ClientMessage[] = []
+  private attempt = 0
+  private attemptTimer: ReturnType<typeof setTimeout> | null = null
+  private giveUpTimer: ReturnType<typeof setTimeout> | null = null
+  private readonly onOnline = () => this.reconnectNow()
+  private readonly onOffline = () => this.networkGone()
 
   constructor(private readonly setup: RoomSetup) {
     super()
@@ -86,35 +113,55 @@ export class SandboxRoom extends Emitter<RoomEvents> {
     return [...this.remotes.values()]
   }
 
-  /** Joins over the signalling socket as soon as it is open; everything after comes as events. */
+  /** Opens the signalling socket; everything after comes as events. */
   start(): void {
-    const { socket } = this.setup
-    // A failure is reported after `connect()` has resolved, as the events promise.
-    if (socket === null) {
-      setTimeout(() => this.connectFailed(), 0)
+    if (typeof window !== 'undefined') {
+      window.addEventListener('online', this.onOnline)
+      window.addEventListener('offline', this.onOffline)
+    }
+    this.openSocket(this.setup.earlySocket)
+  }
+
+  disconnect(): Promise<void> {
+    if (this.left) return Promise.resolve()
+    this.setup.log.log('leaving room', this.setup.roomName)
+    this.send({ type: 'leave' })
+    this.finish()
+    return Promise.resolve()
+  }
+
+  private openSocket(early?: WebSocket): void {
+    this.dropSocket()
+    let socket: WebSocket
+    try {
+      socket = early ?? new WebSocket(this.setup.signallingUrl)
+    } catch (error) {
+      this.setup.log.log('signalling address refused', error)
+      setTimeout(() => this.signallingClosed(), 0)
       return
     }
     this.socket = socket
+    this.refusal = null
     socket.onmessage = (event: MessageEvent<unknown>) => {
       if (typeof event.data === 'string') this.handle(parseServerMessage(event.data))
     }
-    socket.onclose = () => this.signallingClosed()
+    socket.onclose = () => {
+      if (socket === this.socket) this.signallingClosed()
+    }
     if (socket.readyState === WebSocket.OPEN) this.joinRoom()
     else if (socket.readyState === WebSocket.CONNECTING) socket.onopen = () => this.joinRoom()
     else setTimeout(() => this.signallingClosed(), 0)
   }
 
-  disconnect(): Promise<void> {
-    if (this.left) return Promise.resolve()
-    this.left = true
-    this.setup.log.log('leaving room', this.setup.roomName)
-    this.send({ type: 'leave' })
-    this.socket?.close(1000)
-    this.currentState = 'disconnected'
-    for (const remote of this.remotes.values()) remote.release()
-    this.remotes.clear()
-    this.stopLocalMedia()
-    return Promise.resolve()
+  /** Lets go of the current socket without hearing from it again. */
+  private dropSocket(): void {
+    const { socket } = this
+    if (socket === null) return
+    this.socket = null
+    socket.onopen = null
+    socket.onmessage = null
+    socket.onclose = null
+    socket.close(1000)
   }
 
   private joinRoom(): void {
@@ -128,7 +175,15 @@ export class SandboxRoom extends Emitter<RoomEvents> {
       announcements.push({ kind: 'video', name: video.name, enabled: video.track.isEnabled })
     }
     if (data !== null) announcements.push({ kind: 'data', name: data.name, enabled: true })
-    this.send({ type: 'join', room: roomName, token: accessToken, tracks: announcements })
+    const join = {
+      type: 'join',
+      room: roomName,
+      token: accessToken,
+      tracks: announcements,
+    } as const
+    // Back from a drop: take our place again, under the same SID.
+    const resume = this.currentState === 'reconnecting' ? this.local?.sid : undefined
+    this.sendNow(resume === undefined ? join : { ...join, resume })
   }
 
   private handle(message: ServerMessage | undefined): void {
@@ -136,6 +191,9 @@ export class SandboxRoom extends Emitter<RoomEvents> {
     switch (message.type) {
       case 'joined':
         this.joined(message.participant, message.participants)
+        return
+      case 'resumed':
+        this.resumed(message.participants)
         return
       case 'participant-joined': {
         const remote = this.addRemote(message.participant)
@@ -249,32 +307,137 @@ export class SandboxRoom extends Emitter<RoomEvents> {
   }
 
   private signallingClosed(): void {
+    this.socket = null
     if (this.left) return
-    if (this.currentState === 'connecting') {
-      this.connectFailed()
-      return
+    switch (this.currentState) {
+      case 'connecting':
+        this.connectFailed()
+        return
+      case 'connected':
+        // Turned away (joined again elsewhere, the token refused): there is no way back.
+        if (this.refusal !== null) this.end(refusalError(this.refusal.code))
+        else this.lost()
+        return
+      case 'reconnecting':
+        if (this.refusal !== null) this.end(refusalError(this.refusal.code))
+        else this.retryLater()
+        return
+      case 'disconnected':
+        return
     }
-    // The room is gone for us (the sandbox stopped, or we joined again elsewhere): the others
-    // leave, our own camera stays until the call is hung up.
-    this.setup.log.log('signalling lost', this.refusal?.code ?? '')
-    this.currentState = 'disconnected'
+  }
+
+  /** The device says the network is gone: the socket cannot be trusted, even if it looks open. */
+  private networkGone(): void {
+    if (this.left || this.currentState !== 'connected') return
+    this.setup.log.log('network gone')
+    this.dropSocket()
+    this.lost()
+  }
+
+  private lost(): void {
+    this.setup.log.log('signalling lost, reconnecting')
+    this.currentState = 'reconnecting'
+    this.attempt = 0
+    this.giveUpTimer = setTimeout(
+      () => this.end(reconnectFailed()),
+      this.setup.reconnectLimitMs ?? RESUME_WINDOW_MS,
+    )
+    this.emit('reconnecting', signallingLost())
+    this.retryLater()
+  }
+
+  private retryLater(): void {
+    const delay = RETRY_DELAYS_MS[Math.min(this.attempt, RETRY_DELAYS_MS.length - 1)] ?? 0
+    this.attempt += 1
+    this.attemptTimer = setTimeout(() => {
+      this.attemptTimer = null
+      this.openSocket()
+    }, delay)
+  }
+
+  /** The network is back: try at once rather than at the next attempt's time. */
+  private reconnectNow(): void {
+    if (this.left || this.currentState !== 'reconnecting' || this.attemptTimer === null) return
+    clearTimeout(this.attemptTimer)
+    this.attemptTimer = null
+    this.openSocket()
+  }
+
+  /** Our place in the room is ours again; the others are as the room lists them now. */
+  private resumed(present: ParticipantInfo[]): void {
+    if (this.currentState !== 'reconnecting') return
+    this.setup.log.log('resumed room', this.setup.roomName)
+    this.currentState = 'connected'
+    this.clearTimers()
     for (const remote of this.remoteParticipants) {
+      if (present.some((info) => info.sid === remote.sid)) continue
       this.remotes.delete(remote.sid)
       remote.left()
       this.emit('participantDisconnected', remote)
     }
+    for (const info of present) {
+      const known = this.remotes.get(info.sid)
+      if (known !== undefined) {
+        for (const track of info.tracks) known.trackEnabledChanged(track.sid, track.enabled)
+        continue
+      }
+      const remote = this.addRemote(info)
+      this.emit('participantConnected', remote)
+      remote.published()
+    }
+    for (const message of this.outbox.splice(0)) this.sendNow(message)
+    for (const remote of this.remotes.values()) remote.peer?.restartIce()
+    this.emit('reconnected', this)
+  }
+
+  /** The call is over without our asking: everything is let go, and the app is told why. */
+  private end(error: SandboxVideoError): void {
+    if (this.left) return
+    this.setup.log.log('room ended', error.code)
+    this.finish()
+    this.emit('disconnected', error)
+  }
+
+  private finish(): void {
+    this.left = true
+    this.currentState = 'disconnected'
+    this.clearTimers()
+    if (typeof window !== 'undefined') {
+      window.removeEventListener('online', this.onOnline)
+      window.removeEventListener('offline', this.onOffline)
+    }
+    this.dropSocket()
+    for (const remote of this.remotes.values()) remote.release()
+    this.remotes.clear()
+    this.stopLocalMedia()
+  }
+
+  private clearTimers(): void {
+    if (this.attemptTimer !== null) clearTimeout(this.attemptTimer)
+    if (this.giveUpTimer !== null) clearTimeout(this.giveUpTimer)
+    this.attemptTimer = null
+    this.giveUpTimer = null
   }
 
   private connectFailed(): void {
     if (this.left) return
-    this.left = true
-    this.currentState = 'disconnected'
+    const failure = this.refusal ? refusalError(this.refusal.code) : signallingLost()
     // Nobody will hang up a call that never started: free the camera and microphone now.
-    this.stopLocalMedia()
-    this.emit('connectFailure', this.refusal ? refusalError(this.refusal.code) : signallingLost())
+    this.finish()
+    this.emit('connectFailure', failure)
   }
 
+  /** Sends now, or, while reconnecting, once the room is back. */
   private send(message: ClientMessage): void {
+    if (this.currentState === 'reconnecting') {
+      if (this.outbox.push(message) > MAX_OUTBOX) this.outbox.shift()
+      return
+    }
+    this.sendNow(message)
+  }
+
+  private sendNow(message: ClientMessage): void {
     if (this.socket?.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(message))
   }
 

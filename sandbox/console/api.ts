@@ -8,6 +8,34 @@ export interface PatientEntry {
   name: string
 }
 
+/** One medicine or test as the form has it: field name to text. */
+export type WrittenLine = Record<string, string>
+
+export interface WrittenPrescription {
+  patientUsername: string
+  doctorUsername: string
+  doctorName: string
+  title: string
+  caseHistoryTitle: string
+  patientHistory: string
+  onExamination: string
+  bloodPressure: string
+  pulse: string
+  temperature: string
+  weight: string
+  medicines: WrittenLine[]
+  tests: WrittenLine[]
+}
+
+export interface PrescriptionEntry {
+  id: number
+  title: string | null
+  caseHistoryTitle: string
+  doctorName: string
+  timeStamp: string
+  url: string
+}
+
 /** The console's own API on the sandbox that served the page. */
 export const consoleApi = {
   patients: async () => (await request<{ patients: PatientEntry[] }>('patients')).patients,
@@ -17,6 +45,19 @@ export const consoleApi = {
 
   addParticipant: (roomName: string, identity: string) =>
     request<ParticipantGrant>('participant', { method: 'POST', body: { roomName, identity } }),
+
+  allPatients: async () =>
+    (await request<{ patients: PatientEntry[] }>('prescriptions/patients')).patients,
+
+  prescriptions: async (patientUsername: string) =>
+    (
+      await request<{ prescriptions: PrescriptionEntry[] }>(
+        `prescriptions?patient=${encodeURIComponent(patientUsername)}`,
+      )
+    ).prescriptions,
+
+  writePrescription: (prescription: WrittenPrescription) =>
+    request<{ id: number; url: string }>('prescriptions', { method: 'POST', body: prescription }),
 
   attachments: async (roomName: string, token: string) =>
     (

@@ -166,6 +166,13 @@ async function main(): Promise<void> {
     room.remoteParticipants.forEach(watch)
     attachments.start()
   })
+  room.on('reconnecting', () => setStatus('connected', 'Reconnecting…'))
+  room.on('reconnected', () => setStatus('connected', 'In the call'))
+  room.on('disconnected', (error: SandboxVideoError) => {
+    attachments.stop()
+    stage.clear()
+    setStatus('left', `The call ended: ${error.message} (${error.code})`)
+  })
   room.on('participantConnected', watch)
   room.on('participantDisconnected', (participant) => {
     messages.add('console', `${stage.identityOf(participant.sid)} left the call`)

@@ -69,6 +69,11 @@ export class Stage {
     this.layout()
   }
 
+  /** Everybody's picture goes: the call is over. */
+  clear(): void {
+    for (const sid of [...this.tiles.keys()]) this.remove(sid)
+  }
+
   identityOf(sid: string): string {
     return this.tiles.get(sid)?.identity ?? sid
   }

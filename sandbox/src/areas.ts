@@ -2,9 +2,17 @@ import { accountRoutes } from './accounts/routes.ts'
 import { accountSeed } from './accounts/seed.ts'
 import { cityRoutes } from './cities/routes.ts'
 import { citySeed } from './cities/seed.ts'
+import { cloudRoutes } from './cloud/routes.ts'
 import type { SandboxPlugin } from './context.ts'
 import type { SeedStep } from './db/seed.ts'
+import { pharmacyRoutes } from './pharmacy/routes.ts'
+import { pharmacySeed } from './pharmacy/seed.ts'
+import { prescriptionRoutes } from './prescriptions/routes.ts'
+import { profileRoutes } from './profile/routes.ts'
+import { prescriptionSeed } from './prescriptions/seed.ts'
 import { pushRoutes } from './push/routes.ts'
+import { recordRoutes } from './records/routes.ts'
+import { recordSeed } from './records/seed.ts'
 import { roomRoutes } from './rooms/routes.ts'
 
 /** One part of the clinic platform the sandbox plays, in a folder of its own. */
@@ -25,4 +33,9 @@ export const areas: readonly Area[] = [
   { routes: accountRoutes, seed: accountSeed },
   { routes: pushRoutes },
   { routes: roomRoutes },
+  { routes: cloudRoutes },
+  { routes: recordRoutes, seed: recordSeed },
+  { routes: prescriptionRoutes, seed: prescriptionSeed },
+  { routes: profileRoutes },
+  { routes: pharmacyRoutes, seed: pharmacySeed },
 ]

@@ -26,6 +26,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { namedRoutes, screenPaths } from '../navigation/routeNames'
 import { SessionStore } from '../session/SessionStore'
+import type { StringShowArgs } from '../StringShow'
 import './AppDrawer.css'
 
 interface DrawerListProps {
@@ -78,23 +79,51 @@ type Entry = Omit<DrawerListProps, 'onTap' | 'testId'> & {
   open?: (drawer: DrawerActions) => void
 }
 
+const openSettings = () => void navigatorKey.push(screenPaths.settings)
+
+/** Opens a page of fixed text; the texts arrive with the page, not with the dashboard. */
+function openText(title: string, text: 'aboutUs' | 'termAndConditions' | 'disclaimer'): void {
+  void import('../Styles/strings').then(({ Strings }) =>
+    navigatorKey.push(screenPaths.stringShow, {
+      title,
+      text: Strings[text],
+    } satisfies StringShowArgs),
+  )
+}
+
 const ENTRIES: readonly Entry[] = [
   { title: 'Home', icon: home, open: (drawer) => drawer.close() },
   { title: 'Find a Doctor', icon: search },
   { title: 'My Doctors', picture: 'assets/images/doctor_green.png' },
-  { title: 'My Health Records', icon: cloudUpload },
-  { title: 'My Prescriptions', picture: 'assets/images/prescription_green.png' },
+  {
+    title: 'My Health Records',
+    icon: cloudUpload,
+    open: () => void navigatorKey.push(screenPaths.addMedicalRecord),
+  },
+  {
+    title: 'My Prescriptions',
+    picture: 'assets/images/prescription_green.png',
+    open: () => void navigatorKey.push(namedRoutes.prescription),
+  },
   { title: 'My Appointment', picture: 'assets/images/appointment_green.png' },
-  { title: 'Order Medicine', icon: medkit },
+  {
+    title: 'Order Medicine',
+    icon: medkit,
+    open: () => void navigatorKey.push(screenPaths.orderType),
+  },
   {
     title: 'Notifications',
     icon: notifications,
     open: () => void navigatorKey.push(screenPaths.notifications),
   },
-  { title: 'Settings', icon: settings },
-  { title: 'About Us', icon: informationCircle },
-  { title: 'Terms of Use', icon: documentText },
-  { title: 'Disclaimer', icon: warning },
+  { title: 'Settings', icon: settings, open: openSettings },
+  { title: 'About Us', icon: informationCircle, open: () => openText('About Us', 'aboutUs') },
+  {
+    title: 'Terms of Use',
+    icon: documentText,
+    open: () => openText('Terms of Use', 'termAndConditions'),
+  },
+  { title: 'Disclaimer', icon: warning, open: () => openText('Disclaimer', 'disclaimer') },
   { title: 'Logout', icon: logOut, open: (drawer) => drawer.logout() },
 ]
 
@@ -182,7 +211,12 @@ export function AppDrawer({ name, email, image, contentId, menuId }: AppDrawerPr
       data-testid="drawer"
     >
       <IonContent>
-        <div className="drawer-header" data-testid="drawer-header">
+        <button
+          type="button"
+          className="drawer-header"
+          data-testid="drawer-header"
+          onClick={openSettings}
+        >
           <img className="drawer-logo" src="assets/images/logo.png" alt="curavo" />
           <div className="drawer-patient">
             <PatientPicture key={image} url={image} />
@@ -195,7 +229,7 @@ export function AppDrawer({ name, email, image, contentId, menuId }: AppDrawerPr
               </div>
             </div>
           </div>
-        </div>
+        </button>
         {ENTRIES.map(({ open, ...entry }) => (
           <DrawerList
             key={entry.title}

@@ -9,7 +9,7 @@ import { CardDashboard } from './CardDashboard'
 import { config } from '../config'
 import { startPushSetup } from '../Firebase/pushSetup'
 import { navigatorKey } from '../navigation/navigatorKey'
-import { screenPaths } from '../navigation/routeNames'
+import { namedRoutes, screenPaths } from '../navigation/routeNames'
 import { SessionStore } from '../session/SessionStore'
 import { Utilities } from '../Utilities'
 import './DashBoard.css'
@@ -25,9 +25,24 @@ interface Card {
 const CARDS: readonly Card[] = [
   { first: 'Find', second: 'Online Doctors', picture: 'assets/images/search.png' },
   { first: 'My', second: 'Appointments', picture: 'assets/images/appointment.png' },
-  { first: 'My', second: 'Prescriptions', picture: 'assets/images/prescription.png' },
-  { first: 'Add', second: 'Health Records', picture: 'assets/images/records.png' },
-  { first: 'Order', second: 'Medicine', picture: 'assets/images/order.png' },
+  {
+    first: 'My',
+    second: 'Prescriptions',
+    picture: 'assets/images/prescription.png',
+    open: () => void navigatorKey.push(namedRoutes.prescription),
+  },
+  {
+    first: 'Add',
+    second: 'Health Records',
+    picture: 'assets/images/records.png',
+    open: () => void navigatorKey.push(screenPaths.medicalRecords),
+  },
+  {
+    first: 'Order',
+    second: 'Medicine',
+    picture: 'assets/images/order.png',
+    open: () => void navigatorKey.push(screenPaths.ordersList),
+  },
 ]
 
 const testIdOf = (card: Card) => `card-${card.second.toLowerCase().replace(/ /g, '-')}`

@@ -16,7 +16,9 @@ let log: MockInstance<typeof console.log>
 let fetchMock: ReturnType<typeof vi.fn<typeof fetch>>
 
 beforeEach(() => {
-  ;({ push } = installFakeDevices({ session: { Status: true, Username: 'demo patient' } }))
+  ;({ push } = installFakeDevices({
+    session: { Status: true, Username: 'demo patient', SessionToken: 'session+1/=' },
+  }))
   push.token = 'fcm-token-abcdef-9876'
   startRinging = vi.spyOn(Fcm, 'startRinging').mockResolvedValue(undefined)
   showNotification = vi.spyOn(NotifyManager, 'showNotification').mockResolvedValue(undefined)
@@ -102,7 +104,7 @@ describe('the push set-up', () => {
 })
 
 describe('saveTokenTask', () => {
-  it('posts exactly SystemKey, deviceType, username and token, in that order', async () => {
+  it('posts exactly SystemKey, deviceType, username, token and SessionToken, in that order', async () => {
     await saveTokenTask('tok+en/1=')
     expect(fetchMock).toHaveBeenCalledTimes(1)
     const [url, init] = fetchMock.mock.calls[0] ?? []
@@ -110,7 +112,8 @@ describe('saveTokenTask', () => {
     expect(url).toBe(
       `${config.accountServicesUrl}/api/Accounts/SaveFirebaseToken` +
         `?SystemKey=${encodeURIComponent(config.apiSystemKey)}` +
-        `&deviceType=${config.deviceType}&username=demo%20patient&token=tok%2Ben%2F1%3D`,
+        `&deviceType=${config.deviceType}&username=demo%20patient&token=tok%2Ben%2F1%3D` +
+        `&SessionToken=session%2B1%2F%3D`,
     )
   })
 

@@ -57,6 +57,7 @@ export async function saveTokenTask(token: string): Promise<void> {
       ['deviceType', config.deviceType],
       ['username', username],
       ['token', token],
+      ['SessionToken', (await SessionStore.open()).getString('SessionToken')],
     ])
     const answer = await serverCall({
       method: 'POST',

@@ -1,3 +1,4 @@
+import { changedAt } from '../test/json'
 import { loginFromJson, type User } from './LoginModel'
 import { answerToJson } from './Meta'
 
@@ -55,15 +56,7 @@ function answer() {
 type Json = Record<string, unknown>
 
 /** The answer with the value at a dotted path replaced; `undefined` removes the key. */
-function changed(path: string, value: unknown): string {
-  const body = answer() as unknown as Json
-  const keys = path.split('.')
-  const last = keys.pop() ?? ''
-  const node = keys.reduce((parent, key) => parent[key] as Json, body)
-  if (value === undefined) delete node[last]
-  else node[last] = value
-  return JSON.stringify(body)
-}
+const changed = (path: string, value: unknown) => changedAt(answer(), path, value)
 
 describe('loginFromJson', () => {
   it('reads the user record at Response.Response, the address fields included', () => {

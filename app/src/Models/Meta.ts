@@ -8,6 +8,9 @@ function orNull<T extends z.ZodType>(schema: T) {
 /** A text field of an answer record. */
 export const text = orNull(z.string())
 
+/** A text field that must be there, holding a text or null. */
+export const presentText = z.string().nullable()
+
 /** A whole number; a fraction fails like any other type. */
 export const integer = orNull(z.number().int())
 

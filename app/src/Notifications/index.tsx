@@ -1,19 +1,12 @@
-import { IonBackButton, IonContent, IonPage } from '@ionic/react'
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ui/ionic/bars'
+import { IonContent, IonPage } from '@ionic/react'
+import { BackAppBar } from '../ui/BackAppBar'
 import './Notifications.css'
 
 /** The patient's notifications; there are none to show yet. */
 export function Notifications() {
   return (
     <IonPage data-testid="notifications">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton data-testid="notifications-back" />
-          </IonButtons>
-          <IonTitle className="notifications-title">Notification</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Notification" backTestId="notifications-back" centred />
       <IonContent>
         <div className="notifications-empty">No Notifications</div>
       </IonContent>

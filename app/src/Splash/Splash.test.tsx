@@ -6,16 +6,24 @@ import { installFakeDevices } from '../test/devices'
 import Splash from './index'
 
 let plain: MemoryBackend
+let secure: MemoryBackend
 
 beforeEach(() => {
   vi.useFakeTimers()
-  ;({ plain } = installFakeDevices())
+  ;({ plain, secure } = installFakeDevices())
 })
 
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
+
+const renderSplash = () =>
+  render(
+    <IonApp>
+      <Splash />
+    </IonApp>,
+  )
 
 describe('Splash', () => {
   it.each<[string, (backend: MemoryBackend) => void, string]>([
@@ -28,15 +36,41 @@ describe('Splash', () => {
   ])('after 2 seconds, %s opens %s as the only screen', async (_case, prepare, route) => {
     prepare(plain)
     const resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue()
-    render(
-      <IonApp>
-        <Splash />
-      </IonApp>,
-    )
+    renderSplash()
     await vi.advanceTimersByTimeAsync(1999)
     expect(resetTo).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(resetTo).toHaveBeenCalledTimes(1)
     expect(resetTo).toHaveBeenCalledWith(route)
+  })
+})
+
+describe('a restart during a call', () => {
+  const call = {
+    roomName: 'consult-7',
+    token: 'room-token',
+    patientUsername: 'demopatient',
+    doctorUsername: 'dr.sandbox',
+    locationId: 'Y07178450886135',
+  }
+
+  it.each([
+    ['signed in, opens the call again over the dashboard', 'true', 1],
+    ['signed out, opens sign-in only', 'false', 0],
+  ])('%s', async (_case, status, pushes) => {
+    plain.data.set('Status', status)
+    secure.data.set('ongoingCall', JSON.stringify(JSON.stringify(call)))
+    const resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue()
+    const push = vi.spyOn(navigatorKey, 'push').mockResolvedValue()
+    renderSplash()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(resetTo).toHaveBeenCalledWith(status === 'true' ? '/dashboard' : '/login')
+    expect(push).toHaveBeenCalledTimes(pushes)
+    if (pushes > 0) {
+      expect(push).toHaveBeenCalledWith('/conference', { ...call, rejoining: true })
+      expect(resetTo.mock.invocationCallOrder[0]).toBeLessThan(
+        push.mock.invocationCallOrder[0] ?? 0,
+      )
+    }
   })
 })

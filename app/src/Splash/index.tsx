@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { namedRoutes } from '../navigation/routeNames'
 import { SessionStore } from '../session/SessionStore'
+import { rejoinOngoingCall } from '../VideoCall/conference/rejoin'
 import { removeDrawnSplash } from './drawnSplash'
 
 export const SPLASH_MS = 2000
@@ -17,9 +18,14 @@ async function nextScreen(): Promise<string> {
   return signedIn ? namedRoutes.dashboard : namedRoutes.login
 }
 
-/** Opens the dashboard for a signed-in patient, else sign-in. */
+/**
+ * Opens the dashboard for a signed-in patient, else sign-in; a patient whose app stopped during
+ * a call goes back to it, over the dashboard.
+ */
 export async function navigationPage(): Promise<void> {
-  await navigatorKey.resetTo(await nextScreen())
+  const next = await nextScreen()
+  await navigatorKey.resetTo(next)
+  if (next === namedRoutes.dashboard) await rejoinOngoingCall()
 }
 
 /** Starts the splash's one-shot timer. */

@@ -1,8 +1,14 @@
 import { citiesFromJson } from '../Models/Cities'
+import { medicalRecordModelFromJson } from '../Models/MedicalRecordModel'
+import { prescriptionModelFromJson } from '../Models/PrescriptionModel'
 import { loginFromJson } from '../Models/LoginModel'
+import { medicineOrdersFromJson } from '../Models/MedicineModel'
+import { otcMedicinesFromJson } from '../Models/OTCMedicines'
+import { patientProfileFromJson } from '../Models/PatientSettings'
 import { registerFromJson } from '../Models/RegisterModel'
 import { EMPTY_FORM, registrationUrl } from '../Pages/Register/registration'
 import { userNameTaken } from '../Pages/Register/userNameRules'
+import { basicProfileUrl } from '../Settings/profileForm'
 import { sandboxForTests } from '../test/sandbox'
 import { FAILURE, Utilities } from '../Utilities'
 import { buildUrl } from './urls'
@@ -49,10 +55,36 @@ const rows: Record<string, Row> = {
     url: () => buildUrl('primary', '/api/City/GetCitiesList'),
     decode: citiesFromJson,
   },
+  'basic profile': {
+    method: 'GET',
+    url: () => basicProfileUrl('demopatient'),
+    decode: patientProfileFromJson,
+  },
   'user-name check': {
     method: 'GET',
     url: () => buildUrl('accountServicesTest', '/api/Accounts/CheckUserName', [['Username', 'x']]),
     decode: userNameTaken,
+  },
+  'health records': {
+    method: 'GET',
+    url: () => buildUrl('primary', '/api/Prescriptions/MyFiles', [['username', 'demopatient']]),
+    decode: medicalRecordModelFromJson,
+  },
+  prescriptions: {
+    method: 'GET',
+    url: () =>
+      buildUrl('primary', '/api/Prescriptions/MyPrescriptionsList', [['Username', 'demopatient']]),
+    decode: prescriptionModelFromJson,
+  },
+  'catalogue search': {
+    method: 'GET',
+    url: () => buildUrl('primary', '/api/otc/get', [['name', 'a']]),
+    decode: otcMedicinesFromJson,
+  },
+  'orders list': {
+    method: 'GET',
+    url: () => buildUrl('primary', '/api/Payment/MedicineOrderList', [['username', 'demopatient']]),
+    decode: medicineOrdersFromJson,
   },
 }
 

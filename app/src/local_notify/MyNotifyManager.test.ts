@@ -105,6 +105,20 @@ describe('NotifyManager', () => {
     ])
   })
 
+  it('creates both channels at start without asking for permission, and only once', async () => {
+    plugin = fakePlugin()
+    installFakeDevices({ notifications: createNativeNotifications(plugin) })
+    await NotifyManager.createChannels()
+    await NotifyManager.showNotification()
+    await NotifyManager.schedule(7, 'Consultation Reminder', 'Soon', new Date(2031, 0, 1))
+    expect(plugin.calls).toEqual([
+      'createChannel Online_Consultation',
+      'createChannel Consultation_Reminder',
+      'schedule',
+      'schedule',
+    ])
+  })
+
   it('reports no failure when the notification is refused', async () => {
     plugin.failSchedule = true
     await expect(NotifyManager.showNotification()).resolves.toBeUndefined()

@@ -35,10 +35,20 @@ export class NotifyManager {
 
   /** Binds the notification service and asks for permission; repeating it is harmless. */
   static initialize(): void {
-    const service = localNotifications()
-    if (service !== NotifyManager.service) NotifyManager.createdChannels.clear()
-    NotifyManager.service = service
-    void service.requestPermissions().catch(() => undefined)
+    NotifyManager.bind()
+      .requestPermissions()
+      .catch(() => undefined)
+  }
+
+  /**
+   * Creates both channels, without asking for permission: run at start, so that a push the
+   * system shows while the app is closed finds the call channel with its settings.
+   */
+  static async createChannels(): Promise<void> {
+    NotifyManager.bind()
+    for (const channel of [ONLINE_CONSULTATION_CHANNEL, CONSULTATION_REMINDER_CHANNEL]) {
+      await NotifyManager.ensureChannel(channel).catch(() => undefined)
+    }
   }
 
   /** The "Message" / "Telemedicine Call" notification, at once; it replaces the previous one. */
@@ -70,10 +80,7 @@ export class NotifyManager {
     if (NotifyManager.service === null) NotifyManager.initialize()
     const service = NotifyManager.service as LocalNotificationService
     try {
-      if (!NotifyManager.createdChannels.has(channel.id)) {
-        await service.createChannel(channel)
-        NotifyManager.createdChannels.add(channel.id)
-      }
+      await NotifyManager.ensureChannel(channel)
       await service.schedule({
         ...notification,
         channelId: channel.id,
@@ -83,5 +90,18 @@ export class NotifyManager {
     } catch {
       // The patient simply sees no notification; nothing else depends on it.
     }
+  }
+
+  private static bind(): LocalNotificationService {
+    const service = localNotifications()
+    if (service !== NotifyManager.service) NotifyManager.createdChannels.clear()
+    NotifyManager.service = service
+    return service
+  }
+
+  private static async ensureChannel(channel: NotificationChannel): Promise<void> {
+    if (NotifyManager.createdChannels.has(channel.id)) return
+    await (NotifyManager.service as LocalNotificationService).createChannel(channel)
+    NotifyManager.createdChannels.add(channel.id)
   }
 }

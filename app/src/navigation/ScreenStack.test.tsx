@@ -166,3 +166,39 @@ it('a screen opened again while it is still sliding out stays in front', async (
   expect(screen.getByTestId('details')).not.toHaveClass('ion-page-hidden')
   expect(log).not.toContain('details cleaned up')
 })
+
+describe('a screen opened again while it is still open further down', () => {
+  it.each([
+    ['pushed', (path: string) => navigatorKey.push(path)],
+    ['put in place of the one in front', (path: string) => navigatorKey.replace(path)],
+  ])('is built anew when %s, and back still leads to every screen', async (_way, open) => {
+    await openStack()
+    await push('/list')
+    await push('/details')
+
+    await act(() => open('/list'))
+    await settle()
+    expect(log.slice(0, 4)).toEqual([
+      'list built',
+      'details built',
+      'list cleaned up',
+      'list built',
+    ])
+    expect(screen.getByTestId('list')).not.toHaveClass('ion-page-hidden')
+    expect(pagesInOutlet()).toEqual(expect.arrayContaining(['home', 'list']))
+    expect(pagesInOutlet().filter((page) => page === 'list')).toHaveLength(1)
+  })
+
+  it('leaves the screens between in place', async () => {
+    await openStack()
+    await push('/list')
+    await push('/details')
+    await push('/list')
+    log = []
+
+    act(() => navigatorKey.pop())
+    await settle()
+    expect(screen.getByTestId('details')).not.toHaveClass('ion-page-hidden')
+    expect(log).toEqual(['list cleaned up'])
+  })
+})

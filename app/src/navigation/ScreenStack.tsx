@@ -1,5 +1,5 @@
-import { IonRouterOutlet, useIonRouter } from '@ionic/react'
-import { useEffect, useSyncExternalStore } from 'react'
+import { IonRouterOutlet, RouteManagerContext, useIonRouter } from '@ionic/react'
+import { startTransition, useContext, useEffect, useState } from 'react'
 import { Route, Routes } from 'react-router-dom'
 import { preloadScreen, type ScreenRoute } from './screenRoute'
 import { useClosedScreensUnmounted } from './closedScreens'
@@ -16,20 +16,43 @@ const forgetArgs = (search: string) => navigatorKey.forgetArgs(search)
 /** Hands the router to `navigatorKey`, so that code outside the screens can navigate. */
 function NavigatorBridge({ screens }: StackProps) {
   const router = useIonRouter()
+  const viewStack = useContext(RouteManagerContext)
   useEffect(() => {
     const hasScreen = (path: string) => screens.some((screen) => screen.path === path)
-    navigatorKey.attach(router, (path) => preloadScreen(screens, path), hasScreen)
-  }, [router, screens])
+    // Ionic keeps one screen per address: opened again while it is still open further down (the
+    // dashboard the thank-you screen returns to, a list opened anew), it would bring that same
+    // screen to the front with its old state. It is closed first, so that it is built anew; its
+    // place in the history stays, and back builds it again there. (A screen still sliding out is
+    // not hidden yet: it comes back as it is, see closedScreens.)
+    const closeStale = (path: string) => {
+      const stale = viewStack.findViewItemByPathname(path.split('?')[0] ?? path, OUTLET_ID)
+      if (stale?.ionPageElement?.classList.contains('ion-page-hidden') === true) {
+        viewStack.unMountViewItem(stale)
+      }
+    }
+    navigatorKey.attach(router, (path) => preloadScreen(screens, path), hasScreen, closeStale)
+  }, [router, screens, viewStack])
   return null
 }
 
-const subscribeToRebuilds = (listener: () => void) => navigatorKey.onRebuild(listener)
-const rebuildCount = () => navigatorKey.rebuildCount()
+/**
+ * How often the only screen was rebuilt. A rebuild draws a whole new screen: in a transition, so
+ * that the tap that asked for it is answered (and painted) first.
+ */
+function useRebuildCount(): number {
+  const [rebuilds, setRebuilds] = useState(() => navigatorKey.rebuildCount())
+  useEffect(
+    () =>
+      navigatorKey.onRebuild(() => startTransition(() => setRebuilds(navigatorKey.rebuildCount()))),
+    [],
+  )
+  return rebuilds
+}
 
 function ScreenOutlet({ screens }: StackProps) {
   useClosedScreensUnmounted(OUTLET_ID, forgetArgs)
   // Rebuilds happen only while one screen is open, so a new key remounts just that one.
-  const rebuilds = useSyncExternalStore(subscribeToRebuilds, rebuildCount)
+  const rebuilds = useRebuildCount()
   return (
     <IonRouterOutlet id={OUTLET_ID}>
       <Routes>

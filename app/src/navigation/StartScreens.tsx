@@ -46,6 +46,8 @@ export function StartScreens({ loadShell }: StartScreensProps) {
         // The router starts at the address it finds.
         window.history.replaceState(null, '', path)
         startTransition(() => show(() => shell.default))
+        // Whatever is opened next (the call the patient was in) goes on top of this screen.
+        await navigatorKey.whenAttached()
       },
     })
   }, [loadShell])

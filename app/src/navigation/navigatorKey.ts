@@ -2,6 +2,7 @@ import type { UseIonRouterResult } from '@ionic/react'
 
 type Preloader = (path: string) => Promise<void>
 type ScreenCheck = (path: string) => boolean
+type StaleScreenCloser = (pathname: string) => void
 
 /** What opens screens before the router is there: the start of the app (StartScreens). */
 export interface StartNavigator {
@@ -12,8 +13,11 @@ export interface StartNavigator {
 
 let router: UseIonRouterResult | undefined
 let start: StartNavigator | undefined
+let routerAttached: () => void = () => undefined
+const attachedRouter = new Promise<void>((resolve) => (routerAttached = resolve))
 let preload: Preloader = () => Promise.resolve()
 let screenExists: ScreenCheck = () => false
+let closeStaleScreen: StaleScreenCloser = () => undefined
 let nextArgsId = 0
 const screenArgs = new Map<string, unknown>()
 let rebuilds = 0
@@ -64,16 +68,28 @@ export const navigatorKey = {
   },
 
   /** Called by the app shell once the router exists. */
-  attach(current: UseIonRouterResult, preloader: Preloader, hasScreen: ScreenCheck): void {
+  attach(
+    current: UseIonRouterResult,
+    preloader: Preloader,
+    hasScreen: ScreenCheck,
+    closeStale: StaleScreenCloser,
+  ): void {
     router = current
     start = undefined
+    routerAttached()
     preload = preloader
     screenExists = hasScreen
+    closeStaleScreen = closeStale
   },
 
   /** Whether a screen is built for the address; tabs and menu entries of missing ones do nothing. */
   hasScreen(path: string): boolean {
     return screenExists(path)
+  },
+
+  /** Resolves once the router is attached: screens opened from then on stack as usual. */
+  whenAttached(): Promise<void> {
+    return attachedRouter
   },
 
   /** Loads a screen's code ahead of its opening (the splash, for the screen it will open). */
@@ -85,6 +101,7 @@ export const navigatorKey = {
   async push(path: string, args?: unknown): Promise<void> {
     if (start) return start.open(withArgs(path, args))
     await preload(path)
+    closeStaleScreen(path)
     requireRouter().push(withArgs(path, args), 'forward', 'push')
   },
 
@@ -92,6 +109,7 @@ export const navigatorKey = {
   async replace(path: string, args?: unknown): Promise<void> {
     if (start) return start.open(withArgs(path, args))
     await preload(path)
+    closeStaleScreen(path)
     requireRouter().push(withArgs(path, args), 'forward', 'replace')
   },
 

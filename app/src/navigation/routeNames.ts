@@ -18,6 +18,16 @@ export const screenPaths = {
   conference: '/conference',
   notifications: '/notifications',
   thankYou: '/thankyou',
+  medicalRecords: '/medicalRecords',
+  fullViewImage: '/fullViewImage',
+  addMedicalRecord: '/addMedicalRecord',
+  webViewer: '/webViewer',
+  settings: '/settings',
+  stringShow: '/stringShow',
+  ordersList: '/orders',
+  orderType: '/orderType',
+  orderMedicine: '/orderMedicine',
+  orderDetail: '/orderDetail',
 } as const
 
 export type NamedRoute = keyof typeof namedRoutes

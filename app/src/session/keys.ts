@@ -25,11 +25,21 @@ export const PENDING_CALL_KEYS = [
   'doctor_name',
 ] as const
 
+/**
+ * The call the patient is in (a JSON text with the room and its access token), so that a restart
+ * of the app during the call can take the patient back into it.
+ */
+export const ONGOING_CALL_KEY = 'ongoingCall'
+
 export type PatientKey = (typeof PATIENT_KEYS)[number]
 export type PendingCallKey = (typeof PENDING_CALL_KEYS)[number]
-export type SessionKey = PatientKey | PendingCallKey
+export type SessionKey = PatientKey | PendingCallKey | typeof ONGOING_CALL_KEY
 
-const ALL_KEYS: ReadonlySet<string> = new Set([...PATIENT_KEYS, ...PENDING_CALL_KEYS])
+const ALL_KEYS: ReadonlySet<string> = new Set([
+  ...PATIENT_KEYS,
+  ...PENDING_CALL_KEYS,
+  ONGOING_CALL_KEY,
+])
 
 export const isSessionKey = (key: string): key is SessionKey => ALL_KEYS.has(key)
 
@@ -37,4 +47,5 @@ export const isSessionKey = (key: string): key is SessionKey => ALL_KEYS.has(key
 export const PROTECTED_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>([
   'SessionToken',
   'token',
+  ONGOING_CALL_KEY,
 ])

@@ -1,3 +1,7 @@
+import { replacePicturePicker } from '../platform/camera'
+import { FakePicturePicker } from '../platform/camera/fake'
+import { replaceInAppWebView } from '../platform/webPage'
+import { FakeInAppWebView } from '../platform/webPage/fake'
 import { replaceLocalNotifications, type LocalNotificationService } from '../platform/notifications'
 import { FakeLocalNotifications } from '../platform/notifications/fake'
 import { replacePushClient } from '../platform/push'
@@ -5,6 +9,7 @@ import { FakePushClient } from '../platform/push/fake'
 import { replaceRingtonePlayer, type RingtonePlayer } from '../platform/ringtone'
 import { FakeRingtonePlayer } from '../platform/ringtone/fake'
 import { MemoryBackend } from '../platform/storage/memory'
+import { PROTECTED_KEYS } from '../session/keys'
 import { SessionStore } from '../session/SessionStore'
 import { RecordingBackend } from './recordingBackend'
 
@@ -13,6 +18,8 @@ export interface FakeDeviceOptions {
   session?: Record<string, string | boolean>
   /** Keep a log of every store write and removal, with when it began and ended. */
   recordStore?: boolean
+  /** Be a phone for the web pages: they open in the (fake) in-app web view, not in a frame. */
+  inAppWebView?: boolean
 }
 
 export interface FakeDevices<
@@ -25,11 +32,13 @@ export interface FakeDevices<
   /** Store writes and removals in order; empty unless `recordStore` was asked for. */
   storeLog: string[]
   push: FakePushClient
+  /** The camera and gallery: each pick answers its `nextPick` (none: the patient cancelled). */
+  picker: FakePicturePicker
+  /** The in-app web view, when `inAppWebView` was asked for. */
+  webView: FakeInAppWebView | undefined
   notifications: N
   ringtone: R
 }
-
-const PROTECTED_KEYS = new Set(['SessionToken', 'token'])
 
 /**
  * Puts an in-memory stand-in in place of every device service the app reaches through
@@ -55,18 +64,23 @@ export function installFakeDevices(
     ? new RecordingBackend('secure', storeLog)
     : new MemoryBackend()
   for (const [key, value] of Object.entries(options.session ?? {})) {
-    ;(PROTECTED_KEYS.has(key) ? secure : plain).data.set(key, JSON.stringify(value))
+    const isProtected = (PROTECTED_KEYS as ReadonlySet<string>).has(key)
+    ;(isProtected ? secure : plain).data.set(key, JSON.stringify(value))
   }
   const devices = {
     plain,
     secure,
     storeLog,
     push: new FakePushClient(),
+    picker: new FakePicturePicker(),
+    webView: options.inAppWebView === true ? new FakeInAppWebView() : undefined,
     notifications: options.notifications ?? new FakeLocalNotifications(),
     ringtone: options.ringtone ?? new FakeRingtonePlayer(),
   }
   SessionStore.replaceBackends({ plain, secure })
   replacePushClient(devices.push)
+  replacePicturePicker(devices.picker)
+  replaceInAppWebView(devices.webView)
   replaceLocalNotifications(devices.notifications)
   replaceRingtonePlayer(devices.ringtone)
   return devices
@@ -76,6 +90,8 @@ export function installFakeDevices(
 export function removeFakeDevices(): void {
   SessionStore.replaceBackends(undefined)
   replacePushClient(undefined)
+  replacePicturePicker(undefined)
+  replaceInAppWebView(undefined)
   replaceLocalNotifications(undefined)
   replaceRingtonePlayer(undefined)
 }

@@ -18,9 +18,16 @@ export function alertTitles(): string[] {
   return [...document.querySelectorAll('ion-alert')].map((alert) => alert.header ?? '')
 }
 
-/** Removes every overlay, so that nothing of one test is seen by the next. */
-export function removeOverlays(): void {
-  for (const overlay of document.querySelectorAll('ion-toast, ion-loading, ion-alert')) {
-    overlay.remove()
-  }
+/**
+ * Dismisses and removes every overlay, so that nothing of one test is seen by the next and no
+ * toast's timer fires once the test page is gone.
+ */
+export async function removeOverlays(): Promise<void> {
+  const overlays = [
+    ...document.querySelectorAll<HTMLIonToastElement | HTMLIonLoadingElement | HTMLIonAlertElement>(
+      'ion-toast, ion-loading, ion-alert',
+    ),
+  ]
+  await Promise.all(overlays.map((overlay) => overlay.dismiss().catch(() => false)))
+  for (const overlay of overlays) overlay.remove()
 }

@@ -1,3 +1,4 @@
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer'
 import '@testing-library/jest-dom/vitest'
 import { setupIonicReact } from '@ionic/react'
 import { afterEach } from 'vitest'
@@ -21,9 +22,23 @@ Object.defineProperty(window, 'matchMedia', {
   }),
 })
 
-afterEach(() => {
+afterEach(async () => {
+  // First: cleanup takes the app away, and the toasts inside it with their timers still set.
+  await removeOverlays()
   cleanup()
   removeFakeDevices()
-  removeOverlays()
   localStorage.clear()
 })
+
+// The tests' fetch is Node's, which cannot read jsdom's Blob (it sends "undefined" in its place),
+// and jsdom's FormData takes no Blob but its own: pictures and forms made in tests are Node's, as
+// a browser's are its own. Node's FormData is reached through a form that its fetch decodes.
+const NodeFormData = (await new Response(new URLSearchParams()).formData()).constructor
+Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile, FormData: NodeFormData })
+
+// jsdom has no object addresses; the screens only hand them to <img>, so any unique text will do.
+if (typeof URL.createObjectURL !== 'function') {
+  let made = 0
+  URL.createObjectURL = () => `blob:test/${++made}`
+  URL.revokeObjectURL = () => undefined
+}

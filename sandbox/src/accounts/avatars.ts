@@ -1,16 +1,11 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { escapeXml } from '../http/escape.ts'
 
 /** Address of a patient's generated picture, below the uploads directory. */
 export const avatarPath = (patientId: number): string => `/uploads/avatars/patient-${patientId}.svg`
 
 const palette = ['#2e7d32', '#1565c0', '#6a1b9a', '#c62828', '#00838f', '#ef6c00', '#4e342e']
-
-const escapeXml = (text: string): string =>
-  text.replace(
-    /[<>&'"]/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c,
-  )
 
 /** A round picture with the name's initials: every patient has a picture to show. */
 export function avatarSvg(name: string, patientId: number): string {

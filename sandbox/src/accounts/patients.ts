@@ -117,6 +117,16 @@ export function findByUsername(db: Database.Database, username: string): Patient
     PatientRow | undefined
 }
 
+/** Every account's user name and name, by name. */
+export function listPatientNames(db: Database.Database): { username: string; name: string }[] {
+  return db
+    .prepare('SELECT username, name FROM patients ORDER BY name COLLATE NOCASE, id')
+    .all() as {
+    username: string
+    name: string
+  }[]
+}
+
 /** Accounts with this phone number, as typed or by its digits alone ("0300-1234567"). */
 export function findByPhone(db: Database.Database, phone: string): PatientRow[] {
   const digits = digitsOf(phone)

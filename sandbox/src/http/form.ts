@@ -1,5 +1,6 @@
 import type {} from '@fastify/multipart'
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import { journalFormPart } from '../control/journal.ts'
 import { sendFailure } from './envelope.ts'
 import type { QueryRecord } from './query.ts'
 
@@ -32,10 +33,17 @@ export async function readForm(
     })
     for await (const part of parts) {
       if (part.type === 'file') {
-        if (part.fieldname === 'file') form.file = await part.toBuffer()
-        else part.file.resume()
-      } else if (options.names.includes(part.fieldname) && typeof part.value === 'string') {
-        form.fields[part.fieldname] = part.value
+        const label = { name: part.fieldname, fileName: part.filename, contentType: part.mimetype }
+        if (part.fieldname === 'file') {
+          form.file = await part.toBuffer()
+          journalFormPart(request, { ...label, bytes: form.file.length })
+        } else {
+          part.file.resume()
+          journalFormPart(request, label)
+        }
+      } else if (typeof part.value === 'string') {
+        journalFormPart(request, { name: part.fieldname, value: part.value })
+        if (options.names.includes(part.fieldname)) form.fields[part.fieldname] = part.value
       }
     }
   } catch (error) {

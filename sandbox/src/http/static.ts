@@ -14,6 +14,7 @@ export const RESERVED_PREFIXES: readonly string[] = [
   '/push',
   '/rooms',
   '/console',
+  '/prescriptions',
 ]
 
 /**

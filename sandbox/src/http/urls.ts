@@ -13,3 +13,19 @@ export function publicUrl(request: FastifyRequest, path: string | null): string 
   const host = request.host
   return HOST.test(host) ? `${request.protocol}://${host}${path}` : path
 }
+
+/**
+ * The inverse of `publicUrl`: an address the sandbox gave out for one of its own paths is kept as
+ * that path, so that it still works when the sandbox later runs on another port or host. Any
+ * other address is kept as it came.
+ */
+export function keptAddress(request: FastifyRequest, address: string): string {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return address
+  }
+  const own = url.host === request.host && url.protocol === `${request.protocol}:`
+  return own && url.pathname.startsWith('/uploads/') ? url.pathname + url.search : address
+}

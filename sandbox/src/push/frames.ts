@@ -1,26 +1,36 @@
-import { MAX_PUSH_TOKEN_LENGTH, type PushClientFrame, type WirePush } from '@curavo/common/push'
+import {
+  MAX_PUSH_TOKEN_LENGTH,
+  MAX_SESSION_TOKEN_LENGTH,
+  type PushClientFrame,
+  type WirePush,
+} from '@curavo/common/push'
 import { isObject, parseObjectFrame } from '../http/websocket.ts'
 
 const MAX_FRAME_CHARS = 16 * 1024
 const MAX_DATA_ENTRIES = 50
 const MAX_TEXT_CHARS = 8 * 1024
 
+/** Visible ASCII without spaces, from 1 to maxChars characters. */
+const isTokenText = (value: unknown, maxChars: number): value is string =>
+  typeof value === 'string' &&
+  value.length > 0 &&
+  value.length <= maxChars &&
+  /^[\x21-\x7e]+$/.test(value)
+
 /** A push token: visible ASCII without spaces, as FCM's are. */
-export function isPushToken(value: unknown): value is string {
-  return (
-    typeof value === 'string' &&
-    value.length > 0 &&
-    value.length <= MAX_PUSH_TOKEN_LENGTH &&
-    /^[\x21-\x7e]+$/.test(value)
-  )
-}
+export const isPushToken = (value: unknown): value is string =>
+  isTokenText(value, MAX_PUSH_TOKEN_LENGTH)
+
+/** A session token, as sign-in hands them out. */
+export const isSessionToken = (value: unknown): value is string =>
+  isTokenText(value, MAX_SESSION_TOKEN_LENGTH)
 
 /** Reads one device frame; anything that is not exactly a known frame gives undefined. */
 export function parseClientFrame(text: string): PushClientFrame | undefined {
   const value = parseObjectFrame(text, MAX_FRAME_CHARS)
   if (value === undefined) return undefined
-  if (value.type === 'hello' && isPushToken(value.token)) {
-    return { type: 'hello', token: value.token }
+  if (value.type === 'hello' && isPushToken(value.token) && isSessionToken(value.session)) {
+    return { type: 'hello', token: value.token, session: value.session }
   }
   if (value.type === 'ack' && Number.isSafeInteger(value.id)) {
     return { type: 'ack', id: value.id as number }

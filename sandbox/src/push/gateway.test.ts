@@ -1,8 +1,10 @@
 import WebSocket from 'ws'
 import type { PushClientFrame, PushServerFrame } from '@curavo/common/push'
 import { envelopeOf, startTestSandbox, type TestSandbox } from '../testing/harness.ts'
+import { createSession, findByUsername } from '../accounts/patients.ts'
 import { JsonSocket, opened } from '../testing/jsonSocket.ts'
-import { registeredPatients, sendPush } from './gateway.ts'
+import { gatewayOf, registeredPatients, sendPush } from './gateway.ts'
+import { MAX_DEVICES_PER_PATIENT } from './store.ts'
 
 /** A device's socket; it keeps every frame it receives, in order. */
 class Device extends JsonSocket<PushServerFrame, PushClientFrame> {
@@ -25,11 +27,24 @@ afterEach(async () => {
   await sandbox.close()
 })
 
-function saveToken(username: string, token: string, key?: string): Promise<Response> {
+/** A session of the patient, as sign-in hands one out. */
+function sessionOf(username: string): string {
+  const patient = findByUsername(sandbox.ctx.db, username)
+  if (patient === undefined) throw new Error(`no patient ${username}`)
+  return createSession(sandbox.ctx.db, patient.id, null).sessionToken
+}
+
+/** The device's registration, by default with a session of the patient it names. */
+function saveToken(
+  username: string,
+  token: string,
+  { key, session = sessionOf(username) }: { key?: string; session?: string } = {},
+): Promise<Response> {
   const params = [
     ['deviceType', 'patientapp'],
     ['username', username],
     ['token', token],
+    ['SessionToken', session],
   ] as const
   return fetch(sandbox.urlFor('account', '/api/Accounts/SaveFirebaseToken', params, key), {
     method: 'POST',
@@ -44,13 +59,15 @@ async function open(): Promise<Device> {
   return device
 }
 
-/** Connects as the device and waits for the gateway's welcome. */
-async function connect(token: string): Promise<Device> {
+/** Connects as the device of the patient and waits for the gateway's welcome. */
+async function connect(token: string, username = 'demopatient'): Promise<Device> {
   const device = await open()
-  device.send({ type: 'hello', token })
+  device.send({ type: 'hello', token, session: sessionOf(username) })
   expect(await device.next()).toEqual({ type: 'ready' })
   return device
 }
+
+const gatewayDevices = (username: string) => gatewayOf(sandbox.ctx).devicesOf(username)
 
 async function nextPush(device: Device) {
   const frame = await device.next()
@@ -69,12 +86,31 @@ describe('push-token registration', () => {
   })
 
   it.each([
-    ['a wrong system key', ['demopatient', 'device-1', 'not-the-key'], 401],
-    ['an unknown patient', ['nobody-here', 'device-1'], 404],
-    ['an empty user name', ['', 'device-1'], 400],
-    ['a token with spaces', ['demopatient', 'two words'], 400],
-  ] as const)('refuses %s', async (_case, [username, token, key], status) => {
-    const response = await saveToken(username, token, key)
+    ['a wrong system key', () => saveToken('demopatient', 'device-1', { key: 'not-the-key' }), 401],
+    ['no session', () => saveToken('demopatient', 'device-1', { session: '' }), 401],
+    [
+      'an unknown session',
+      () => saveToken('demopatient', 'device-1', { session: 'f'.repeat(64) }),
+      401,
+    ],
+    [
+      'another patient’s user name',
+      () => saveToken('demopatient', 'device-1', { session: sessionOf('bilal.ahmed') }),
+      403,
+    ],
+    [
+      'an unknown patient',
+      () => saveToken('nobody-here', 'device-1', { session: sessionOf('demopatient') }),
+      403,
+    ],
+    [
+      'an empty user name',
+      () => saveToken('', 'device-1', { session: sessionOf('demopatient') }),
+      400,
+    ],
+    ['a token with spaces', () => saveToken('demopatient', 'two words'), 400],
+  ] as const)('refuses %s', async (_case, save, status) => {
+    const response = await save()
     expect(response.status).toBe(status)
     expect((await envelopeOf(response)).Response).toBeNull()
     expect(registeredPatients(sandbox.ctx)).toEqual([])
@@ -125,7 +161,7 @@ describe('push delivery', () => {
 
   it('keeps a push for a patient without a device until one is registered', async () => {
     expect(sendPush(sandbox.ctx, 'sana.malik', { data: callData })).toBe('queued')
-    const device = await connect('device-new')
+    const device = await connect('device-new', 'sana.malik')
     await saveToken('sana.malik', 'device-new')
     expect(await nextPush(device)).toMatchObject({ delivery: 'kept', message: { data: callData } })
 
@@ -139,7 +175,7 @@ describe('push delivery', () => {
     sendPush(sandbox.ctx, 'demopatient', { data: callData })
     await saveToken('bilal.ahmed', 'device-shared')
 
-    const device = await connect('device-shared')
+    const device = await connect('device-shared', 'bilal.ahmed')
     expect(sendPush(sandbox.ctx, 'bilal.ahmed', { data: { RoomName: 'b' } })).toBe('delivered')
     expect(await nextPush(device)).toMatchObject({ message: { data: { RoomName: 'b' } } })
   })
@@ -153,6 +189,66 @@ describe('push delivery', () => {
     device.send(frame)
     expect(await device.next()).toMatchObject({ type: 'error', code: 'bad-message' })
     expect(await device.closed).toBe(4400)
+  })
+})
+
+describe('a device bound to its patient', () => {
+  it('a call for one patient never reaches a device registered by another', async () => {
+    await saveToken('demopatient', 'device-of-a')
+    const patientA = await connect('device-of-a')
+    await saveToken('bilal.ahmed', 'device-of-b')
+    const patientB = await connect('device-of-b', 'bilal.ahmed')
+
+    // With the system key of any copy of the app and a session of their own, B tries to take
+    // A's calls: registering B's device under A's name, and listening with A's device token.
+    const forged = await saveToken('demopatient', 'device-of-b', {
+      session: sessionOf('bilal.ahmed'),
+    })
+    expect(forged.status).toBe(403)
+    const eavesdropper = await connect('device-of-a', 'bilal.ahmed')
+
+    expect(sendPush(sandbox.ctx, 'demopatient', { data: callData })).toBe('delivered')
+    expect(await nextPush(patientA)).toMatchObject({ message: { data: callData } })
+    expect(await patientB.staysQuiet()).toBe(true)
+    expect(await eavesdropper.staysQuiet()).toBe(true)
+    expect(gatewayDevices('demopatient')).toEqual({ registered: 1, connected: 1 })
+  })
+
+  it('closes a device’s socket for the earlier patient when another registers it', async () => {
+    await saveToken('demopatient', 'device-handed-on')
+    const earlier = await connect('device-handed-on')
+    await saveToken('bilal.ahmed', 'device-handed-on')
+    expect(await earlier.next()).toMatchObject({ type: 'error', code: 'device-moved' })
+    expect(await earlier.closed).toBe(4409)
+
+    const now = await connect('device-handed-on', 'bilal.ahmed')
+    sendPush(sandbox.ctx, 'demopatient', { data: { RoomName: 'for-a' } })
+    sendPush(sandbox.ctx, 'bilal.ahmed', { data: { RoomName: 'for-b' } })
+    expect(await nextPush(now)).toMatchObject({ message: { data: { RoomName: 'for-b' } } })
+    expect(await now.staysQuiet()).toBe(true)
+  })
+
+  it.each([
+    ['an unknown session', { type: 'hello', token: 'device-1', session: 'f'.repeat(64) }, 4401],
+    ['no session', { type: 'hello', token: 'device-1' }, 4400],
+  ])('refuses a hello with %s', async (_case, hello, code) => {
+    const device = await open()
+    device.send(JSON.stringify(hello))
+    expect(await device.next()).toMatchObject({ type: 'error' })
+    expect(await device.closed).toBe(code)
+  })
+
+  it(`keeps the newest ${MAX_DEVICES_PER_PATIENT} devices of a patient`, async () => {
+    const session = sessionOf('demopatient')
+    for (let index = 0; index < MAX_DEVICES_PER_PATIENT + 2; index++) {
+      expect((await saveToken('demopatient', `device-${index}`, { session })).status).toBe(200)
+    }
+    expect(gatewayDevices('demopatient').registered).toBe(MAX_DEVICES_PER_PATIENT)
+    const oldest = await connect('device-0')
+    const newest = await connect(`device-${MAX_DEVICES_PER_PATIENT + 1}`)
+    sendPush(sandbox.ctx, 'demopatient', { data: callData })
+    expect(await nextPush(newest)).toMatchObject({ message: { data: callData } })
+    expect(await oldest.staysQuiet()).toBe(true)
   })
 })
 

@@ -1,54 +1,76 @@
 import type Database from 'better-sqlite3'
-import type { PushServerFrame, WirePush } from '@curavo/common/push'
+import type { PushErrorCode, PushServerFrame, WirePush } from '@curavo/common/push'
 import type { SandboxContext } from '../context.ts'
 import { PushStore } from './store.ts'
 
 /** One connected device socket, as the gateway sends to it. */
 export interface DeviceConnection {
   send(frame: PushServerFrame): void
+  /** Sends the error, then closes the socket. */
+  refuse(code: PushErrorCode, message: string): void
 }
 
+/** A device socket and the patient whose session it said hello with. */
+interface Subscriber {
+  connection: DeviceConnection
+  username: string
+}
+
+const sameUser = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase()
+
 /**
- * The push service: devices connect with their token, pushes for a patient go to the patient's
- * devices. Each push waits in the store until its device acknowledges it, so a device that was
- * closed or offline gets it when it connects, marked as kept.
+ * The push service: devices connect with their token and the patient's session, pushes for a
+ * patient go to the patient's devices. A device gets a push only while its token is registered to
+ * the patient of the session it connected with, so that knowing a token is not enough to receive
+ * someone's calls. Each push waits in the store until its device acknowledges it, so a device that
+ * was closed or offline gets it when it connects, marked as kept.
  */
 export class PushGateway {
-  private readonly connections = new Map<string, Set<DeviceConnection>>()
+  private readonly subscribers = new Map<string, Set<Subscriber>>()
 
   constructor(readonly store: PushStore) {}
 
-  /** A device said hello: it gets what waited for it. */
-  connect(token: string, connection: DeviceConnection): void {
-    const forToken = this.connections.get(token) ?? new Set()
-    forToken.add(connection)
-    this.connections.set(token, forToken)
+  /** A device said hello for the session's patient: it gets what waited for it. */
+  connect(token: string, username: string, connection: DeviceConnection): void {
+    const forToken = this.subscribers.get(token) ?? new Set()
+    const subscriber = { connection, username }
+    forToken.add(subscriber)
+    this.subscribers.set(token, forToken)
     connection.send({ type: 'ready' })
-    this.handOver(token, connection)
+    this.handOver(token, subscriber)
   }
 
   disconnect(token: string, connection: DeviceConnection): void {
-    const forToken = this.connections.get(token)
-    forToken?.delete(connection)
-    if (forToken?.size === 0) this.connections.delete(token)
+    const forToken = this.subscribers.get(token)
+    if (forToken === undefined) return
+    for (const subscriber of forToken) {
+      if (subscriber.connection === connection) forToken.delete(subscriber)
+    }
+    if (forToken.size === 0) this.subscribers.delete(token)
   }
 
   /** How many of the patient's devices are registered, and how many of them are connected now. */
   devicesOf(username: string): { registered: number; connected: number } {
     const tokens = this.store.tokensOf(username)
-    const connected = tokens.filter((token) => this.connections.has(token)).length
-    return { registered: tokens.length, connected }
+    const connected = tokens.filter((token) => this.subscribersOf(token, username).length > 0)
+    return { registered: tokens.length, connected: connected.length }
   }
 
   acknowledge(token: string, id: number): void {
     this.store.acknowledge(token, id)
   }
 
-  /** The account services recorded the device as the patient's. */
+  /**
+   * The account services recorded the device as the patient's. Sockets of the device that said
+   * hello for another patient are closed: they must say hello again with the current session.
+   */
   registerDevice(username: string, token: string, deviceType: string): void {
     this.store.registerDevice(token, username, deviceType)
     this.store.routeUnrouted(username, token)
-    for (const connection of this.connections.get(token) ?? []) this.handOver(token, connection)
+    for (const subscriber of [...(this.subscribers.get(token) ?? [])]) {
+      if (sameUser(subscriber.username, username)) this.handOver(token, subscriber)
+      else subscriber.connection.refuse('device-moved', 'The device now belongs to another patient')
+    }
   }
 
   send(username: string, message: WirePush): 'delivered' | 'queued' {
@@ -61,7 +83,7 @@ export class PushGateway {
     let delivered = false
     for (const token of tokens) {
       const id = this.store.addPending(username, token, wire)
-      for (const connection of this.connections.get(token) ?? []) {
+      for (const { connection } of this.subscribersOf(token, username)) {
         connection.send({ type: 'push', id, delivery: 'live', message: wire })
         delivered = true
       }
@@ -69,9 +91,18 @@ export class PushGateway {
     return delivered ? 'delivered' : 'queued'
   }
 
-  private handOver(token: string, connection: DeviceConnection): void {
+  /** The device's sockets that said hello for this patient. */
+  private subscribersOf(token: string, username: string): Subscriber[] {
+    return [...(this.subscribers.get(token) ?? [])].filter((subscriber) =>
+      sameUser(subscriber.username, username),
+    )
+  }
+
+  private handOver(token: string, subscriber: Subscriber): void {
+    const owner = this.store.ownerOf(token)
+    if (owner === undefined || !sameUser(owner, subscriber.username)) return
     for (const { id, message } of this.store.pendingFor(token)) {
-      connection.send({ type: 'push', id, delivery: 'kept', message })
+      subscriber.connection.send({ type: 'push', id, delivery: 'kept', message })
     }
   }
 }

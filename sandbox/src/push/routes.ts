@@ -1,9 +1,9 @@
-import { findByUsername } from '../accounts/patients.ts'
+import { patientOfSession } from '../accounts/patients.ts'
 import type { SandboxPlugin } from '../context.ts'
 import { sendFailure, sendOk } from '../http/envelope.ts'
 import type { QueryRecord } from '../http/query.ts'
 import { endpoint } from '../http/route.ts'
-import { isPushToken, parsePush } from './frames.ts'
+import { isPushToken, isSessionToken, parsePush } from './frames.ts'
 import { gatewayOf } from './gateway.ts'
 import { registerPushSocket } from './socket.ts'
 
@@ -11,29 +11,37 @@ const MAX_NAME_CHARS = 200
 
 /**
  * The push service: the devices' socket, the push-token registration of the account services,
- * and the tests' way to send a push.
+ * and the tests' way to send a push. Both the registration and the socket take the signed-in
+ * patient's session, and serve only that patient: the system key, which every copy of the app
+ * carries, is not enough to receive another patient's calls.
  */
 export const pushRoutes: SandboxPlugin = (app, ctx) => {
   const gateway = gatewayOf(ctx)
-  registerPushSocket(app, gateway)
+  const usernameOfSession = (session: string) => patientOfSession(ctx.db, session)?.username
+  registerPushSocket(app, gateway, { patientOfSession: usernameOfSession })
 
   endpoint(app, ctx, {
     method: 'POST',
     server: 'account',
     path: '/api/Accounts/SaveFirebaseToken',
-    required: ['deviceType', 'username', 'token'],
+    required: ['deviceType', 'username', 'token', 'SessionToken'],
     handler: ({ query, reply }) => {
       const deviceType = query.deviceType.trim()
       const username = query.username.trim()
-      const { token } = query
+      const { token, SessionToken } = query
       if (deviceType === '' || deviceType.length > MAX_NAME_CHARS) {
         return sendFailure(reply, 400, 'deviceType is required')
       }
       if (username === '') return sendFailure(reply, 400, 'username is required')
       if (!isPushToken(token)) return sendFailure(reply, 400, 'token must be a push token')
-      const patient =
-        username.length > MAX_NAME_CHARS ? undefined : findByUsername(ctx.db, username)
-      if (patient === undefined) return sendFailure(reply, 404, 'No such patient')
+      // Only the signed-in patient registers a device, and only for themself.
+      const patient = isSessionToken(SessionToken)
+        ? patientOfSession(ctx.db, SessionToken)
+        : undefined
+      if (patient === undefined) return sendFailure(reply, 401, 'Sign in again')
+      if (patient.username.toLowerCase() !== username.toLowerCase()) {
+        return sendFailure(reply, 403, 'The session is not this patient’s')
+      }
       gateway.registerDevice(patient.username, token, deviceType)
       // The answer names neither the token nor the patient: the app logs it.
       return sendOk(reply, 'Token saved', { Response: true })

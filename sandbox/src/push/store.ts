@@ -10,6 +10,12 @@ export interface PendingPush {
 /** How many pushes one device (or one patient without a device) may have waiting. */
 export const MAX_PENDING = 100
 
+/**
+ * How many devices one patient keeps: the most recently registered. Older ones are forgotten, so
+ * that a push costs the same however often the patient installed the app or cleared its data.
+ */
+export const MAX_DEVICES_PER_PATIENT = 10
+
 const schema = `
   CREATE TABLE IF NOT EXISTS push_devices (
     token          TEXT PRIMARY KEY,
@@ -59,7 +65,26 @@ export class PushStore {
              registered_at = excluded.registered_at`,
         )
         .run(token, username, deviceType, new Date().toISOString())
+      const forgotten = this.db
+        .prepare<[string, string, number], { token: string }>(
+          `SELECT token FROM push_devices WHERE username = ? AND token NOT IN (
+             SELECT token FROM push_devices WHERE username = ?
+             ORDER BY registered_at DESC, rowid DESC LIMIT ?
+           )`,
+        )
+        .all(username, username, MAX_DEVICES_PER_PATIENT)
+      for (const { token: old } of forgotten) {
+        this.db.prepare('DELETE FROM push_pending WHERE token = ?').run(old)
+        this.db.prepare('DELETE FROM push_devices WHERE token = ?').run(old)
+      }
     })()
+  }
+
+  /** The patient the device is registered to, if it is. */
+  ownerOf(token: string): string | undefined {
+    return this.db
+      .prepare<[string], { username: string }>('SELECT username FROM push_devices WHERE token = ?')
+      .get(token)?.username
   }
 
   /** Gives the pushes that waited for any device of the patient to this one. */

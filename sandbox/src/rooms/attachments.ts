@@ -1,11 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { randomUUID } from 'node:crypto'
-import { mkdir, writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
+import { storePicture } from '../cloud/storage.ts'
 import type { SandboxContext } from '../context.ts'
 import { sendFailure, sendOk } from '../http/envelope.ts'
 import { uploadEndpoint } from '../http/route.ts'
-import { pictureKind } from './pictures.ts'
 import type { CallStore } from './store.ts'
 
 export const maxAttachmentMegabytes = 10
@@ -27,21 +24,16 @@ export function registerAttachments(app: FastifyInstance, ctx: SandboxContext, s
       if (patientUsername === '' || doctorUsername === '') {
         return sendFailure(reply, 400, 'PatientUsername and DoctorUsername are required')
       }
-      const kind = pictureKind(file)
-      if (kind === undefined) return sendFailure(reply, 415, 'The file is not a picture')
-
-      const directory = join(ctx.settings.dataDir, 'uploads', 'attachments')
-      const fileName = `${randomUUID()}.${kind.extension}`
-      await mkdir(directory, { recursive: true })
-      await writeFile(join(directory, fileName), file, { flag: 'wx' })
+      const stored = await storePicture(ctx.settings.dataDir, 'attachments', file)
+      if (stored === undefined) return sendFailure(reply, 415, 'The file is not a picture')
 
       const attachment = store.addAttachment({
         roomName: store.latestCall(doctorUsername, patientUsername),
         patientUsername,
         doctorUsername,
         locationId: fields.LocationId ?? '',
-        url: `/uploads/attachments/${fileName}`,
-        contentType: kind.contentType,
+        url: stored.path,
+        contentType: stored.kind.contentType,
         size: file.length,
         receivedAt: new Date().toISOString(),
       })

@@ -12,6 +12,7 @@ const staticFiles: Readonly<Record<string, { file: string; type: string }>> = {
   '': { file: 'index.html', type: 'text/html; charset=utf-8' },
   'index.html': { file: 'index.html', type: 'text/html; charset=utf-8' },
   'room.html': { file: 'room.html', type: 'text/html; charset=utf-8' },
+  'prescriptions.html': { file: 'prescriptions.html', type: 'text/html; charset=utf-8' },
   'console.css': { file: 'console.css', type: 'text/css; charset=utf-8' },
   'doctor.svg': { file: 'doctor.svg', type: 'image/svg+xml' },
 }
@@ -20,6 +21,7 @@ const staticFiles: Readonly<Record<string, { file: string; type: string }>> = {
 const scripts: Readonly<Record<string, string>> = {
   'index.js': 'index.ts',
   'room.js': 'room.ts',
+  'prescriptions.js': 'prescriptions.ts',
 }
 
 export function registerConsoleAssets(app: FastifyInstance): void {

@@ -13,10 +13,12 @@ export function parseClientMessage(text: string): ClientMessage | undefined {
 
   switch (value.type) {
     case 'join': {
-      const { room, token, tracks } = value
+      const { room, token, tracks, resume } = value
       if (!isName(room) || typeof token !== 'string' || !Array.isArray(tracks)) return undefined
       if (tracks.length > maxTracks || !tracks.every(isTrackAnnouncement)) return undefined
-      return { type: 'join', room, token, tracks: tracks.map(pickTrack) }
+      if (resume !== undefined && !isName(resume)) return undefined
+      const join = { type: 'join', room, token, tracks: tracks.map(pickTrack) } as const
+      return resume === undefined ? join : { ...join, resume }
     }
     case 'signal': {
       const signal = parseSignal(value.signal)

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto'
-import type {
-  ParticipantInfo,
-  ServerMessage,
-  TrackAnnouncement,
-  TrackInfo,
+import {
+  RESUME_WINDOW_MS,
+  type ParticipantInfo,
+  type ServerMessage,
+  type TrackAnnouncement,
+  type TrackInfo,
 } from '@curavo/common/rooms'
 
 /** The grid layouts of the call screen stop at eighteen tiles; a few more may listen in. */
@@ -17,8 +18,14 @@ export interface ParticipantLink {
 }
 
 interface Participant extends ParticipantInfo {
-  link: ParticipantLink
+  /** Null while its connection is away: what is sent to it waits in `missed`. */
+  link: ParticipantLink | null
+  missed: ServerMessage[]
+  awayTimer: ReturnType<typeof setTimeout> | null
 }
+
+/** A participant away longer than this many messages is out of step for good: it is removed. */
+const MAX_MISSED_MESSAGES = 2000
 
 interface LiveRoom {
   sid: string
@@ -37,12 +44,17 @@ export function newSid(prefix: 'RM' | 'PA' | 'MT'): string {
 
 /**
  * The rooms that have someone in them, in memory. A room comes to life with its first participant
- * and is forgotten when the last one leaves; who may join is decided before, by the token.
+ * and is forgotten when the last one leaves; who may join is decided before, by the token. A
+ * participant whose connection drops without leaving is kept for a while (`away`), so that it can
+ * resume the call where it was; the others notice nothing but a pause.
  */
 export class RoomRegistry {
   private readonly rooms = new Map<string, LiveRoom>()
 
-  constructor(private readonly maxParticipants = defaultMaxParticipants) {}
+  constructor(
+    private readonly maxParticipants = defaultMaxParticipants,
+    private readonly resumeWindowMs = RESUME_WINDOW_MS,
+  ) {}
 
   join(
     roomName: string,
@@ -60,7 +72,7 @@ export class RoomRegistry {
     for (const earlier of room.participants.values()) {
       if (earlier.identity !== identity) continue
       this.remove(room, earlier.sid)
-      earlier.link.close({
+      earlier.link?.close({
         type: 'error',
         code: 'duplicate-identity',
         message: 'Joined the room again from another connection',
@@ -78,6 +90,8 @@ export class RoomRegistry {
       identity,
       tracks: tracks.map((track): TrackInfo => ({ ...track, sid: newSid('MT') })),
       link,
+      missed: [],
+      awayTimer: null,
     }
     const present = [...room.participants.values()]
     room.participants.set(participant.sid, participant)
@@ -90,7 +104,7 @@ export class RoomRegistry {
       participants: present.map(describe),
     })
     for (const other of present) {
-      other.link.send({ type: 'participant-joined', participant: describe(participant) })
+      this.deliver(room, other, { type: 'participant-joined', participant: describe(participant) })
     }
     return { ok: true, participantSid: participant.sid }
   }
@@ -100,11 +114,58 @@ export class RoomRegistry {
     if (room !== undefined) this.remove(room, participantSid)
   }
 
+  /**
+   * The participant's connection `link` dropped without leaving: it stays in the room for the
+   * resume window. A link that is no longer the participant's (it resumed elsewhere) changes
+   * nothing.
+   */
+  away(roomName: string, participantSid: string, link: ParticipantLink): void {
+    const room = this.rooms.get(roomName)
+    const participant = room?.participants.get(participantSid)
+    if (room === undefined || participant === undefined || participant.link !== link) return
+    participant.link = null
+    participant.awayTimer = setTimeout(() => this.remove(room, participantSid), this.resumeWindowMs)
+    // A sandbox shutting down does not wait for a participant that will never come back.
+    participant.awayTimer.unref()
+  }
+
+  /**
+   * The same person, with a token for the room, takes their place again over a new connection,
+   * and gets what was sent to them meanwhile. False when the participant is gone.
+   */
+  resume(
+    roomName: string,
+    participantSid: string,
+    identity: string,
+    link: ParticipantLink,
+  ): boolean {
+    const room = this.rooms.get(roomName)
+    const participant = room?.participants.get(participantSid)
+    if (room === undefined || participant === undefined || participant.identity !== identity) {
+      return false
+    }
+    const earlier = participant.link
+    participant.link = link
+    if (participant.awayTimer !== null) clearTimeout(participant.awayTimer)
+    participant.awayTimer = null
+    // The old connection had not been noticed as dead yet.
+    earlier?.close({
+      type: 'error',
+      code: 'duplicate-identity',
+      message: 'The call went on over another connection',
+    })
+    const others = [...room.participants.values()].filter((other) => other !== participant)
+    link.send({ type: 'resumed', participants: others.map(describe) })
+    for (const message of participant.missed.splice(0)) link.send(message)
+    return true
+  }
+
   /** Hands a message to another participant of the same room; anyone else is not reachable. */
   relay(roomName: string, from: string, to: string, message: ServerMessage): void {
     const room = this.rooms.get(roomName)
     if (room === undefined || !room.participants.has(from)) return
-    room.participants.get(to)?.link.send(message)
+    const recipient = room.participants.get(to)
+    if (recipient !== undefined) this.deliver(room, recipient, message)
   }
 
   setTrackEnabled(roomName: string, participantSid: string, trackSid: string, enabled: boolean) {
@@ -121,7 +182,10 @@ export class RoomRegistry {
   }
 
   private remove(room: LiveRoom, participantSid: string): void {
-    if (!room.participants.delete(participantSid)) return
+    const participant = room.participants.get(participantSid)
+    if (participant === undefined) return
+    room.participants.delete(participantSid)
+    if (participant.awayTimer !== null) clearTimeout(participant.awayTimer)
     if (room.participants.size === 0) {
       this.rooms.delete(room.name)
       return
@@ -130,8 +194,17 @@ export class RoomRegistry {
   }
 
   private broadcast(room: LiveRoom, exceptSid: string, message: ServerMessage): void {
-    for (const participant of room.participants.values()) {
-      if (participant.sid !== exceptSid) participant.link.send(message)
+    for (const participant of [...room.participants.values()]) {
+      if (participant.sid !== exceptSid) this.deliver(room, participant, message)
+    }
+  }
+
+  /** Sends at once, or keeps the message for a participant whose connection is away. */
+  private deliver(room: LiveRoom, participant: Participant, message: ServerMessage): void {
+    if (participant.link !== null) {
+      participant.link.send(message)
+    } else if (participant.missed.push(message) > MAX_MISSED_MESSAGES) {
+      this.remove(room, participant.sid)
     }
   }
 }

@@ -8,6 +8,8 @@ import { registerSignalling } from './signalling.ts'
 import { signRoomToken } from './tokens.ts'
 
 const secret = 'signalling-test-secret'
+/** How long the test rooms keep a participant whose connection dropped. */
+const resumeWindowMs = 400
 const tracks = [
   { kind: 'audio', name: '', enabled: true },
   { kind: 'video', name: '', enabled: true },
@@ -29,7 +31,7 @@ beforeEach(async () => {
   app = Fastify()
   await app.register(websocket)
   registerSignalling(app, {
-    registry: new RoomRegistry(3),
+    registry: new RoomRegistry(3, resumeWindowMs),
     tokenSecret: secret,
     joinTimeoutMs: 300,
   })
@@ -47,6 +49,14 @@ async function connect(): Promise<Client> {
   const client = new Client(socket)
   clients.push(client)
   await opened(socket)
+  return client
+}
+
+/** Connects again as the participant `sid` was, and waits for the room to take it back. */
+async function resume(room: string, identity: string, sid: string): Promise<Client> {
+  const client = await connect()
+  const token = signRoomToken(secret, { identity, room })
+  client.send({ type: 'join', room, token, tracks: [...tracks], resume: sid })
   return client
 }
 
@@ -120,7 +130,7 @@ describe('room signalling', () => {
 
   it.each([
     ['leaves', (client: Client) => client.send({ type: 'leave' })],
-    ['closes its socket', (client: Client) => client.socket.close()],
+    ['closes its socket and does not come back', (client: Client) => client.socket.close()],
   ])('tells the others when a participant %s', async (_case, goAway) => {
     const doctor = await join('room-a', 'doctor')
     const patient = await join('room-a', 'patient')
@@ -133,6 +143,75 @@ describe('room signalling', () => {
     })
     const again = await join('room-a', 'patient')
     expect(again.joined.participants.map((p) => p.identity)).toEqual(['doctor'])
+  })
+
+  it('keeps a dropped participant, with what it missed, until it resumes the call', async () => {
+    const doctor = await join('room-a', 'doctor')
+    const patient = await join('room-a', 'patient')
+    await doctor.client.next() // participant-joined
+    patient.client.socket.terminate()
+    await patient.client.closed
+    // What is sent before the room notices the drop is lost, as on a real network.
+    await new Promise((resolve) => setTimeout(resolve, 100))
+
+    const doctorVideo = doctor.joined.participant.tracks[1]?.sid ?? ''
+    doctor.client.send({ type: 'track-enabled', trackSid: doctorVideo, enabled: false })
+    const offer = { description: { type: 'offer' as const, sdp: 'v=0\r\n' } }
+    doctor.client.send({ type: 'signal', to: patient.sid, signal: offer })
+    const nurse = await join('room-a', 'nurse')
+    await doctor.client.next() // participant-joined
+
+    const back = await resume('room-a', 'patient', patient.sid)
+    expect(await back.next()).toMatchObject({
+      type: 'resumed',
+      participants: [
+        { sid: doctor.sid, tracks: [{ enabled: true }, { enabled: false }, { enabled: true }] },
+        { sid: nurse.sid },
+      ],
+    })
+    expect(await back.next()).toMatchObject({ type: 'track-enabled', enabled: false })
+    expect(await back.next()).toEqual({ type: 'signal', from: doctor.sid, signal: offer })
+    expect(await back.next()).toMatchObject({
+      type: 'participant-joined',
+      participant: { sid: nurse.sid },
+    })
+    // Nobody saw the patient go, and the patient is reachable again under the same SID.
+    expect(await doctor.client.staysQuiet()).toBe(true)
+    expect(await new Promise((resolve) => setTimeout(resolve, resumeWindowMs, 'waited'))).toBe(
+      'waited',
+    )
+    nurse.client.send({ type: 'signal', to: patient.sid, signal: offer })
+    expect(await back.next()).toEqual({ type: 'signal', from: nurse.sid, signal: offer })
+  })
+
+  it('hands the call over when the dropped connection had not been noticed yet', async () => {
+    const doctor = await join('room-a', 'doctor')
+    const patient = await join('room-a', 'patient')
+    await doctor.client.next() // participant-joined
+
+    const back = await resume('room-a', 'patient', patient.sid)
+    expect(await back.next()).toEqual({
+      type: 'resumed',
+      participants: [doctor.joined.participant],
+    })
+    expect(await patient.client.next()).toMatchObject({ type: 'error', code: 'duplicate-identity' })
+    expect(await patient.client.closed).toEqual({ code: 4409 })
+    expect(await doctor.client.staysQuiet()).toBe(true)
+  })
+
+  it.each([
+    ['someone else’s place', 'nurse', 0],
+    ['a place given up after the resume window', 'patient', resumeWindowMs + 200],
+  ])('refuses to resume %s', async (_case, identity, afterMs) => {
+    const doctor = await join('room-a', 'doctor')
+    const patient = await join('room-a', 'patient')
+    await doctor.client.next() // participant-joined
+    patient.client.socket.terminate()
+    await new Promise((resolve) => setTimeout(resolve, afterMs))
+
+    const back = await resume('room-a', identity, patient.sid)
+    expect(await back.next()).toMatchObject({ type: 'error', code: 'resume-refused' })
+    expect(await back.closed).toEqual({ code: 4410 })
   })
 
   it('replaces an earlier connection of the same identity', async () => {

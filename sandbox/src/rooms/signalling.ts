@@ -21,7 +21,8 @@ export interface SignallingOptions {
 /**
  * The signalling socket of the video rooms. One socket is one participant: the first message must
  * be a join whose token grants that room; after that the socket relays the participant's peer
- * signals and track states to the others in its room. Closing the socket leaves the room.
+ * signals and track states to the others in its room. A leave message leaves the room; a socket
+ * that closes without one leaves the participant away, to be resumed by a join that names it.
  */
 export function registerSignalling(app: FastifyInstance, options: SignallingOptions): void {
   const { registry, tokenSecret, joinTimeoutMs = 10_000, pingIntervalMs = 15_000 } = options
@@ -34,6 +35,7 @@ export function registerSignalling(app: FastifyInstance, options: SignallingOpti
       send(error)
       socket.close(closeCodes[error.code], error.code)
     }
+    const link = { send, close: refuse }
 
     const joinTimer = setTimeout(
       () => refuse({ type: 'error', code: 'join-timeout', message: 'No join message came' }),
@@ -43,7 +45,7 @@ export function registerSignalling(app: FastifyInstance, options: SignallingOpti
 
     socket.on('close', () => {
       clearTimeout(joinTimer)
-      if (joined !== undefined) registry.leave(joined.room, joined.participantSid)
+      if (joined !== undefined) registry.away(joined.room, joined.participantSid, link)
       joined = undefined
     })
 
@@ -68,10 +70,16 @@ export function registerSignalling(app: FastifyInstance, options: SignallingOpti
           )
           return
         }
-        const result = registry.join(message.room, check.grant.identity, message.tracks, {
-          send,
-          close: refuse,
-        })
+        const { identity } = check.grant
+        if (message.resume !== undefined) {
+          if (!registry.resume(message.room, message.resume, identity, link)) {
+            refuse({ type: 'error', code: 'resume-refused', message: 'The call has moved on' })
+            return
+          }
+          joined = { room: message.room, participantSid: message.resume }
+          return
+        }
+        const result = registry.join(message.room, identity, message.tracks, link)
         if (!result.ok) refuse(result.error)
         else joined = { room: message.room, participantSid: result.participantSid }
         return

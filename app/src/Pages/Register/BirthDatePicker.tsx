@@ -2,19 +2,29 @@ import { Modal } from '../../ui/ionic/Modal'
 import { IonDatetime } from '../../ui/ionic/forms'
 import { format, parseISO } from 'date-fns'
 import { useRef } from 'react'
+import './formParts.css'
 
 interface BirthDatePickerProps {
   isOpen: boolean
-  /** The date shown first. */
-  initial: Date
+  /** The date picked last time on this form: the picker shows it first. */
+  lastPicked: Date | null
   /** Called when the picker closes: with the picked date, or null when it was cancelled. */
   onClose: (picked: Date | null) => void
+  'data-testid': string
 }
+
+/** The date the picker shows first until a date has been picked. */
+const FIRST_PICKER_DATE = new Date(2000, 0, 1)
 
 const isoDay = (date: Date) => format(date, 'yyyy-MM-dd')
 
 /** A calendar from 1 January 1800 to today. */
-export function BirthDatePicker({ isOpen, initial, onClose }: BirthDatePickerProps) {
+export function BirthDatePicker({
+  isOpen,
+  lastPicked,
+  onClose,
+  'data-testid': testId,
+}: BirthDatePickerProps) {
   const picked = useRef<Date | null>(null)
   return (
     <Modal
@@ -24,11 +34,11 @@ export function BirthDatePicker({ isOpen, initial, onClose }: BirthDatePickerPro
       onDidDismiss={() => onClose(picked.current)}
     >
       <IonDatetime
-        data-testid="register-dob-picker"
+        data-testid={testId}
         presentation="date"
         min="1800-01-01"
         max={isoDay(new Date())}
-        value={isoDay(initial)}
+        value={isoDay(lastPicked ?? FIRST_PICKER_DATE)}
         showDefaultTitle
         showDefaultButtons
         // With the default buttons this fires only when the patient confirms.

@@ -1,6 +1,7 @@
 import { IonInput } from '@ionic/react'
 import type { ComponentProps } from 'react'
 import type { FieldRef } from './focusLinks'
+import './formParts.css'
 
 type FormFieldProps = Omit<
   ComponentProps<typeof IonInput>,
@@ -11,7 +12,10 @@ type FormFieldProps = Omit<
   onChange?: (value: string) => void
   /** The error text shown under the field, or null for none. */
   error?: string | null
-  /** Where the keyboard's action key moves the focus; without it the key ends the input. */
+  /**
+   * Where the keyboard's action key moves the focus; without it the key ends the input. The key's
+   * label follows from it unless `enterkeyhint` is given.
+   */
   next?: FieldRef
 }
 
@@ -34,7 +38,7 @@ export function FormField({
       placeholder={hint}
       aria-label={hint}
       errorText={error ?? undefined}
-      enterkeyhint={next ? 'next' : 'done'}
+      enterkeyhint={input.enterkeyhint ?? (next ? 'next' : 'done')}
       value={value}
       onIonInput={(event) => onChange?.(String(event.detail.value ?? ''))}
       onKeyDown={(event) => {

@@ -4,14 +4,20 @@ import { IonSpinner } from '../../ui/ionic/feedback'
 import { caretDown, caretUp } from 'ionicons/icons'
 import { useState } from 'react'
 import { navigatorKey } from '../../navigation/navigatorKey'
-import { IonSelect, IonSelectOption } from '../../ui/ionic/forms'
 import { namedRoutes } from '../../navigation/routeNames'
 import { BirthDatePicker } from './BirthDatePicker'
 import { CityField } from './CityField'
 import { focusLinks } from './focusLinks'
 import { FormField } from './FormField'
+import {
+  NAME_EMPTY,
+  PERSON_FIELDS,
+  PHONE_EMPTY,
+  SalutationSelect,
+  typedFields,
+} from './personFields'
 import { SALUTATIONS, type FieldName, type Salutation } from './registration'
-import { FIRST_PICKER_DATE, useRegister } from './useRegister'
+import { useRegister } from './useRegister'
 import './Register.css'
 
 type TypedField = Exclude<FieldName, 'dateOfBirth'>
@@ -28,13 +34,7 @@ export default function Register() {
   const { form, setField, errors } = screen
   const [focus] = useState(() => focusLinks(FOCUS_RUNS))
 
-  /** What a typed field takes from the form; its test id is "register-" and its name in lower case. */
-  const typed = (name: TypedField) => ({
-    ...focus[name],
-    'data-testid': `register-${name.toLowerCase()}`,
-    value: form[name],
-    onChange: (text: string) => setField(name, text),
-  })
+  const typed = typedFields<TypedField>('register', focus, form, setField)
 
   return (
     <IonPage className="register-page" data-testid="register">
@@ -43,26 +43,17 @@ export default function Register() {
           <img className="register-logo" src="assets/images/logo.png" alt="curavo" />
           <h1 className="register-title">Create Your Free Health Account</h1>
           <div className="register-row">
-            <IonSelect
-              className="register-salutation"
+            <SalutationSelect
               data-testid="register-salutation"
-              interface="popover"
-              aria-label="Salutation"
+              label="Salutation"
               value={screen.salutation}
-              onIonChange={(event) => screen.setSalutation(event.detail.value as Salutation)}
-            >
-              {SALUTATIONS.map((choice) => (
-                <IonSelectOption key={choice} value={choice}>
-                  {choice}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+              choices={SALUTATIONS}
+              onChange={(choice) => screen.setSalutation(choice as Salutation)}
+            />
             <FormField
               {...typed('fullName')}
-              hint="Full Name"
-              autocapitalize="words"
-              autocomplete="name"
-              error={errors.fullName ? "Name can't be Empty" : null}
+              {...PERSON_FIELDS.fullName}
+              error={errors.fullName ? NAME_EMPTY : null}
             />
           </div>
           <FormField
@@ -83,12 +74,8 @@ export default function Register() {
           </FormField>
           <FormField
             {...typed('phone')}
-            hint="Phone"
-            type="tel"
-            inputmode="tel"
-            autocomplete="tel"
-            maxlength={11}
-            error={errors.phone ? "Phone can't be Empty" : null}
+            {...PERSON_FIELDS.phone}
+            error={errors.phone ? PHONE_EMPTY : null}
           />
           <FormField
             {...typed('password')}
@@ -112,40 +99,28 @@ export default function Register() {
             <div className="register-details" data-testid="register-details-block">
               <FormField
                 data-testid="register-dob"
-                hint="Date of Birth"
-                readonly
+                {...PERSON_FIELDS.dateOfBirth}
                 value={form.dateOfBirth}
                 onClick={() => screen._selectDate()}
               />
-              <FormField {...typed('cnic')} hint="CNIC" />
-              <FormField
-                {...typed('email')}
-                hint="Email"
-                type="email"
-                inputmode="email"
-                autocomplete="email"
-              />
+              <FormField {...typed('cnic')} {...PERSON_FIELDS.cnic} />
+              <FormField {...typed('email')} {...PERSON_FIELDS.email} />
               <FormField {...typed('profession')} hint="Profession" />
               <div className="register-row">
-                <FormField {...typed('area')} hint="Area" />
-                <CityField
-                  names={screen.cityNames}
-                  value={form.city}
-                  onChange={(text) => setField('city', text)}
-                  fieldRef={focus.city.ref}
-                  next={focus.city.next}
-                />
+                <FormField {...typed('area')} {...PERSON_FIELDS.area} />
+                <CityField {...typed('city')} names={screen.cityNames} />
               </div>
               <div className="register-row">
-                <FormField {...typed('height')} hint="Height (cm)" inputmode="decimal" />
-                <FormField {...typed('weight')} hint="Weight (kg)" inputmode="decimal" />
+                <FormField {...typed('height')} {...PERSON_FIELDS.height} />
+                <FormField {...typed('weight')} {...PERSON_FIELDS.weight} />
               </div>
             </div>
           )}
         </div>
         <BirthDatePicker
           isOpen={screen.datePickerOpen}
-          initial={screen.birthDate ?? FIRST_PICKER_DATE}
+          data-testid="register-dob-picker"
+          lastPicked={screen.birthDate}
           onClose={screen.datePicked}
         />
       </IonContent>

@@ -38,9 +38,12 @@ export const EMPTY_FORM: RegisterForm = {
   weight: '',
 }
 
-export function trimmedForm(form: RegisterForm): RegisterForm {
+/** The form with every text field trimmed (the profile form uses it too). */
+export function trimmedForm<Form extends { [Name in keyof Form]: string }>(form: Form): Form {
   const trimmed = { ...form }
-  for (const name of Object.keys(trimmed) as FieldName[]) trimmed[name] = trimmed[name].trim()
+  for (const name of Object.keys(trimmed) as (keyof Form)[]) {
+    trimmed[name] = trimmed[name].trim() as Form[keyof Form]
+  }
   return trimmed
 }
 

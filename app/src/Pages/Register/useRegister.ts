@@ -17,10 +17,8 @@ import {
   type RegisterForm,
   type Salutation,
 } from './registration'
+import { useBirthDatePicker } from './useBirthDatePicker'
 import { USERNAME_TAKEN, userNameTaken, userNameVerdict } from './userNameRules'
-
-/** The date picker's first date, the first time it opens. */
-export const FIRST_PICKER_DATE = new Date(2000, 0, 1)
 
 /** Fields whose error only typing a non-empty text clears. */
 type RequiredField = 'fullName' | 'phone' | 'password'
@@ -37,8 +35,9 @@ export function useRegister() {
   })
   const [userNameError, setUserNameError] = useState<string | null>(null)
   const [checking, setChecking] = useState(false)
-  const [birthDate, setBirthDate] = useState<Date | null>(null)
-  const [datePickerOpen, setDatePickerOpen] = useState(false)
+  const birthDatePicker = useBirthDatePicker((date) =>
+    setForm((current) => ({ ...current, dateOfBirth: format(date, 'MM/dd/yyyy') })),
+  )
   const [cityNames, setCityNames] = useState<string[]>([])
   // Counts the edits of the user name: a check's answer applies only while it is about the text
   // in the field, so a slow answer to an older text cannot overwrite the newer text's verdict.
@@ -96,20 +95,6 @@ export function useRegister() {
     }
   }
 
-  function _selectDate(_context?: unknown): void {
-    // Hide the keyboard before the picker opens.
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
-    setDatePickerOpen(true)
-  }
-
-  /** The picker closed: with the picked date, or with null when it was cancelled. */
-  function datePicked(date: Date | null): void {
-    setDatePickerOpen(false)
-    if (date === null) return
-    setBirthDate(date)
-    setForm((current) => ({ ...current, dateOfBirth: format(date, 'MM/dd/yyyy') }))
-  }
-
   async function registerPatient(): Promise<void> {
     if (registering.current) return
     const fields = trimmedForm(form)
@@ -162,12 +147,9 @@ export function useRegister() {
     userNameError,
     checking,
     cityNames,
-    birthDate,
-    datePickerOpen,
+    ...birthDatePicker,
     getCities,
     checkUserName,
-    _selectDate,
-    datePicked,
     registerPatient,
   }
 }

@@ -1,4 +1,4 @@
-import { galleryPicker, type GalleryPicker } from '../../platform/camera'
+import { picturePicker, type GalleryPicker } from '../../platform/camera'
 import { orientationLock, type OrientationLock } from '../../platform/orientation'
 import { setSystemBars, type SystemBarsVisibility } from '../../platform/systemBars'
 import { multipartUploader, type MultipartUploader } from '../../platform/upload'
@@ -20,6 +20,6 @@ export const deviceCallServices: CallServices = {
   wakeLock,
   orientation: orientationLock,
   setSystemBars,
-  gallery: galleryPicker,
+  gallery: picturePicker(),
   uploader: multipartUploader,
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { MemoryRouter } from 'react-router-dom'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { navigatorKey } from '../../navigation/navigatorKey'
-import { FakeGalleryPicker } from '../../platform/camera/fake'
+import { FakePicturePicker } from '../../platform/camera/fake'
 import { FakeOrientationLock } from '../../platform/orientation/fake'
 import { FakeMultipartUploader } from '../../platform/upload/fake'
 import { VideoRoomError } from '../../platform/video'
@@ -14,6 +14,8 @@ import {
   type FakeRoom,
 } from '../../platform/video/fake'
 import { FakeWakeLock } from '../../platform/wakeLock/fake'
+import type { MemoryBackend } from '../../platform/storage/memory'
+import { installFakeDevices } from '../../test/devices'
 import { Utilities } from '../../Utilities'
 import { Debug } from '../debug'
 import { PlatformAlertDialog } from '../shared/widgets/platform_alert_dialog'
@@ -36,7 +38,7 @@ function fakeServices() {
     wakeLock: new FakeWakeLock(),
     orientation: new FakeOrientationLock(),
     setSystemBars: vi.fn(() => Promise.resolve()),
-    gallery: new FakeGalleryPicker(),
+    gallery: new FakePicturePicker(),
     uploader: new FakeMultipartUploader(),
   } satisfies CallServices
 }
@@ -104,8 +106,17 @@ function gridRows(): number[] {
 
 let pop: MockInstance<() => void>
 let toast: MockInstance<(text: string) => void>
+let secure: MemoryBackend
+
+/** The call kept for a restart, as the protected area holds it. */
+const keptCall = () => secure.data.get('ongoingCall')
+
+/** A room token whose expiry is `exp` (seconds), in the JWT form the rooms hand out. */
+const roomToken = (exp: number) =>
+  `e30.${btoa(JSON.stringify({ identity: 'demopatient', exp })).replace(/=+$/, '')}.c2ln`
 
 beforeEach(() => {
+  ;({ secure } = installFakeDevices())
   // The page measures its area; jsdom lays nothing out.
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360)
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640)
@@ -219,6 +230,88 @@ describe('a room that cannot be joined', () => {
     expect(() => services.videoRoomClient.room).toThrow()
     fireEvent.click(screen.getByText('Leave'))
     expect(pop).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a call that loses its connection', () => {
+  it('says "Reconnecting…" over the call, and takes it away when the room is back', async () => {
+    const { room } = await joinedCall()
+    await doctorJoins(room)
+    act(() => room.dropConnection())
+    await flush()
+    expect(screen.getByTestId('conference-reconnecting')).toHaveTextContent('Reconnecting…')
+    // The call stays underneath, and so does the way to hang up.
+    expect(screen.getAllByTestId('participant-tile')).toHaveLength(2)
+    expect(screen.getByTestId('call-button-hang up')).toBeInTheDocument()
+
+    act(() => room.restoreConnection())
+    await flush()
+    expect(screen.queryByTestId('conference-reconnecting')).toBeNull()
+    expect(screen.getAllByTestId('participant-tile')).toHaveLength(2)
+  })
+
+  it('ends in words when the connection does not come back, and lets the patient leave', async () => {
+    const { room } = await joinedCall()
+    await doctorJoins(room)
+    act(() => room.dropConnection())
+    act(() => room.end())
+    await flush()
+    const message = screen.getByTestId('conference-message')
+    expect(message).toHaveTextContent('The call was interrupted')
+    expect(message).toHaveTextContent('The connection was lost for too long.')
+    expect(screen.queryAllByTestId('participant-tile')).toEqual([])
+    expect(keptCall()).toBeUndefined()
+    fireEvent.click(within(message).getByText('Leave'))
+    await flush()
+    expect(pop).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a restart during the call', () => {
+  it('keeps the call in the protected area while it lasts, and forgets it on hanging up', async () => {
+    await joinedCall()
+    expect(JSON.parse(JSON.parse(keptCall() ?? '""') as string)).toEqual({
+      roomName: 'consult-7',
+      token: 'patient-room-token',
+      patientUsername: 'demopatient',
+      doctorUsername: 'dr.sandbox',
+      locationId: 'Y07178450886135',
+    })
+    await pressed('hang up')
+    expect(keptCall()).toBeUndefined()
+  })
+
+  it('joins the room again while the token is valid', async () => {
+    const token = roomToken(Math.floor(Date.now() / 1000) + 600)
+    const { services } = await openCall({ ...callArgs, token, rejoining: true })
+    expect(services.videoRoomClient.room.options.accessToken).toBe(token)
+    act(() => void services.videoRoomClient.room.join())
+    await flush()
+    expect(screen.getByTestId('noise-box')).toBeInTheDocument()
+  })
+
+  it('says that the call was interrupted once the token has expired, without joining', async () => {
+    const { services } = await openCall({
+      ...callArgs,
+      token: roomToken(Math.floor(Date.now() / 1000) - 1),
+      rejoining: true,
+    })
+    const message = screen.getByTestId('conference-message')
+    expect(message).toHaveTextContent('The call was interrupted')
+    expect(message).toHaveTextContent('the call can no longer be joined')
+    expect(() => services.videoRoomClient.room).toThrow()
+    fireEvent.click(within(message).getByText('Leave'))
+    expect(pop).toHaveBeenCalledTimes(1)
+  })
+
+  it('says that the call was interrupted when the room does not take the patient back', async () => {
+    const { services } = await openCall({ ...callArgs, rejoining: true })
+    act(() => services.videoRoomClient.room.refuse(new VideoRoomError(53118, 'Room completed')))
+    await flush()
+    const message = screen.getByTestId('conference-message')
+    expect(message).toHaveTextContent('The call was interrupted')
+    expect(message).toHaveTextContent('Room completed')
+    expect(keptCall()).toBeUndefined()
   })
 })
 

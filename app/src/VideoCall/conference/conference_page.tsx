@@ -4,6 +4,7 @@ import { useEffect, useReducer, useState } from 'react'
 import { useLocation } from 'react-router-dom'
 import { useBackButtonBlocked } from '../../navigation/backButton'
 import { navigatorKey } from '../../navigation/navigatorKey'
+import { forgetOngoingCall, roomTokenExpired } from '../../session/ongoingCall'
 import { useElementSize, type Size } from '../shared/element_size'
 import { NoiseBox, NoiseBoxDensity } from '../shared/widgets/noise_box'
 import { deviceCallServices, type CallServices } from './call_services'
@@ -55,6 +56,20 @@ function CallMessage({
       <button type="button" className="conference-leave" onClick={onLeave}>
         Leave
       </button>
+    </div>
+  )
+}
+
+/** Over the call while the connection is being got back, so that a still picture says why. */
+function showReconnecting() {
+  return (
+    <div
+      className="conference-centred conference-reconnecting"
+      data-testid="conference-reconnecting"
+      role="status"
+    >
+      <IonSpinner name="circular" aria-hidden="true" />
+      <div>Reconnecting…</div>
     </div>
   )
 }
@@ -162,6 +177,7 @@ function buildLayout(page: ConferencePageState, room: ConferenceRoom, size: Size
         onShow={page._onShowBar}
       >
         {size.width > 0 && size.height > 0 && _buildParticipants(page, room, size)}
+        {room.isReconnecting && showReconnecting()}
       </ConferenceButtonBar>
       {page.uploading && (
         <div className="conference-uploading" data-testid="conference-uploading">
@@ -195,19 +211,36 @@ function ConferenceCall({
   } else if (page.connectFailure !== undefined) {
     body = (
       <CallMessage
-        title="Unable to connect to the room"
+        title={args.rejoining ? 'The call was interrupted' : 'Unable to connect to the room'}
         text={connectFailureText(page.connectFailure)}
         onLeave={() => void page._onLeave()}
       />
     )
   } else if (room === undefined) {
     body = showProgress()
+  } else if (room.endedBy !== undefined) {
+    body = (
+      <CallMessage
+        title="The call was interrupted"
+        text="The connection was lost for too long. The doctor can call again."
+        onLeave={() => void page._onLeave()}
+      />
+    )
   } else {
     body = buildLayout(page, room, size)
   }
   return (
     <div ref={areaRef} className="conference-area" data-testid="conference-page">
       {body}
+    </div>
+  )
+}
+
+/** The call screen for a call it cannot join at all: why, and the way back. */
+function CallNotJoined({ title, text }: { title: string; text: string }) {
+  return (
+    <div className="conference-area" data-testid="conference-page">
+      <CallMessage title={title} text={text} onLeave={closePage} />
     </div>
   )
 }
@@ -223,20 +256,27 @@ export default function ConferencePage({
   const [args] = useState(() => navigatorKey.argsOf<ConferencePageArgs>(location.search))
   const roomName = args?.roomName
   const token = args?.token
+  // Back after a restart, too late: the room would refuse the token.
+  const tooLate = args?.rejoining === true && !!token && roomTokenExpired(token)
+  useEffect(() => {
+    if (tooLate) void forgetOngoingCall().catch(() => undefined)
+  }, [tooLate])
 
   return (
     <IonPage>
       <IonContent className="conference-page" scrollY={false} fullscreen>
-        {args && roomName && token ? (
+        {tooLate ? (
+          <CallNotJoined
+            title="The call was interrupted"
+            text="The app was closed during the call, and the call can no longer be joined. The doctor can call again."
+          />
+        ) : args && roomName && token ? (
           <ConferenceCall args={{ ...args, roomName, token }} services={services} />
         ) : (
-          <div className="conference-area" data-testid="conference-page">
-            <CallMessage
-              title="This call is no longer available"
-              text="Its details were lost, for example because the app was restarted. The doctor can call again."
-              onLeave={closePage}
-            />
-          </div>
+          <CallNotJoined
+            title="This call is no longer available"
+            text="Its details were lost, for example because the app was restarted. The doctor can call again."
+          />
         )}
       </IonContent>
     </IonPage>

@@ -3,6 +3,7 @@ import { config } from '../../config'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { namedRoutes } from '../../navigation/routeNames'
 import type { Subscription } from '../../platform/video'
+import { forgetOngoingCall, rememberOngoingCall } from '../../session/ongoingCall'
 import { Utilities } from '../../Utilities'
 import { Debug } from '../debug'
 import { LatestValueStream } from '../shared/streams'
@@ -17,6 +18,8 @@ export interface ConferencePageArgs {
   patientUsername: string | null
   doctorUsername: string | null
   locationId: string | null
+  /** Opened again after the app restarted during this call. */
+  rejoining?: boolean
 }
 
 const ATTACHMENT_PATH = '/api/Patient/SaveAttachments'
@@ -74,9 +77,14 @@ export class ConferencePageState {
       // Ending the call while joining fails the joining too; that is no failure to show.
       if (this.closed || this.leaving) return
       this.connectFailure = error
+      this.endOngoingCall()
       this.rebuild()
     })
     this._wakeLock(true)
+    // A restart of the app from now on takes the patient back into this call.
+    rememberOngoingCall(this.args).catch((error: unknown) => {
+      Debug.log(`ConferencePage: the call could not be kept for a restart: ${String(error)}`)
+    })
   }
 
   /** Once closed the page shows nothing more: no camera, no noise. */
@@ -102,6 +110,7 @@ export class ConferencePageState {
     this._wakeLock(false)
     this._disposeStreamsAndSubscriptions()
     this.conferenceRoom?.removeListener(this._conferenceRoomUpdated)
+    this.endOngoingCall()
     // The bar may have hidden the status bar; the screens under the call need it back.
     this.showSystemBars({ statusBar: true, navigationBar: true })
   }
@@ -128,8 +137,18 @@ export class ConferencePageState {
     }
   }
 
-  /** Each change of the tiles redraws the page. */
-  readonly _conferenceRoomUpdated = (): void => this.rebuild()
+  /** Each change of the tiles (and of the connection) redraws the page. */
+  readonly _conferenceRoomUpdated = (): void => {
+    if (this.conferenceRoom?.endedBy !== undefined) this.endOngoingCall()
+    this.rebuild()
+  }
+
+  /** The call is over for this app: a restart no longer takes the patient back into it. */
+  private endOngoingCall(): void {
+    forgetOngoingCall().catch((error: unknown) => {
+      Debug.log(`ConferencePage: the ended call could not be forgotten: ${String(error)}`)
+    })
+  }
 
   private async _onConferenceRoomException(error: Error): Promise<void> {
     const { title, content } = roomErrorAlert(error)
@@ -168,7 +187,7 @@ export class ConferencePageState {
     this.rebuild()
     let status: number | undefined
     try {
-      status = await this.services.uploader.post(
+      const answer = await this.services.uploader.post(
         buildUploadUrl('accountServicesTest', ATTACHMENT_PATH),
         [
           { name: 'Systemkey', value: config.apiSystemKey },
@@ -178,6 +197,7 @@ export class ConferencePageState {
           { name: 'file', file: picture, fileName: 'file.jpg' },
         ],
       )
+      status = answer.status
     } catch (error) {
       // No answer at all: the banner must not stay, and the patient must know it failed.
       Debug.log(`ConferencePage._onUploadFile: no answer: ${String(error)}`)

@@ -371,6 +371,36 @@ describe('messages', () => {
   })
 })
 
+describe('a lost connection', () => {
+  it('is reconnecting while the client gets the room back, with the tiles kept', async () => {
+    const { conference, room, changes } = await joinedCall({
+      present: [new FakeRemoteParticipant('PA-doctor')],
+    })
+    room.remoteParticipants[0]?.subscribeVideo()
+    changes.mockClear()
+
+    room.dropConnection()
+    expect(conference.isReconnecting).toBe(true)
+    expect(tiles(conference)).toEqual([remoteTile('PA-doctor'), localTile])
+    room.restoreConnection()
+    expect(conference.isReconnecting).toBe(false)
+    expect(conference.endedBy).toBeUndefined()
+    expect(changes).toHaveBeenCalledTimes(2)
+  })
+
+  it('ends the call with the client’s reason when it does not come back, and stops the timer', async () => {
+    vi.useFakeTimers()
+    const { conference, room, local } = await joinedCall()
+    room.dropConnection()
+    const reason = new VideoRoomError(53001, 'Signaling connection disconnected')
+    room.end(reason)
+    expect(conference.isReconnecting).toBe(false)
+    expect(conference.endedBy).toBe(reason)
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(local.dataTrack.sent).toEqual([])
+  })
+})
+
 describe('minute timer', () => {
   const minuteText = 'And another minute has passed since I connected...'
   const minuteBytes = 'This data has been sent over the ByteBuffer channel of the DataTrack API'

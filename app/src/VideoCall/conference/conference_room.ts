@@ -114,6 +114,8 @@ export class ConferenceRoom {
   private readonly _listeners = new Set<() => void>()
   private _connectCalled = false
   private _isDisconnected = false
+  private _isReconnecting = false
+  private _endedBy: VideoRoomError | undefined
 
   /** `client` is for tests; by default the build's own video-room client is loaded on connect. */
   constructor(
@@ -141,6 +143,16 @@ export class ConferenceRoom {
 
   get onException(): Stream<Error> {
     return this._errorSource
+  }
+
+  /** The connection was lost during the call and the client is getting it back. */
+  get isReconnecting(): boolean {
+    return this._isReconnecting
+  }
+
+  /** Why the call ended without the patient hanging up (the connection did not come back). */
+  get endedBy(): VideoRoomError | undefined {
+    return this._endedBy
   }
 
   /** Resolves once the room is joined; rejects at once when joining fails or the call is ended. */
@@ -241,6 +253,9 @@ export class ConferenceRoom {
       room.on('participantDisconnected', (participant) =>
         this._onParticipantDisconnected(participant),
       ),
+      room.on('reconnecting', (error) => this._onReconnecting(error)),
+      room.on('reconnected', () => this._onReconnected()),
+      room.on('disconnected', (error) => this._onDisconnected(error)),
     )
     this._participants.push(
       new ParticipantWidget({
@@ -272,6 +287,27 @@ export class ConferenceRoom {
   private _onConnectFailure(error: VideoRoomError): void {
     Debug.log(`ConferenceRoom._onConnectFailure: ${String(error)}`)
     this._connection.reject(error)
+  }
+
+  private _onReconnecting(error: VideoRoomError): void {
+    Debug.log(`ConferenceRoom._onReconnecting: ${String(error)}`)
+    this._isReconnecting = true
+    this._notifyListeners()
+  }
+
+  private _onReconnected(): void {
+    Debug.log('ConferenceRoom._onReconnected')
+    this._isReconnecting = false
+    this._notifyListeners()
+  }
+
+  private _onDisconnected(error: VideoRoomError): void {
+    Debug.log(`ConferenceRoom._onDisconnected: ${String(error)}`)
+    if (this._timer !== null) clearInterval(this._timer)
+    this._timer = null
+    this._isReconnecting = false
+    this._endedBy = error
+    this._notifyListeners()
   }
 
   private _onParticipantConnected(participant: RemoteParticipant): void {

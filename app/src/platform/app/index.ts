@@ -5,3 +5,8 @@ import { Capacitor } from '@capacitor/core'
 export function exitApp(): void {
   if (Capacitor.isNativePlatform()) void App.exitApp()
 }
+
+/** Whether the app runs as the Android or iOS app rather than in a browser. */
+export function isPhoneApp(): boolean {
+  return Capacitor.isNativePlatform()
+}

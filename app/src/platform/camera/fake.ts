@@ -1,12 +1,24 @@
-import type { GalleryPicker } from './types'
+import type { PicturePicker, PictureSource } from './types'
 
-/** Answers each pick with `nextPick` (null: the patient cancelled) and counts the picks. */
-export class FakeGalleryPicker implements GalleryPicker {
+/**
+ * Answers each pick with `nextPick` (null: the patient cancelled) and records the source of
+ * each pick.
+ */
+export class FakePicturePicker implements PicturePicker {
   nextPick: Blob | null = null
-  picks = 0
+  readonly sources: PictureSource[] = []
+
+  get picks(): number {
+    return this.sources.length
+  }
+
+  takePhoto(): Promise<Blob | null> {
+    this.sources.push('camera')
+    return Promise.resolve(this.nextPick)
+  }
 
   chooseFromGallery(): Promise<Blob | null> {
-    this.picks += 1
+    this.sources.push('gallery')
     return Promise.resolve(this.nextPick)
   }
 }

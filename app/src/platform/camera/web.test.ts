@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { GALLERY_INPUT_ID, webGalleryPicker } from './web'
+import { GALLERY_INPUT_ID, webPicturePicker } from './web'
 
 function galleryInput(): HTMLInputElement {
   const input = document.getElementById(GALLERY_INPUT_ID)
@@ -14,7 +14,7 @@ afterEach(() => {
 describe('the browser gallery', () => {
   it('opens a chooser for pictures and gives the chosen file', async () => {
     const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
-    const picked = webGalleryPicker.chooseFromGallery()
+    const picked = webPicturePicker.chooseFromGallery()
     const input = galleryInput()
     expect(click).toHaveBeenCalledTimes(1)
     expect(input.accept).toBe('image/*')
@@ -29,7 +29,7 @@ describe('the browser gallery', () => {
 
   it('gives null when the chooser is closed without a file', async () => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
-    const picked = webGalleryPicker.chooseFromGallery()
+    const picked = webPicturePicker.chooseFromGallery()
     galleryInput().dispatchEvent(new Event('cancel'))
     await expect(picked).resolves.toBeNull()
     expect(document.getElementById(GALLERY_INPUT_ID)).toBeNull()

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { FirebaseMessaging } from '@capacitor-firebase/messaging'
 import { config } from '../../config'
+import { SessionStore } from '../../session/SessionStore'
 import { sandboxDeviceId } from './deviceId'
 import { createFcmPushClient } from './fcm'
 import { createSandboxPushClient } from './sandbox'
@@ -16,7 +17,11 @@ export function pushClient(): PushClient {
   client ??=
     config.push === 'fcm'
       ? createFcmPushClient(FirebaseMessaging, App, Capacitor.getPlatform())
-      : createSandboxPushClient({ sandboxUrl: config.sandboxUrl, deviceId: sandboxDeviceId })
+      : createSandboxPushClient({
+          sandboxUrl: config.sandboxUrl,
+          deviceId: sandboxDeviceId,
+          sessionToken: async () => (await SessionStore.open()).getString('SessionToken'),
+        })
   return client
 }
 

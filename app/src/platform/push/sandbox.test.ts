@@ -23,10 +23,19 @@ class FakeSocket implements PushSocket {
     const data = typeof frame === 'string' ? frame : JSON.stringify(frame)
     this.onmessage?.(new MessageEvent('message', { data }))
   }
-  drop() {
-    this.readyState = 3
-    this.onclose?.(new CloseEvent('close'))
+  close() {
+    this.drop(1000)
   }
+  drop(code = 1006) {
+    if (this.readyState === 3) return
+    this.readyState = 3
+    this.onclose?.(new CloseEvent('close', { code }))
+  }
+}
+
+/** Lets the client's reads of the device id and the session finish. */
+async function settle(): Promise<void> {
+  for (let step = 0; step < 5; step++) await Promise.resolve()
 }
 
 class FakeVisibility implements AppVisibility {
@@ -47,6 +56,7 @@ const push = (id: number, delivery: 'live' | 'kept', data: Record<string, string
   ({ type: 'push', id, delivery, message: { data } }) as const
 
 let sockets: FakeSocket[]
+let session: string | null
 let visibility: FakeVisibility
 let systemNotifications: [string, string][]
 let received: [keyof PushHandlers, PushMessage][]
@@ -63,6 +73,7 @@ async function connectedClient() {
   const client = createSandboxPushClient({
     sandboxUrl: 'https://sandbox.test:8787/',
     deviceId: () => Promise.resolve('device-0123'),
+    sessionToken: () => Promise.resolve(session),
     openSocket: (url) => {
       const socket = new FakeSocket(url)
       sockets.push(socket)
@@ -77,12 +88,22 @@ async function connectedClient() {
   await Promise.resolve()
   const socket = sockets[0] as FakeSocket
   socket.open()
+  await settle()
   socket.receive({ type: 'ready' })
   return { client, socket }
 }
 
+/** Opens the socket the client made last and tells what it sent once open. */
+async function sentOnNextSocket(): Promise<unknown[]> {
+  const socket = sockets.at(-1) as FakeSocket
+  socket.open()
+  await settle()
+  return socket.sent
+}
+
 beforeEach(() => {
   sockets = []
+  session = 'session-of-a'
   visibility = new FakeVisibility()
   systemNotifications = []
   received = []
@@ -91,11 +112,36 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('the sandbox push client', () => {
-  it('names the device in its first message, on the secure socket of the sandbox', async () => {
+  it('names the device and the patient’s session in its first message, on the secure socket', async () => {
     const { client, socket } = await connectedClient()
     expect(socket.url).toBe('wss://sandbox.test:8787/push/socket')
-    expect(socket.sent).toEqual([{ type: 'hello', token: 'device-0123' }])
+    expect(socket.sent).toEqual([{ type: 'hello', token: 'device-0123', session: 'session-of-a' }])
     expect(await client.getToken()).toBe('device-0123')
+  })
+
+  it('says hello again at once, with the session signed in now, when the device changed hands', async () => {
+    vi.useFakeTimers()
+    const { socket } = await connectedClient()
+    session = 'session-of-b'
+    socket.receive(JSON.stringify({ type: 'error', code: 'device-moved', message: 'moved' }))
+    socket.drop(4409)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await sentOnNextSocket()).toEqual([
+      { type: 'hello', token: 'device-0123', session: 'session-of-b' },
+    ])
+  })
+
+  it('listens for nobody while nobody is signed in, and looks again later', async () => {
+    vi.useFakeTimers()
+    session = null
+    const { socket } = await connectedClient()
+    expect(socket.sent).toEqual([])
+    expect(socket.readyState).toBe(3)
+    session = 'session-of-a'
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await sentOnNextSocket()).toEqual([
+      { type: 'hello', token: 'device-0123', session: 'session-of-a' },
+    ])
   })
 
   it('hands a live push over in the foreground and a kept one as a launch, acknowledging each', async () => {

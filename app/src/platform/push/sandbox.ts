@@ -1,5 +1,6 @@
 import { PushDispatcher } from './dispatcher'
 import {
+  pushCloseCodes,
   pushSocketPath,
   type PushClientFrame,
   type PushServerFrame,
@@ -20,6 +21,7 @@ export interface PushSocket {
   onmessage: ((event: MessageEvent) => void) | null
   onclose: ((event: CloseEvent) => void) | null
   send(text: string): void
+  close(): void
 }
 
 /** Whether the app is in front, and word when it comes back (the browser tab's visibility). */
@@ -33,6 +35,11 @@ export interface SandboxPushOptions {
   sandboxUrl: string
   /** The device's push token, kept across restarts. */
   deviceId: () => Promise<string>
+  /**
+   * The signed-in patient's session, read at every connection: the gateway hands the device only
+   * the pushes of that patient. Null while nobody is signed in.
+   */
+  sessionToken: () => Promise<string | null>
   openSocket?: (url: string) => PushSocket
   visibility?: AppVisibility
   /** Shows a system notification for a push that arrives while the app is in the background. */
@@ -61,6 +68,7 @@ export function createSandboxPushClient(options: SandboxPushOptions): PushClient
   const {
     sandboxUrl,
     deviceId,
+    sessionToken,
     openSocket = (url) => new WebSocket(url),
     visibility = documentVisibility(),
     showSystemNotification = showBrowserNotification,
@@ -97,7 +105,16 @@ export function createSandboxPushClient(options: SandboxPushOptions): PushClient
     const send = (frame: PushClientFrame) => {
       if (socket.readyState === OPEN) socket.send(JSON.stringify(frame))
     }
-    socket.onopen = () => send({ type: 'hello', token })
+    socket.onopen = () => {
+      sessionToken().then(
+        (session) => {
+          // Nobody signed in: nothing to listen for; the next attempt looks again.
+          if (session === null || session === '') socket.close()
+          else send({ type: 'hello', token, session })
+        },
+        () => socket.close(),
+      )
+    }
     socket.onmessage = (event) => {
       const frame = parseServerFrame(event.data)
       if (frame?.type === 'ready') retryMs = FIRST_RETRY_MS
@@ -106,9 +123,11 @@ export function createSandboxPushClient(options: SandboxPushOptions): PushClient
       receive(frame)
     }
     // The gateway keeps what is sent meanwhile; reconnecting gets it as launch messages.
-    socket.onclose = () => {
+    socket.onclose = (event) => {
+      // Registered for another patient: say hello again at once, with the session now signed in.
+      if (event.code === pushCloseCodes['device-moved']) retryMs = 0
       setTimeout(() => connect(token), retryMs)
-      retryMs = Math.min(retryMs * 2, LAST_RETRY_MS)
+      retryMs = Math.min(Math.max(retryMs * 2, FIRST_RETRY_MS), LAST_RETRY_MS)
     }
   }
 

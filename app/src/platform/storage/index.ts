@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core'
 import type { KeyValueBackend } from './types'
 import { preferencesBackend } from './preferences'
-import { nativeSecureBackend } from './secure.native'
-import { webSecureBackend } from './secure.web'
+import { nativeDeviceSecrets, nativeSecureBackend } from './secure.native'
+import { webDeviceSecrets, webSecureBackend } from './secure.web'
 
 export type { KeyValueBackend } from './types'
 
@@ -16,4 +16,9 @@ export function platformStorage(): StorageBackends {
     plain: preferencesBackend,
     secure: Capacitor.isNativePlatform() ? nativeSecureBackend : webSecureBackend,
   }
+}
+
+/** The device's own credentials, apart from the session's: signing out does not clear them. */
+export function deviceSecrets(): KeyValueBackend {
+  return Capacitor.isNativePlatform() ? nativeDeviceSecrets : webDeviceSecrets
 }

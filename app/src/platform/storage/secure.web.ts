@@ -4,7 +4,6 @@ import type { KeyValueBackend } from './types'
 // what lands in localStorage is ciphertext that is useless outside this browser profile.
 const KEY_DB = 'curavo-keys'
 const KEY_NAME = 'session'
-const PREFIX = 'curavo.secure.'
 
 function openKeyDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -68,34 +67,40 @@ async function decrypt(sealed: string): Promise<string> {
   return new TextDecoder().decode(plain)
 }
 
-function storedKeys(): string[] {
-  return Object.keys(localStorage).filter((key) => key.startsWith(PREFIX))
+/** One area of sealed values in localStorage, told apart from the others by its prefix. */
+function webSecureArea(prefix: string): KeyValueBackend {
+  const storedKeys = () => Object.keys(localStorage).filter((key) => key.startsWith(prefix))
+  return {
+    async readAll() {
+      const values = new Map<string, string>()
+      for (const storedKey of storedKeys()) {
+        const sealed = localStorage.getItem(storedKey)
+        if (sealed === null) continue
+        try {
+          values.set(storedKey.slice(prefix.length), await decrypt(sealed))
+        } catch {
+          // Sealed with a key this browser no longer has: the value is unrecoverable.
+          localStorage.removeItem(storedKey)
+        }
+      }
+      return values
+    },
+    async write(key, value) {
+      localStorage.setItem(prefix + key, await encrypt(value))
+    },
+    remove(key) {
+      localStorage.removeItem(prefix + key)
+      return Promise.resolve()
+    },
+    clear() {
+      for (const storedKey of storedKeys()) localStorage.removeItem(storedKey)
+      return Promise.resolve()
+    },
+  }
 }
 
-export const webSecureBackend: KeyValueBackend = {
-  async readAll() {
-    const values = new Map<string, string>()
-    for (const storedKey of storedKeys()) {
-      const sealed = localStorage.getItem(storedKey)
-      if (sealed === null) continue
-      try {
-        values.set(storedKey.slice(PREFIX.length), await decrypt(sealed))
-      } catch {
-        // Sealed with a key this browser no longer has: the value is unrecoverable.
-        localStorage.removeItem(storedKey)
-      }
-    }
-    return values
-  },
-  async write(key, value) {
-    localStorage.setItem(PREFIX + key, await encrypt(value))
-  },
-  remove(key) {
-    localStorage.removeItem(PREFIX + key)
-    return Promise.resolve()
-  },
-  clear() {
-    for (const storedKey of storedKeys()) localStorage.removeItem(storedKey)
-    return Promise.resolve()
-  },
-}
+/** The session's credentials. */
+export const webSecureBackend = webSecureArea('curavo.secure.')
+
+/** The device's own credentials (its push token): kept when the patient signs out. */
+export const webDeviceSecrets = webSecureArea('curavo.device.')

@@ -252,6 +252,24 @@ export class FakeRoom extends Emitter<RoomEvents> implements Room {
     this.emit('participantDisconnected', participant)
   }
 
+  /** The network goes away during the call; the client tries to get the room back. */
+  dropConnection(error = new VideoRoomError(53001, 'Signaling connection disconnected')): void {
+    this.state = 'reconnecting'
+    this.emit('reconnecting', error)
+  }
+
+  /** The network is back, and so is the room. */
+  restoreConnection(): void {
+    this.state = 'connected'
+    this.emit('reconnected', this)
+  }
+
+  /** The client gives up (or the service ends the call) without the patient hanging up. */
+  end(error = new VideoRoomError(53001, 'Signaling connection disconnected')): void {
+    this.state = 'disconnected'
+    this.emit('disconnected', error)
+  }
+
   disconnect(): Promise<void> {
     this.disconnectCount += 1
     this.state = 'disconnected'

@@ -51,6 +51,9 @@ async function startJoining() {
     'connectFailure',
     'participantConnected',
     'participantDisconnected',
+    'reconnecting',
+    'reconnected',
+    'disconnected',
   ])
   return { sdk, client, room, events }
 }
@@ -197,6 +200,34 @@ describe('room events', () => {
     ])
     expect((arrived?.payload as RemoteParticipant).sid).toBe('PA-nurse')
     expect(left?.payload).toBe(arrived?.payload)
+  })
+
+  it('passes a lost connection on, its return, and the service ending the call', async () => {
+    const { room, sdk, sdkRoom, events } = await joinedRoom()
+    sdkRoom.emit('reconnecting', { code: 53001, message: 'Signaling connection disconnected' })
+    sdkRoom.emit('reconnected')
+    sdkRoom.emit('reconnecting', { code: 53405, message: 'Media connection failed' })
+    sdkRoom.emit('disconnected', sdkRoom, { code: 53405, message: 'Media connection failed' })
+
+    const described = events.slice(1).map(({ name, payload }) => {
+      return [name, payload === room ? 'the room' : String(payload)]
+    })
+    expect(described).toEqual([
+      ['reconnecting', 'VideoRoomError 53001: Signaling connection disconnected'],
+      ['reconnected', 'the room'],
+      ['reconnecting', 'VideoRoomError 53405: Media connection failed'],
+      ['disconnected', 'VideoRoomError 53405: Media connection failed'],
+    ])
+    // The call is over: the camera and microphone are let go.
+    expect(sdk.videoTracks[0]?.stopped).toBe(true)
+    expect(sdk.audioTracks[0]?.stopped).toBe(true)
+  })
+
+  it('says nothing of its own leaving', async () => {
+    const { room, sdkRoom, events } = await joinedRoom()
+    await room.disconnect()
+    sdkRoom.emit('disconnected', sdkRoom)
+    expect(events.map(({ name }) => name)).toEqual(['connected'])
   })
 })
 

@@ -49,6 +49,14 @@ function errorText(error: unknown): string {
   return hasMessage && typeof error.message === 'string' ? error.message : String(error)
 }
 
+/** A failure of the service as the app's error, with the service's code (0 when it has none). */
+function serviceError(error: unknown): VideoRoomError {
+  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : 0
+  return new VideoRoomError(typeof code === 'number' ? code : 0, errorText(error), {
+    cause: error,
+  })
+}
+
 function roomState(state: string): RoomState {
   switch (state) {
     case 'connected':
@@ -168,17 +176,22 @@ class TwilioRoom extends Emitter<RoomEvents> implements Room {
       this.remotes.delete(participant.sid)
       this.emit('participantDisconnected', remote)
     })
+    sdkRoom.on('reconnecting', (error) => this.emit('reconnecting', serviceError(error)))
+    sdkRoom.on('reconnected', () => this.emit('reconnected', this))
+    sdkRoom.on('disconnected', (_room, error) => {
+      // Our own disconnect() is no news; the service ending the call is.
+      if (this.left || error === undefined) return
+      this.sound.stopAll()
+      stopAll(this.tracks)
+      this.emit('disconnected', serviceError(error))
+    })
     this.emit('connected', this)
   }
 
   private onRefused(error: unknown): void {
     this.refused = true
     stopAll(this.tracks)
-    const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : 0
-    const failure = new VideoRoomError(typeof code === 'number' ? code : 0, errorText(error), {
-      cause: error,
-    })
-    this.emit('connectFailure', failure)
+    this.emit('connectFailure', serviceError(error))
   }
 
   /** One adapter per participant, listening to the SDK once. */

@@ -102,6 +102,11 @@ export interface SdkRoom {
     event: 'participantConnected' | 'participantDisconnected',
     listener: (participant: SdkRemoteParticipant) => void,
   ): unknown
+  /** The SDK lost its signalling or media connection and is getting it back. */
+  on(event: 'reconnecting', listener: (error: SdkError) => void): unknown
+  on(event: 'reconnected', listener: () => void): unknown
+  /** Left, or ended by the service (`error` set: reconnecting gave up, removed from the room). */
+  on(event: 'disconnected', listener: (room: SdkRoom, error?: SdkError) => void): unknown
   readonly state: string
   readonly localParticipant: SdkLocalParticipant
   readonly participants: ReadonlyMap<string, SdkRemoteParticipant>

@@ -173,6 +173,15 @@ export interface RoomEvents {
   connectFailure: VideoRoomError
   participantConnected: RemoteParticipant
   participantDisconnected: RemoteParticipant
+  /**
+   * The connection to the room was lost during the call (the network went away); the client is
+   * trying to get it back. Pictures and sound may stop until it has.
+   */
+  reconnecting: VideoRoomError
+  /** The connection is back and the call goes on as it was. */
+  reconnected: Room
+  /** The room ended without `disconnect()`: reconnecting gave up, or the service ended the call. */
+  disconnected: VideoRoomError
 }
 
 export interface Room extends EventSource<RoomEvents> {

@@ -7,6 +7,8 @@ interface ModalProps {
   isOpen: boolean
   /** Class of the ion-modal element, for its size and look. */
   className?: string
+  /** The dialog's name, for a dialog without a title. */
+  'aria-label'?: string
   onWillPresent?: () => void
   /** After it has closed, whichever way (a button, the backdrop, the back button). */
   onDidDismiss?: () => void
@@ -19,7 +21,14 @@ interface ModalProps {
  * shares, which would put it in the first download. The contents are there from just before it
  * opens until it has slid out.
  */
-export function Modal({ isOpen, className, onWillPresent, onDidDismiss, children }: ModalProps) {
+export function Modal({
+  isOpen,
+  className,
+  'aria-label': label,
+  onWillPresent,
+  onDidDismiss,
+  children,
+}: ModalProps) {
   const [contents, setContents] = useState<HTMLElement | null>(null)
   const handlers = useRef({ onWillPresent, onDidDismiss })
   useEffect(() => {
@@ -34,23 +43,29 @@ export function Modal({ isOpen, className, onWillPresent, onDidDismiss, children
     host.className = 'ion-delegate-host ion-page'
     let modal: HTMLIonModalElement | undefined
     let closing = false
-    void modalController.create({ component: host, cssClass: className }).then(async (created) => {
-      modal = created
-      if (closing) return
-      created.addEventListener('ionModalWillPresent', () => handlers.current.onWillPresent?.())
-      void created.onDidDismiss().then(() => {
-        setContents(null)
-        handlers.current.onDidDismiss?.()
+    void modalController
+      .create({
+        component: host,
+        cssClass: className,
+        ...(label === undefined ? {} : { htmlAttributes: { 'aria-label': label } }),
       })
-      // The contents are in place before the dialog measures itself.
-      flushSync(() => setContents(host))
-      await created.present()
-    })
+      .then(async (created) => {
+        modal = created
+        if (closing) return
+        created.addEventListener('ionModalWillPresent', () => handlers.current.onWillPresent?.())
+        void created.onDidDismiss().then(() => {
+          setContents(null)
+          handlers.current.onDidDismiss?.()
+        })
+        // The contents are in place before the dialog measures itself.
+        flushSync(() => setContents(host))
+        await created.present()
+      })
     return () => {
       closing = true
       void modal?.dismiss()
     }
-  }, [isOpen, className])
+  }, [isOpen, className, label])
 
   return contents ? createPortal(children, contents) : null
 }

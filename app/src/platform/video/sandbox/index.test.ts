@@ -9,6 +9,7 @@ import type { CameraCapturer, ConnectOptions, Room, VideoRoomClient } from '../t
 class ScriptedSocket {
   static readonly OPEN = 1
   static last: ScriptedSocket | null = null
+  static opened: ScriptedSocket[] = []
   readyState = 0
   readonly sent: ClientMessage[] = []
   onopen: (() => void) | null = null
@@ -17,6 +18,7 @@ class ScriptedSocket {
 
   constructor(readonly url: string) {
     ScriptedSocket.last = this
+    ScriptedSocket.opened.push(this)
     setTimeout(() => {
       this.readyState = ScriptedSocket.OPEN
       this.onopen?.()
@@ -38,6 +40,45 @@ class ScriptedSocket {
   }
 }
 
+/** Just enough of a peer connection to see what the room asks of it. */
+class FakePeerConnection {
+  static last: FakePeerConnection | null = null
+  readonly offers: (RTCOfferOptions | undefined)[] = []
+  localDescription: { type: 'offer' | 'answer'; sdp: string } | null = null
+  remoteDescription = null
+  signalingState = 'stable'
+  connectionState = 'new'
+  onicecandidate = null
+  ontrack = null
+  onconnectionstatechange = null
+  private readonly transceivers: object[] = []
+
+  constructor() {
+    FakePeerConnection.last = this
+  }
+
+  createDataChannel() {
+    return { close: () => undefined, readyState: 'connecting' }
+  }
+  addTransceiver(trackOrKind: string | { kind: string }) {
+    const kind = typeof trackOrKind === 'string' ? trackOrKind : trackOrKind.kind
+    const transceiver = { receiver: { track: { kind } }, sender: { replaceTrack: () => undefined } }
+    this.transceivers.push(transceiver)
+    return transceiver
+  }
+  getTransceivers() {
+    return this.transceivers
+  }
+  createOffer(options?: RTCOfferOptions) {
+    this.offers.push(options)
+    return Promise.resolve({ type: 'offer' as const, sdp: `offer ${this.offers.length}` })
+  }
+  async setLocalDescription(description?: { type: 'offer' | 'answer'; sdp: string }) {
+    this.localDescription = description ?? (await this.createOffer())
+  }
+  close() {}
+}
+
 function fakeTrack(kind: 'audio' | 'video') {
   return { kind, enabled: true, stopped: false, stop: vi.fn() }
 }
@@ -53,11 +94,19 @@ const getUserMedia = vi.fn((constraints: MediaStreamConstraints) =>
 beforeEach(() => {
   tracks.audio = fakeTrack('audio')
   tracks.video = fakeTrack('video')
+  ScriptedSocket.opened = []
   vi.stubGlobal('WebSocket', ScriptedSocket)
+  vi.stubGlobal('RTCPeerConnection', FakePeerConnection)
+  vi.stubGlobal('RTCRtpReceiver', { getCapabilities: () => undefined })
   vi.stubGlobal('navigator', { mediaDevices: { getUserMedia } })
 })
 
-afterEach(() => {
+const rooms: Room[] = []
+
+afterEach(async () => {
+  // Rooms listen to the network's comings and goings until they are left.
+  for (const room of rooms.splice(0)) await room.disconnect()
+  vi.useRealTimers()
   vi.unstubAllGlobals()
 })
 
@@ -83,12 +132,12 @@ const self = participant('PA-self', 'jdoe', 'MT-', false)
 const doctor = participant('PA-doctor', 'dr.house', 'MT-d', true)
 
 /** The server's answer to the join: the room, with nobody else in it yet. */
-const joined: ServerMessage = {
+const joined = {
   type: 'joined',
   room: { sid: 'RM-1', name: 'room-1' },
   participant: self,
   participants: [],
-}
+} satisfies ServerMessage
 
 const capturers = new WeakMap<Room, CameraCapturer>()
 
@@ -111,6 +160,7 @@ async function connect(): Promise<{ room: Room; socket: ScriptedSocket; events: 
     dataTracks: [{ enabled: true, name: '' }],
   }
   const room = await client.connect(options)
+  rooms.push(room)
   capturers.set(room, capturer)
   const events: string[] = ['connect resolved']
   room.on('connected', () => {
@@ -133,6 +183,9 @@ async function connect(): Promise<{ room: Room; socket: ScriptedSocket; events: 
     )
   })
   room.on('participantDisconnected', (participant) => events.push(`left ${participant.sid}`))
+  room.on('reconnecting', (error) => events.push(`reconnecting ${error.code}`))
+  room.on('reconnected', () => events.push('reconnected'))
+  room.on('disconnected', (error) => events.push(`disconnected ${error.code} ${error.message}`))
   await vi.waitFor(() => expect(ScriptedSocket.last?.sent).toHaveLength(1))
   return { room, socket: ScriptedSocket.last as ScriptedSocket, events }
 }
@@ -235,6 +288,84 @@ describe('the sandbox room client', () => {
     expect(events).toEqual(['connect resolved', 'connected', 'local data published MT-d'])
     expect(room.state).toBe('disconnected')
     expect(tracks.video.stop).toHaveBeenCalledTimes(1)
+  })
+
+  /** In the call with the doctor, who was there first: the patient made the offer. */
+  async function inCallWithDoctor() {
+    const call = await connect()
+    call.socket.deliver({ ...joined, participants: [doctor] })
+    await vi.waitFor(() => expect(call.socket.sent.map((m) => m.type)).toContain('signal'))
+    return call
+  }
+
+  it('gets a dropped connection back with its token, resumes its place and restarts ICE', async () => {
+    const { room, socket, events } = await inCallWithDoctor()
+    const peer = FakePeerConnection.last as FakePeerConnection
+    socket.close()
+    expect(room.state).toBe('reconnecting')
+    // Muted meanwhile: the doctor learns it once the room is back.
+    await room.localParticipant?.localAudioTracks[0]?.track.enable(false)
+
+    await vi.waitFor(() => expect(ScriptedSocket.opened).toHaveLength(2))
+    const again = ScriptedSocket.opened[1] as ScriptedSocket
+    await vi.waitFor(() => expect(again.sent).toHaveLength(1))
+    expect(again.sent[0]).toEqual({
+      type: 'join',
+      room: 'room-1',
+      token: 'token-1',
+      tracks: expect.any(Array) as unknown,
+      resume: 'PA-self',
+    })
+    again.deliver({ type: 'resumed', participants: [doctor] })
+    expect(room.state).toBe('connected')
+    expect(again.sent[1]).toEqual({ type: 'track-enabled', trackSid: 'MT-a', enabled: false })
+    await vi.waitFor(() => expect(peer.offers).toContainEqual({ iceRestart: true }))
+    await vi.waitFor(() =>
+      expect(again.sent.at(-1)).toMatchObject({ type: 'signal', to: 'PA-doctor' }),
+    )
+    expect(events.slice(3)).toEqual(['reconnecting 53000', 'reconnected'])
+    expect(room.remoteParticipants.map((p) => p.sid)).toEqual(['PA-doctor'])
+  })
+
+  it('takes the network’s word that it is gone, and tries again as soon as it is back', async () => {
+    const { room, socket } = await inCallWithDoctor()
+    vi.useFakeTimers()
+    window.dispatchEvent(new Event('offline'))
+    expect(room.state).toBe('reconnecting')
+    expect(socket.readyState).toBe(3)
+    // The first attempt fails while offline; the next would wait, but the network is back.
+    await vi.advanceTimersByTimeAsync(1)
+    ScriptedSocket.opened[1]?.close()
+    window.dispatchEvent(new Event('online'))
+    expect(ScriptedSocket.opened).toHaveLength(3)
+  })
+
+  it.each([
+    [
+      'gives up when the connection is not back within the limit',
+      () => vi.advanceTimersByTime(30_000),
+    ],
+    [
+      'ends when the room no longer keeps its place',
+      () => {
+        const again = ScriptedSocket.opened[1] as ScriptedSocket
+        again.deliver({ type: 'error', code: 'resume-refused', message: 'moved on' })
+        again.close()
+      },
+    ],
+  ])('%s, and lets go of camera and microphone', async (_case, end) => {
+    const { room, socket, events } = await inCallWithDoctor()
+    vi.useFakeTimers()
+    socket.close()
+    await vi.advanceTimersByTimeAsync(1)
+    end()
+    expect(room.state).toBe('disconnected')
+    expect(events.at(-1)).toBe('disconnected 53001 Signaling connection disconnected')
+    expect(tracks.audio.stop).toHaveBeenCalled()
+    expect(tracks.video.stop).toHaveBeenCalled()
+    const opened = ScriptedSocket.opened.length
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(ScriptedSocket.opened).toHaveLength(opened)
   })
 
   it('turns to the back camera with a plain facing mode and feeds the new picture to the call', async () => {

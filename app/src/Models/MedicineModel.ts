@@ -1,0 +1,114 @@
+import { z } from 'zod'
+import { answerOf, anyJson, decodeBody, responseOf } from './Meta'
+
+// The records of the order-list answer, and the order line the app builds and sends.
+
+/**
+ * One medicine of an order, its keys in the order they are sent. The app builds lines with texts,
+ * quantity 1 and a fixed key; a line read back may hold null where the server wrote null.
+ */
+export interface PrescriptionConverterModel {
+  product_image: string | null
+  product_name: string | null
+  product_id: string | null
+  /** Whatever the server wrote; the app itself always sends 1. */
+  product_quantity: unknown
+  product_price: string | null
+  unique_key: number | null
+}
+
+const lineText = z.string().nullable().optional()
+
+/**
+ * A line as the server gives it back: in the shape the app sent (`product_...`), or in the shape
+ * of lines entered at the pharmacy (`Name`, `Quantity`). A key that is there wins over its
+ * fallback even when its value is null.
+ */
+export const PrescriptionConverterSchema = z
+  .object({
+    Name: lineText,
+    product_name: lineText,
+    Quantity: z.unknown().optional(),
+    product_quantity: z.unknown().optional(),
+    product_price: lineText,
+    product_id: lineText,
+    product_image: lineText,
+    unique_key: z.number().int().nullable().optional(),
+  })
+  .transform((line): PrescriptionConverterModel => ({
+    product_image: presentOr(line.product_image, ''),
+    product_name: line.Name !== undefined ? line.Name : (line.product_name ?? null),
+    product_id: presentOr(line.product_id, ''),
+    product_quantity: line.Quantity !== undefined ? line.Quantity : (line.product_quantity ?? null),
+    product_price: presentOr(line.product_price, ''),
+    unique_key: presentOr(line.unique_key, 0),
+  }))
+
+/** The value when its key was there (null included), else the fallback. */
+function presentOr<T>(value: T | null | undefined, fallback: T): T | null {
+  return value === undefined ? fallback : value
+}
+
+/**
+ * The order lines, which the server holds as JSON text. The text "null", null, an absent value
+ * and the empty text all mean no lines; any other text must be a JSON array of line objects.
+ */
+export const PrescriptionStringSchema = z
+  .string()
+  .nullish()
+  .transform((value, ctx): unknown => {
+    if (value === null || value === undefined || value === '' || value === 'null') return []
+    try {
+      return JSON.parse(value)
+    } catch {
+      ctx.addIssue({ code: 'custom', message: 'PrescriptionString is not JSON' })
+      return z.NEVER
+    }
+  })
+  .pipe(z.array(PrescriptionConverterSchema))
+
+export const OrderdetailsSchema = z.object({
+  OrderID: z.string(),
+  Username: z.string(),
+  Type: z.string(),
+  ForeignID: anyJson,
+  Confirmed: anyJson,
+  ReferencedBy: z.string(),
+})
+
+export type Orderdetails = z.infer<typeof OrderdetailsSchema>
+
+/**
+ * One past order. Its identifiers are texts. Decoded, `PrescriptionString` is the list of lines,
+ * so that the record written back as JSON carries them as an array, as the order's encoding does.
+ */
+export const OrderSchema = z.object({
+  ID: z.string(),
+  OrderId: z.string(),
+  Name: z.string(),
+  Phone: z.string(),
+  Address: z.string(),
+  Email: z.string(),
+  PrescriptionPath: z.string(),
+  status: z.string(),
+  PrescriptionType: z.string(),
+  OrderDate: z.string(),
+  PrescriptionString: PrescriptionStringSchema,
+  orderdetails: OrderdetailsSchema,
+  PostedPrescription: anyJson,
+})
+
+export type Order = z.infer<typeof OrderSchema>
+
+export const MedicineOrdersResponseSchema = responseOf(z.array(OrderSchema))
+
+export type MedicineOrdersResponse = z.infer<typeof MedicineOrdersResponseSchema>
+
+export const MedicineOrdersSchema = answerOf(MedicineOrdersResponseSchema)
+
+export type MedicineOrders = z.infer<typeof MedicineOrdersSchema>
+
+/** Decodes an order-list answer body; one order that does not decode fails the whole list. */
+export function medicineOrdersFromJson(body: string): MedicineOrders {
+  return decodeBody(MedicineOrdersSchema, body)
+}

@@ -1,0 +1,40 @@
+import { IonContent, IonPage } from '@ionic/react'
+import { useState } from 'react'
+import { useLocation } from 'react-router-dom'
+import { navigatorKey } from '../navigation/navigatorKey'
+import { BackAppBar } from '../ui/BackAppBar'
+import { Utilities } from '../Utilities'
+import './StringShow.css'
+
+/** What the page shows: its title in the bar, and one long text. */
+export interface StringShowArgs {
+  title: string
+  text: string
+}
+
+/** A page of fixed text (about, terms of use, disclaimer), scrolling when it is long. */
+export default function StringShow() {
+  const location = useLocation()
+  // Lost only when the web app was reloaded on this page.
+  const [args] = useState(() => navigatorKey.argsOf<StringShowArgs>(location.search))
+  return (
+    <IonPage data-testid="string-show">
+      <BackAppBar
+        title={args?.title ?? ''}
+        backTestId="string-show-back"
+        titleTestId="string-show-title"
+        centred
+      />
+      <IonContent className="string-show-content">
+        {args ? (
+          // Focusable, so that the keys scroll the text too.
+          <p className="string-show-text" data-testid="string-show-text" tabIndex={0}>
+            {args.text}
+          </p>
+        ) : (
+          Utilities.emptyScreen()
+        )}
+      </IonContent>
+    </IonPage>
+  )
+}

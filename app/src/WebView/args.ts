@@ -1,0 +1,4 @@
+/** The page the viewer shows. */
+export interface WebViewerArgs {
+  url: string
+}

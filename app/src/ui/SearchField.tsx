@@ -1,0 +1,31 @@
+import { IonInput, type InputCustomEvent } from '@ionic/react'
+import './searchField.css'
+
+interface SearchFieldProps {
+  hint: string
+  value: string
+  onChange: (text: string) => void
+  testId: string
+}
+
+/** A single-line, white search field above a list; the keyboard's action key searches. */
+export function SearchField({ hint, value, onChange, testId }: SearchFieldProps) {
+  return (
+    <IonInput
+      className="search-field"
+      data-testid={testId}
+      fill="solid"
+      type="search"
+      inputmode="search"
+      enterkeyhint="search"
+      placeholder={hint}
+      aria-label={hint}
+      value={value}
+      onIonInput={(event: InputCustomEvent) => onChange(String(event.detail.value ?? ''))}
+      onKeyDown={(event) => {
+        // The search action closes the keyboard; the list already shows the matches.
+        if (event.key === 'Enter' && event.target instanceof HTMLElement) event.target.blur()
+      }}
+    />
+  )
+}

@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from '../support/fixtures.ts'
+import { DEMO, expectSorryOffline, signIn, startApp } from '../support/patient.ts'
+
+const LOGIN_PATH = '/primary/api/Accounts/LoginPhone_Username'
+
+/** Every address the service worker keeps, as paths of the app's origin. */
+async function keptPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = []
+    for (const name of await caches.keys()) {
+      const requests = await (await caches.open(name)).keys()
+      paths.push(...requests.map((request) => new URL(request.url).pathname))
+    }
+    return paths
+  })
+}
+
+test('opened offline, the installed app shows the splash, then sign-in, and "Sorry!" on signing in', async ({
+  page,
+  sandbox,
+  snap,
+}) => {
+  await startApp(page)
+  const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope)
+  expect(scope).toBe(`${sandbox.url}/`)
+
+  await page.context().setOffline(true)
+  const reloaded = await page.reload()
+  expect(reloaded?.fromServiceWorker(), 'the page came from the kept files').toBe(true)
+  await expect(page.getByTestId('splash')).toBeVisible()
+  await snap('offline-splash')
+  await expect(page.getByTestId('login')).toBeVisible()
+  await snap('offline-sign-in')
+
+  await page.getByTestId('login-username').locator('input').fill(DEMO.username)
+  await page.getByTestId('login-password').locator('input').fill(DEMO.password)
+  await sandbox.clearJournal()
+  await expectSorryOffline(page, page.getByTestId('login-submit'), snap)
+  expect(await sandbox.journal(LOGIN_PATH)).toEqual([])
+  await expect(page.getByTestId('login-password').locator('input')).toHaveValue(DEMO.password)
+})
+
+test('the service worker keeps only the app’s own files, never the servers’ answers', async ({
+  page,
+}) => {
+  await startApp(page)
+  await page.evaluate(async () => navigator.serviceWorker.ready)
+  // Start again under the worker and talk to the servers: sign-in, the dashboard's lists.
+  await signIn(page)
+  await expect(page.getByTestId('dashboard')).toBeVisible()
+
+  const kept = await keptPaths(page)
+  expect(kept).toContain('/index.html')
+  expect(kept.filter((path) => path.startsWith('/assets/')).length).toBeGreaterThan(20)
+  const servers =
+    /^\/(primary|account|account-test|probe|uploads|push|rooms|console|__sandbox)(\/|$)/
+  expect(kept.filter((path) => servers.test(path))).toEqual([])
+
+  // The doctor console, a page of the sandbox, is never answered with the app.
+  await page.goto('/console/')
+  await expect(page.getByTestId('splash')).toHaveCount(0)
+  await expect(page).toHaveTitle('Curavo doctor console')
+})
+
+test('the web app manifest names the app and its icons, which load', async ({ page, request }) => {
+  await startApp(page)
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href')
+  const manifest = (await (await request.get(href ?? '')).json()) as {
+    name: string
+    display: string
+    start_url: string
+    icons: { src: string; sizes: string; purpose: string }[]
+  }
+  expect(manifest).toMatchObject({ name: 'curavo', display: 'standalone', start_url: '/' })
+  expect(manifest.icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ])
+  for (const icon of manifest.icons) {
+    const response = await request.get(`/${icon.src}`)
+    expect(response.headers()['content-type']).toBe('image/png')
+  }
+})
