@@ -135,8 +135,12 @@ function referenceTaps(count: number): Promise<void> {
 
 /** The doctor calls (through the sandbox's console), the patient accepts and hangs up. */
 function calls({ count, patient }: { count: number; patient: string }): Promise<void> {
-  const until = async (done: () => boolean) => {
-    while (!done()) await new Promise((resolve) => setTimeout(resolve, 20))
+  const until = async (done: () => boolean, what: string) => {
+    const giveUp = performance.now() + 15_000
+    while (!done()) {
+      if (performance.now() > giveUp) throw new Error(`call cycle: no ${what}`)
+      await new Promise((resolve) => setTimeout(resolve, 20))
+    }
   }
   const find = (testId: string) => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)
   return (async () => {
@@ -146,11 +150,14 @@ function calls({ count, patient }: { count: number; patient: string }): Promise<
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ patientUsername: patient }),
       })
-      await until(() => find('call-response-accept') !== null)
+      await until(() => find('call-response-accept') !== null, 'incoming call')
       find('call-response-accept')?.click()
-      await until(() => find('call-button-hang up') !== null)
+      await until(() => find('call-button-hang up') !== null, 'call screen')
       find('call-button-hang up')?.click()
-      await until(() => find('conference-page') === null && find('call-response') === null)
+      await until(
+        () => find('conference-page') === null && find('call-response') === null,
+        'return from the call',
+      )
       await new Promise((resolve) => setTimeout(resolve, 300))
     }
   })()

@@ -66,6 +66,10 @@ export interface RoomSetup {
   reconnectLimitMs?: number
 }
 
+/** A WebSocket's ready states, as the standard numbers them. */
+const SOCKET_CONNECTING = 0
+const SOCKET_OPEN = 1
+
 /** Waits between attempts to reconnect: at once, then longer, up to the last. */
 const RETRY_DELAYS_MS = [0, 500, 1000, 2000]
 /** What the room keeps to send while reconnecting (track switches, answers); older goes first. */
@@ -148,8 +152,9 @@ export class SandboxRoom extends Emitter<RoomEvents> {
     socket.onclose = () => {
       if (socket === this.socket) this.signallingClosed()
     }
-    if (socket.readyState === WebSocket.OPEN) this.joinRoom()
-    else if (socket.readyState === WebSocket.CONNECTING) socket.onopen = () => this.joinRoom()
+    // An early socket may be open already, or may have closed while the camera was starting.
+    if (socket.readyState === SOCKET_OPEN) this.joinRoom()
+    else if (socket.readyState === SOCKET_CONNECTING) socket.onopen = () => this.joinRoom()
     else setTimeout(() => this.signallingClosed(), 0)
   }
 
