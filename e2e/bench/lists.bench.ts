@@ -42,8 +42,17 @@ async function scrollFrames(page: Page, selector: string): Promise<number[]> {
   )
 }
 
+/** One display frame at 60 Hz. */
+const VSYNC_MS = 1000 / 60
+
+/**
+ * The 95th percentile of the frame times, each counted in the display frames it took: the
+ * browser's clock jitters by a fraction of a millisecond around each 16.7 ms step.
+ */
 const p95 = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
+  const sorted = values
+    .map((value) => Math.round(value / VSYNC_MS) * VSYNC_MS)
+    .sort((a, b) => a - b)
   return sorted[Math.floor(sorted.length * 0.95)] ?? NaN
 }
 

@@ -14,15 +14,14 @@ import { checkFields, cleanPassword, cleanUsername, type FieldErrors } from './l
 import './Login.css'
 
 // What only a press of a button needs loads on first use, not with the form: once a field is
-// first focused, the sign-in with its answer's decoder, the dialogs and the dashboard it opens;
-// the recovery dialog when it is opened.
+// first focused, the sign-in with its answer's decoder and the dashboard it opens; the recovery
+// dialog when it is opened.
 const loadActions = () => import('./LoginActions')
 let fetchedForSignIn = false
 function fetchForSignIn(): void {
   if (fetchedForSignIn) return
   fetchedForSignIn = true
   void loadActions()
-  void import('../../platform/feedback/overlays')
   void navigatorKey.preload(namedRoutes.dashboard)
 }
 const RecoveryDialog = lazy(() => import('./RecoveryDialog'))
