@@ -67,6 +67,8 @@ export default tseslint.config(
                 'firebase',
                 'firebase/*',
                 'twilio-video',
+                'jeep-sqlite',
+                'jeep-sqlite/*',
               ],
               allowTypeImports: true,
               caseSensitive: true,

@@ -1,4 +1,7 @@
 import { defineConfig } from 'vitest/config'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { inlineSplash, preloadForStart } from './vite.splash.ts'
 import { exposeIonicRoutingFactory, sharedBuildConfig } from './vite.shared.ts'
@@ -57,11 +60,34 @@ const installableWebApp = VitePWA({
   },
 })
 
+/**
+ * SQLite's WebAssembly at /assets/sql-wasm.wasm, where the web form of the database plugin
+ * (jeep-sqlite) loads it. jeep-sqlite carries its own copy of sql.js's JavaScript, and the two
+ * halves must be of one version: app/package.json pins sql.js to it.
+ */
+function sqliteWasm(): Plugin {
+  const wasm = () =>
+    readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'))
+  return {
+    name: 'sqlite-wasm',
+    configureServer(server) {
+      server.middlewares.use('/assets/sql-wasm.wasm', (_request, response) => {
+        response.setHeader('Content-Type', 'application/wasm')
+        response.end(wasm())
+      })
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'assets/sql-wasm.wasm', source: wasm() })
+    },
+  }
+}
+
 export default defineConfig({
   ...sharedBuildConfig,
   plugins: [
     ...sharedBuildConfig.plugins,
     installableWebApp,
+    sqliteWasm(),
     inlineSplash(),
     // The styles, sign-in, and the reader of the stored session the splash asks which screen to
     // open.

@@ -1,10 +1,11 @@
+import { config } from './config'
 import { FAILURE, Utilities } from './Utilities'
 
 const URL_ = 'http://clinic.test/primary/api/P?SystemKey=k&a=1'
 
 /** Every request is answered by `answer`; the calls are kept for inspection. */
-function serve(answer: () => Promise<Response>) {
-  const fetchMock = vi.fn((_url: string, _init?: RequestInit) => answer())
+function serve(answer: (init?: RequestInit) => Promise<Response>) {
+  const fetchMock = vi.fn((_url: string, init?: RequestInit) => answer(init))
   vi.stubGlobal('fetch', fetchMock)
   return fetchMock
 }
@@ -65,5 +66,68 @@ describe.each([
       return Promise.resolve(response)
     })
     expect(await send(URL_)).toBe(expected)
+  })
+})
+
+describe('the time limit of a request', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  /** A fetch that never answers; it gives up when its signal aborts, unless `deaf`. */
+  const hang = (deaf = false) =>
+    serve(
+      (init) =>
+        new Promise<Response>((_resolve, reject) => {
+          if (!deaf) init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))
+        }),
+    )
+
+  /** Whether the promise has settled after the timers have run for `ms`. */
+  async function settledAfter(promise: Promise<unknown>, ms: number): Promise<boolean> {
+    let settled = false
+    void promise.finally(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(ms)
+    return settled
+  }
+
+  it.each([
+    ['a request with no answer', false],
+    ['a transport that ignores the abort', true],
+  ])('%s answers "404" when the limit has passed, not before', async (_case, deaf) => {
+    const fetchMock = hang(deaf)
+    const answer = Utilities.httpPost(URL_)
+    expect(await settledAfter(answer, config.requestTimeoutMs - 1)).toBe(false)
+    expect(await settledAfter(answer, 1)).toBe(true)
+    expect(await answer).toBe(FAILURE)
+    expect(fetchMock.mock.calls[0]?.[1]?.signal?.aborted).toBe(true)
+  })
+
+  it('counts the reading of the body: one that stalls after the headers ends at the limit', async () => {
+    const stalled = new ReadableStream<Uint8Array>({
+      start: (controller) => controller.enqueue(bytes(0x7b)), // "{", and then nothing more
+    })
+    serve(() => Promise.resolve(new Response(stalled)))
+    const answer = Utilities.httpGet(URL_)
+    await vi.advanceTimersByTimeAsync(config.requestTimeoutMs)
+    expect(await answer).toBe(FAILURE)
+  })
+
+  it('ends at once, with "404", when its signal aborts', async () => {
+    hang()
+    const screenLife = new AbortController()
+    const answer = Utilities.httpGet(URL_, screenLife.signal)
+    screenLife.abort()
+    expect(await settledAfter(answer, 0)).toBe(true)
+    expect(await answer).toBe(FAILURE)
+  })
+
+  it('gives the connectivity probe its own, shorter limit: no answer is offline', async () => {
+    expect(config.probeTimeoutMs).toBeLessThan(config.requestTimeoutMs)
+    hang()
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const online = Utilities.isOnline()
+    expect(await settledAfter(online, config.probeTimeoutMs - 1)).toBe(false)
+    expect(await settledAfter(online, 1)).toBe(true)
+    expect(await online).toBe(false)
   })
 })

@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react'
 import { bottomNavigation, collapse, expended } from './DashBoard/BottomNavigation'
 import { config } from './config'
+import { withinTimeLimit } from './platform/network/timeLimit'
 import type { SessionKey } from './session/keys'
 import { SessionStore } from './session/SessionStore'
+import { showToast } from './ui/toast'
 
 /** What the request helpers answer for any status but 200 and for any transport failure. */
 export const FAILURE = '404'
@@ -10,13 +12,19 @@ export const FAILURE = '404'
 /** Type words of `addToSP`; note the truth-value word is "book". */
 export type StoreTypeWord = 'int' | 'string' | 'book' | 'double' | 'stringList'
 
-async function send(method: 'GET' | 'POST', url: string): Promise<string> {
+async function send(method: 'GET' | 'POST', url: string, signal?: AbortSignal): Promise<string> {
   try {
-    const response = await fetch(url, { method, cache: 'no-store' })
-    if (response.status !== 200) return FAILURE
-    return decodeText(await response.arrayBuffer(), response.headers.get('content-type'))
+    return await withinTimeLimit(
+      async (requestSignal) => {
+        const response = await fetch(url, { method, cache: 'no-store', signal: requestSignal })
+        if (response.status !== 200) return FAILURE
+        return decodeText(await response.arrayBuffer(), response.headers.get('content-type'))
+      },
+      { timeoutMs: config.requestTimeoutMs, signal },
+    )
   } catch {
-    // A refused or broken connection ends the caller's wait like a failed answer.
+    // A refused or broken connection, or no answer in time, ends the caller's wait like a failed
+    // answer.
     return FAILURE
   }
 }
@@ -34,36 +42,40 @@ export function decodeText(body: ArrayBuffer, contentType: string | null): strin
   }
 }
 
-const PROBE_TIMEOUT_MS = 8000
-
 export class Utilities {
   /** The bottom bar of the top-level screens and its two kinds of tab. */
   static readonly bottomNavigation = bottomNavigation
   static readonly expended = expended
   static readonly collapse = collapse
 
-  /** GET the URL; the body on status 200, else "404". */
-  static httpGet(url: string): Promise<string> {
-    return send('GET', url)
+  /**
+   * GET the URL; the body on status 200, else "404" — also when no answer has come within the
+   * time limit (`config.requestTimeoutMs`) or `signal` has aborted the request.
+   */
+  static httpGet(url: string, signal?: AbortSignal): Promise<string> {
+    return send('GET', url, signal)
   }
 
-  /** POST the URL without a body; the body on status 200, else "404". */
-  static httpPost(url: string): Promise<string> {
-    return send('POST', url)
+  /** POST the URL without a body; answers as `httpGet` does. */
+  static httpPost(url: string, signal?: AbortSignal): Promise<string> {
+    return send('POST', url, signal)
   }
 
-  /** True when the network answers: the probe address is reachable. Never throws. */
-  static async isOnline(): Promise<boolean> {
+  /**
+   * True when the network answers: the probe address is reachable within its time limit
+   * (`config.probeTimeoutMs`). Never throws.
+   */
+  static async isOnline(signal?: AbortSignal): Promise<boolean> {
     if (typeof navigator !== 'undefined' && !navigator.onLine) {
       console.log('not connected')
       return false
     }
     try {
-      await fetch(config.probeUrl, {
-        mode: 'no-cors',
-        cache: 'no-store',
-        signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
-      })
+      await withinTimeLimit(
+        (probeSignal) =>
+          fetch(config.probeUrl, { mode: 'no-cors', cache: 'no-store', signal: probeSignal }),
+        { timeoutMs: config.probeTimeoutMs, signal },
+      )
       console.log('connected')
       return true
     } catch {
@@ -85,18 +97,9 @@ export class Utilities {
     await alert.onDidDismiss()
   }
 
-  /** A short message at the bottom of the screen. */
+  /** A short message at the bottom of the screen, above the bar of controls there, if any. */
   static showToast(text: string): void {
-    void import('./platform/feedback/overlays')
-      .then(({ toastController }) =>
-        toastController.create({
-          message: text,
-          duration: 2000,
-          position: 'bottom',
-          cssClass: 'curavo-toast',
-        }),
-      )
-      .then((toast) => toast.present())
+    showToast(text)
   }
 
   /** The placeholder shown in place of an empty list. */

@@ -1,32 +1,76 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
+import { settled } from './fixtures.ts'
 
 /**
  * What axe may report and why, in one place. Each entry names the rule, where it shows, and the
  * reason it is accepted; anything else fails the screen's test.
  */
-export const AXE_ALLOWANCE: ReadonlyArray<{ rule: string; selector?: RegExp; why: string }> = [
+export const AXE_ALLOWANCE: ReadonlyArray<{
+  rule: string
+  selector?: RegExp
+  /** Matched against axe's account of the failure, where the place alone says too little. */
+  detail?: RegExp
+  why: string
+}> = [
   {
     rule: 'color-contrast',
-    selector: /curavo-brand|tab-|card-dashboard|toolbar|segment-button/,
-    why: "white on the brand green 0xFF7FC241 (2.2:1): the app's fixed look",
+    selector:
+      /curavo-brand|tab-|card-dashboard|toolbar|dashboard-doctors-my|segment-button|profile-(name|speciality|qualifications)/,
+    why: "white on the brand green 0xFF7FC241 and that green on white (the cards' second lines), 2.17:1: the app's fixed look",
+  },
+  {
+    rule: 'color-contrast',
+    selector: /dashboard-doctors-doctors/,
+    why: '"Doctors" in the brand blue 0xFF0F75BC on the brand green card (2.26:1): the fixed look',
+  },
+  {
+    rule: 'color-contrast',
+    selector: /ion-datetime,\.datetime-(title|selected-date)/,
+    why: "the date picker's header, white on the brand green (2.16:1): the app's fixed look",
+  },
+  {
+    rule: 'aria-allowed-attr',
+    selector: /ion-datetime,\.calendar-day/,
+    why: "inside Ionic's date picker: its day buttons carry aria-selected, which a button may not; its shadow DOM cannot be mended from outside",
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector: /ion-datetime,\.calendar-month-year-toggle/,
+    why: "inside Ionic's date picker: the month/year button is named by the whole month and year while it shows them abbreviated; not reachable from outside",
+  },
+  {
+    rule: 'aria-required-children',
+    selector: /^ion-list$/,
+    detail: /\[role=radiogroup\]/,
+    why: "inside Ionic's select pop-over: it wraps its radio group in a list; the choices still read as radio buttons with their names",
   },
 ]
 
-/** Runs axe (WCAG 2.1 A and AA) on what the page shows now; fails on any violation not allowed. */
+/**
+ * Runs axe (WCAG 2.1 A and AA) on what the page shows once it is still (a toast or dialog fading
+ * in has colours no one reads); fails on any violation not allowed.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
+  await settled(page)
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze()
   const problems = results.violations.flatMap((violation) =>
     violation.nodes
-      .map((node) => ({ rule: violation.id, target: node.target.join(' '), help: violation.help }))
+      .map((node) => ({
+        rule: violation.id,
+        target: node.target.join(' '),
+        help: violation.help,
+        why: node.failureSummary,
+      }))
       .filter(
-        ({ rule, target }) =>
+        ({ rule, target, why }) =>
           !AXE_ALLOWANCE.some(
             (allowed) =>
               allowed.rule === rule &&
-              (allowed.selector === undefined || allowed.selector.test(target)),
+              (allowed.selector === undefined || allowed.selector.test(target)) &&
+              (allowed.detail === undefined || allowed.detail.test(why ?? '')),
           ),
       ),
   )
@@ -57,18 +101,54 @@ export async function doubleTextSize(page: Page): Promise<void> {
 }
 
 /**
- * The texts cut off by their box: an element holding text whose content is wider or taller than
- * the box while the box hides what overflows. Empty when everything can be read (wrapped, grown
- * or scrollable).
+ * The texts cut off: an element holding text whose content overflows a box that hides what
+ * overflows, its own or one around it (up to the nearest scrolling one, which can be scrolled).
+ * Empty when everything can be read (wrapped, grown or scrollable). `fadedOnPurpose` names the
+ * one-line texts a screen fades out where too long.
  */
-export async function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export async function clippedTexts(page: Page, fadedOnPurpose?: string): Promise<string[]> {
+  return page.evaluate(async (allowed) => {
+    // Text that fits itself to its box (after a resize, say) does so in the next frames.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
     const elements = (root: Document | ShadowRoot): Element[] =>
       Array.from(root.querySelectorAll('*')).flatMap((element) => [
         element,
         ...(element.shadowRoot ? elements(element.shadowRoot) : []),
       ])
     const hides = (value: string) => value === 'hidden' || value === 'clip'
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll'
+    // The element around this one, across the shadow boundary and into slots.
+    const around = (element: Element): Element | null =>
+      element.assignedSlot ??
+      element.parentElement ??
+      (element.getRootNode() as ShadowRoot).host ??
+      null
+    const cut = (element: HTMLElement): boolean => {
+      const style = getComputedStyle(element)
+      if (hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1) return true
+      if (hides(style.overflowY) && element.scrollHeight > element.clientHeight + 1) return true
+      const range = document.createRange()
+      range.selectNodeContents(element)
+      const text = range.getBoundingClientRect()
+      // A line's glyphs may reach a little beyond a tight line height without anything being lost.
+      const slack = Math.max(1, parseFloat(getComputedStyle(element).fontSize) / 4)
+      for (let box = around(element); box !== null; box = around(box)) {
+        const boxStyle = getComputedStyle(box)
+        if (scrolls(boxStyle.overflowX) || scrolls(boxStyle.overflowY)) return false
+        const edges = box.getBoundingClientRect()
+        if (
+          hides(boxStyle.overflowX) &&
+          (text.left < edges.left - 1 || text.right > edges.right + 1)
+        )
+          return true
+        if (
+          hides(boxStyle.overflowY) &&
+          (text.top < edges.top - slack || text.bottom > edges.bottom + slack)
+        )
+          return true
+      }
+      return false
+    }
     return elements(document)
       .filter((element): element is HTMLElement => element instanceof HTMLElement)
       .filter((element) => {
@@ -76,14 +156,17 @@ export async function clippedTexts(page: Page): Promise<string[]> {
           (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
         )
         if (!ownText || element.getClientRects().length === 0) return false
+        if (allowed !== undefined && element.closest(allowed) !== null) return false
         const style = getComputedStyle(element)
-        if (style.visibility === 'hidden') return false
-        const cutAcross = hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1
-        const cutDown = hides(style.overflowY) && element.scrollHeight > element.clientHeight + 1
-        return cutAcross || cutDown
+        if (
+          style.visibility === 'hidden' ||
+          element.closest('[aria-hidden=true], .ion-page-hidden')
+        )
+          return false
+        return cut(element)
       })
       .map((element) => (element.textContent ?? '').trim().slice(0, 60))
-  })
+  }, fadedOnPurpose)
 }
 
 /** The controls on show whose hit area is under 48 × 48 CSS pixels. */
@@ -106,7 +189,9 @@ export async function smallTargets(page: Page): Promise<string[]> {
         const inside =
           element.parentElement?.closest(selector) ??
           (element.getRootNode() as ShadowRoot).host?.closest?.(selector)
-        return shown && !inside && (box.width < 47.5 || box.height < 47.5)
+        // Filler that cannot be pressed (the calendar's days of other months) is no target.
+        const inert = element.matches(':disabled, [aria-hidden=true]')
+        return shown && !inside && !inert && (box.width < 47.5 || box.height < 47.5)
       })
       .map((element) => {
         const box = element.getBoundingClientRect()

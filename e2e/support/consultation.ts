@@ -3,6 +3,7 @@ import {
   expect,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type Locator,
   type Page,
 } from '@playwright/test'
@@ -82,12 +83,17 @@ export function cameraBrowsers<Name extends CameraName>(
 }
 
 /** The patient's phone: the app at the sandbox, the size of a phone, touch included. */
-export async function patientPhone(browser: Browser, sandbox: SandboxHandle): Promise<Page> {
+export async function patientPhone(
+  browser: Browser,
+  sandbox: SandboxHandle,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
   const context = await browser.newContext({
     baseURL: sandbox.url,
     viewport: { width: 390, height: 780 },
     hasTouch: true,
     permissions: ['camera', 'microphone', 'notifications'],
+    ...options,
   })
   return context.newPage()
 }

@@ -55,7 +55,7 @@ export async function shot(page: Page, testInfo: TestInfo, name: string): Promis
 }
 
 /** Waits (a second at most) until the dialogs and pages that are sliding or fading in are still. */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     // Ionic animates inside its components' shadow roots, which the document does not list.
     const roots = (): DocumentOrShadowRoot[] => [

@@ -1,5 +1,6 @@
-import { DEMO_PASSWORD, DEMO_USERNAME } from '@curavo/common/defaults'
+import { DEMO_PASSWORD, DEMO_USERNAME, DEV_SYSTEM_KEY } from '@curavo/common/defaults'
 import { expect, type Locator, type Page } from '@playwright/test'
+import type { SandboxControl } from '../../sandbox/src/testing/control.ts'
 
 /** The demo patient the sandbox seeds. */
 export const DEMO = { username: DEMO_USERNAME, password: DEMO_PASSWORD } as const
@@ -62,4 +63,80 @@ export async function expectSorryOffline(
   await sorry.getByRole('button', { name: 'Cancel' }).click()
   await expect(sorry).toHaveCount(0)
   await page.context().setOffline(false)
+}
+
+let serial = 0
+
+/** A user name no other test of the worker uses (the tests of a worker share its sandbox). */
+export function uniqueUserName(): string {
+  serial += 1
+  return `pat${Date.now().toString(36)}${process.pid.toString(36)}${serial}`
+}
+
+/** A query as the app writes one: each value encoded as a URL component ("+" stays "+"). */
+export const queryOf = (params: readonly (readonly [string, string])[]) =>
+  params.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&')
+
+/** Registers a new patient, "Faisal Ahmed", straight with the sandbox; answers the user name. */
+export async function registeredPatient(
+  sandbox: SandboxControl,
+  password: string,
+): Promise<string> {
+  const username = uniqueUserName()
+  const params = queryOf([
+    ['SystemKey', DEV_SYSTEM_KEY],
+    ...['DateOfBirth', 'salutation', 'Gender', 'area', 'city', 'cnic'].map(
+      (name) => [name, ''] as const,
+    ),
+    ['Username', username],
+    ...['height', 'weight', 'profession'].map((name) => [name, ''] as const),
+    ['Password', password],
+    ['Type', 'Patient'],
+    ['Name', 'Faisal Ahmed'],
+    ['Phone', '03214567890'],
+    ['Email', ''],
+  ])
+  const response = await fetch(`${sandbox.url}/primary/api/Accounts/PatientRegister?${params}`, {
+    method: 'POST',
+  })
+  expect(response.status).toBe(200)
+  return username
+}
+
+/** The password of the patients `signInAsNewPatient` makes. */
+export const NEW_PATIENT_PASSWORD = 'faisal-pass-1'
+
+/**
+ * Signs a new patient in (one whose data no other test changes); `before` runs on the sandbox
+ * first, with the user name. Answers the user name.
+ */
+export async function signInAsNewPatient(
+  page: Page,
+  sandbox: SandboxControl,
+  before?: (username: string) => Promise<void>,
+): Promise<string> {
+  const username = await registeredPatient(sandbox, NEW_PATIENT_PASSWORD)
+  await before?.(username)
+  await signIn(page, username, NEW_PATIENT_PASSWORD)
+  return username
+}
+
+/** Opens the settings from the drawer's header; the drawer must be open, or `openDrawer` opens it. */
+export async function openSettings(
+  page: Page,
+  drawer: 'open' | 'closed' = 'closed',
+): Promise<void> {
+  if (drawer === 'closed') await openDrawer(page)
+  const header = page.getByTestId('drawer-header')
+  await expect(header).toBeInViewport({ ratio: 1 })
+  await header.click()
+  await expect(page.getByTestId('settings')).toBeVisible()
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0)
+}
+
+/** Closes the settings with their back arrow: the drawer they were opened from shows again. */
+export async function closeSettings(page: Page): Promise<void> {
+  await page.getByTestId('settings-back').click()
+  await expect(page.getByTestId('settings')).toHaveCount(0)
+  await expect(page.getByTestId('drawer-header')).toBeInViewport({ ratio: 1 })
 }

@@ -31,6 +31,14 @@ async function acceptedCall(sandbox: SandboxHandle, guard: ConsoleGuard): Promis
   return call
 }
 
+/** The toast on show sits above the call's buttons, hiding none of them. */
+async function expectAboveTheBar(patient: Page): Promise<void> {
+  const toast = await patient.locator('ion-toast .toast-wrapper').boundingBox()
+  const row = await patient.getByTestId('conference-button-row').boundingBox()
+  expect(toast).not.toBeNull()
+  expect((toast?.y ?? 0) + (toast?.height ?? 0)).toBeLessThanOrEqual(row?.y ?? 0)
+}
+
 test.describe('a video consultation', () => {
   test('rings, connects both ways, shows each side switching off, and ends by hanging up', async ({
     sandbox,
@@ -56,6 +64,9 @@ test.describe('a video consultation', () => {
     )
     await expectLiveVideo(patientOnConsole)
     await expectColour(patientOnConsole, 'patientBlue')
+
+    // A screen reader calls the doctor's video by the doctor's name.
+    await expect(screen.remoteVideo).toHaveAttribute('aria-label', 'Dr. Sandbox')
 
     // The doctor fills the screen; the patient is the small picture at the bottom right.
     const remoteBox = await screen.remoteTile.boundingBox()
@@ -92,8 +103,12 @@ test.describe('a video consultation', () => {
     await shot(patient, testInfo, '3-held-in-landscape')
 
     // The patient mutes and turns the camera off: the console shows it, the preview badges it.
+    await expect(screen.button('microphone')).toHaveAttribute('aria-pressed', 'true')
+    await expect(screen.button('camera')).toHaveAttribute('aria-pressed', 'true')
     await press(patient, 'microphone')
     await press(patient, 'camera')
+    await expect(screen.button('microphone')).toHaveAttribute('aria-pressed', 'false')
+    await expect(screen.button('camera')).toHaveAttribute('aria-pressed', 'false')
     const patientTileOnConsole = doctor.locator(
       '[data-testid="remote-tile"][data-identity="demopatient"]',
     )
@@ -128,8 +143,21 @@ test.describe('a video consultation', () => {
     await patient.mouse.click(195, 200)
     await expect(bar).toHaveAttribute('data-bar', 'shown')
 
-    // The doctor leaves: the patient waits alone.
+    // Hidden again, it comes back when the keyboard reaches one of its buttons; the view stays.
+    await expect(bar).toHaveAttribute('data-bar', 'hidden', { timeout: 8000 })
+    const doctorBefore = await screen.remoteTile.boundingBox()
+    await screen.button('camera').focus()
+    await expect(bar).toHaveAttribute('data-bar', 'shown')
+    await expect(screen.button('camera')).toBeFocused()
+    expect(await screen.remoteTile.boundingBox()).toEqual(doctorBefore)
+    expect(await bar.evaluate((element) => element.scrollTop)).toBe(0)
+    await shot(patient, testInfo, '6-bar-back-by-keyboard')
+
+    // The doctor leaves: the patient is told so, and waits alone.
     await doctor.getByTestId('leave').click()
+    await expect(patient.getByTestId('conference-left')).toHaveText(
+      'Dr. Sandbox has left the call.',
+    )
     await expect(screen.waiting).toHaveText(
       'Waiting for another participant to connect to the room...',
     )
@@ -181,6 +209,7 @@ test.describe('a video consultation', () => {
     await shot(patient, testInfo, '1-uploading')
     await expect(patient.getByText('File Sent')).toBeVisible()
     await expect(patient.getByText('Uploading...')).toHaveCount(0)
+    await expectAboveTheBar(patient)
     await shot(patient, testInfo, '2-file-sent')
 
     await expect(doctor.getByTestId('attachment')).toHaveCount(1, { timeout: 10_000 })

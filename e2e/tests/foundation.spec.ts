@@ -178,6 +178,27 @@ test.describe('start and sign-in', () => {
     await expectBackLeavesApp(page)
   })
 
+  test('by keyboard: Enter moves to the password, Enter there signs in, the focus shows a ring', async ({
+    page,
+    snap,
+  }) => {
+    await startApp(page)
+    const username = page.getByTestId('login-username').locator('input')
+    await username.click()
+    await page.keyboard.type(DEMO.username)
+    await page.keyboard.press('Enter')
+    const password = page.getByTestId('login-password').locator('input')
+    await expect(password).toBeFocused()
+    await page.keyboard.type(DEMO.password)
+    // Tabbing on to the eye and back shows where the focus is: a ring, not only a shade.
+    await page.keyboard.press('Tab')
+    await expect(page.getByTestId('login-password-eye')).toHaveCSS('outline-style', 'solid')
+    await snap('focus-ring')
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Enter')
+    await expect(page.getByTestId('dashboard')).toBeVisible()
+  })
+
   test('a restart opens the dashboard without the sign-in screen', async ({ page, snap }) => {
     await signIn(page)
     await startApp(page)
@@ -296,7 +317,11 @@ test.describe('password recovery', () => {
 test.describe('sign-in when the server fails', () => {
   const faults = [
     { name: 'a 500 answer', fault: { status: 500 }, toast: 'Authentication Denied' },
-    { name: 'a broken body', fault: { status: 200, body: '{"Meta": {' }, toast: null },
+    {
+      name: 'a broken body',
+      fault: { status: 200, body: '{"Meta": {' },
+      toast: 'Something went wrong',
+    },
     { name: 'a dropped connection', fault: { drop: true }, toast: 'Authentication Denied' },
   ] as const
 

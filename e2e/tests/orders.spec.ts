@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { clippedTexts, doubleTextSize, expectAccessible, smallTargets } from '../support/a11y.ts'
-import { phone } from '../support/chromium.ts'
 import { expect, SYSTEM_KEY, test, type SandboxHandle } from '../support/fixtures.ts'
+import { bookingField, choose, openOrderForm, ordersList, typed } from '../support/orders.ts'
 import { expectSorryOffline, openDrawer, signIn } from '../support/patient.ts'
 
 const ORDER_PATH = '/primary/api/Payment/AddMedicineOrder'
@@ -13,32 +12,7 @@ const UPLOAD_PATH = '/primary/api/documents/savetocloud'
 /** A picture from the phone's gallery. */
 const PHOTO = readFileSync(new URL('../../app/public/assets/images/order.png', import.meta.url))
 
-/** The orders list in front (an earlier one may still lie further down the stack). */
-const ordersList = (page: Page) => page.getByTestId('orders-list').last()
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text })
-const field = (page: Page, name: string) => page.getByTestId(`booking-${name}`)
-const typed = (page: Page, name: string) =>
-  field(page, name).locator(name === 'address' ? 'textarea' : 'input')
-
-/** From the dashboard's "Order" / "Medicine" card through "My Orders" and "Order Type". */
-async function openOrderForm(page: Page, way: 'select' | 'upload'): Promise<void> {
-  await page.getByTestId('card-medicine').click()
-  await expect(page.getByTestId('orders-list')).toBeVisible()
-  await page.getByTestId('orders-add').click()
-  await expect(page.getByTestId('order-type')).toBeVisible()
-  await page.getByTestId(`order-type-${way}`).click()
-  await expect(page.getByTestId('order-medicine')).toBeVisible()
-  // The booking details come from the session.
-  await expect(typed(page, 'name')).toHaveValue('Ayesha Khan')
-}
-
-/** Types in the catalogue search and chooses the product of that name from the drop-down. */
-async function choose(page: Page, text: string, name: string): Promise<void> {
-  await page.getByTestId('catalogue-search').locator('input').fill(text)
-  await page.getByTestId('catalogue-drop-down').getByText(name, { exact: true }).click()
-  await expect(page.getByTestId('catalogue-search').locator('input')).toHaveValue('')
-  await expect(page.getByTestId('catalogue-drop-down')).toHaveCount(0)
-}
 
 /** The orders the sandbox was sent, each as its query pairs. */
 async function ordersSent(sandbox: SandboxHandle): Promise<[string, string][][]> {
@@ -218,7 +192,7 @@ test('the order form checks its fields in order, keeps what was typed and says w
   await signIn(page)
   await openOrderForm(page, 'select')
   await sandbox.clearJournal()
-  const required = (name: string) => field(page, name).getByText('Required', { exact: true })
+  const required = (name: string) => bookingField(page, name).getByText('Required', { exact: true })
 
   // The name first: with it blank the other empty fields are not looked at.
   await typed(page, 'name').fill('   ')
@@ -366,82 +340,4 @@ test('"Order Medicine" in the drawer opens the choice of ordering way', async ({
   await expect(page.getByTestId('order-type')).toBeVisible()
   await expect(page.getByTestId('order-type-select')).toHaveText('Select Medicines')
   await expect(page.getByTestId('order-type-upload')).toHaveText('Upload Precription')
-})
-
-/** Each new screen as the patient first sees it, opened from the dashboard. */
-const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
-  [
-    'my-orders',
-    async (page) => {
-      await page.getByTestId('card-medicine').click()
-      await expect(ordersList(page).getByTestId('orders-row-0')).toBeVisible()
-    },
-  ],
-  [
-    'order-detail-medicines',
-    async (page) => {
-      await page.getByTestId('card-medicine').click()
-      await ordersList(page).locator('ion-card', { hasText: 'Order #: 100002' }).click()
-      await expect(page.getByTestId('order-detail-line-1')).toBeVisible()
-    },
-  ],
-  [
-    'order-detail-picture',
-    async (page) => {
-      await page.getByTestId('card-medicine').click()
-      await ordersList(page).locator('ion-card', { hasText: 'Order #: 100004' }).click()
-      await expect(page.getByTestId('order-detail-picture-image')).toHaveClass(
-        /order-picture-loaded/,
-      )
-    },
-  ],
-  [
-    'order-type',
-    async (page) => {
-      await page.getByTestId('card-medicine').click()
-      await ordersList(page).getByTestId('orders-add').click()
-      await expect(page.getByTestId('order-type-upload')).toBeVisible()
-    },
-  ],
-  [
-    'order-form-catalogue',
-    async (page) => {
-      await openOrderForm(page, 'select')
-      await choose(page, 'paracetamol + caffeine', 'Paracetamol + Caffeine Tablets')
-      await page.getByTestId('catalogue-search').locator('input').fill('cold')
-      await expect(page.getByTestId('catalogue-product-0')).toBeVisible()
-    },
-  ],
-  [
-    'order-form-prescription',
-    async (page) => {
-      await openOrderForm(page, 'upload')
-      await expect(page.getByTestId('picture-gallery')).toBeVisible()
-    },
-  ],
-]
-
-test.describe('the orders screens read well', () => {
-  for (const [name, open] of SCREENS) {
-    test(`${name}: axe, 48 px targets, a small phone, landscape and 200 % text`, async ({
-      page,
-      snap,
-    }) => {
-      await signIn(page)
-      await open(page)
-      await expectAccessible(page)
-      expect(await smallTargets(page)).toEqual([])
-      await snap('phone')
-      await page.setViewportSize({ width: 360, height: 640 })
-      await snap('360x640')
-      expect(await clippedTexts(page)).toEqual([])
-      await page.setViewportSize({ width: 640, height: 360 })
-      await snap('landscape')
-      expect(await clippedTexts(page)).toEqual([])
-      await page.setViewportSize(phone.viewport ?? { width: 390, height: 780 })
-      await doubleTextSize(page)
-      await snap('large-text')
-      expect(await clippedTexts(page)).toEqual([])
-    })
-  }
 })

@@ -9,6 +9,7 @@ import {
   type ConsoleGuard,
   type SandboxHandle,
 } from '../support/fixtures.ts'
+import { recordNotifications, shownNotifications } from '../support/notifications.ts'
 import { DEMO, logOut, signIn, startApp } from '../support/patient.ts'
 
 // A doctor's call reaches the patient as a push from the sandbox's push gateway: it must ring over
@@ -17,11 +18,6 @@ import { DEMO, logOut, signIn, startApp } from '../support/patient.ts'
 
 const TOKEN_PATH = '/account/api/Accounts/SaveFirebaseToken'
 
-interface RecordedNotification {
-  title: string
-  body: string | undefined
-}
-
 interface PlayedSound {
   src: string
   loop: boolean
@@ -29,27 +25,12 @@ interface PlayedSound {
   paused: boolean
 }
 
-/**
- * Lets the page show notifications without asking, keeping what it shows, and keeps every media
- * element it starts playing, so that the test can tell what rings.
- */
+/** Records the page's notifications, and keeps every media element it starts playing, so that
+ * the test can tell what rings. */
 async function recordNotificationsAndSounds(context: BrowserContext): Promise<void> {
+  await recordNotifications(context)
   await context.addInitScript(() => {
-    const shown: { title: string; body: string | undefined }[] = []
     const played = new Set<HTMLMediaElement>()
-    class RecordingNotification extends EventTarget {
-      static readonly permission = 'granted'
-      static requestPermission() {
-        return Promise.resolve('granted')
-      }
-      onclick: (() => void) | null = null
-      constructor(title: string, options?: NotificationOptions) {
-        super()
-        shown.push({ title, body: options?.body })
-      }
-      close() {}
-    }
-    Object.defineProperty(window, 'Notification', { value: RecordingNotification })
     const realPlay = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')?.value as (
       this: HTMLMediaElement,
     ) => Promise<void>
@@ -57,16 +38,13 @@ async function recordNotificationsAndSounds(context: BrowserContext): Promise<vo
       played.add(this)
       return realPlay.call(this)
     }
-    Object.assign(window, { e2eShownNotifications: shown, e2ePlayedSounds: played })
+    Object.assign(window, { e2ePlayedSounds: played })
   })
 }
 
-const shownNotifications = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { e2eShownNotifications: RecordedNotification[] })
-        .e2eShownNotifications,
-  )
+/** The titles and bodies of the notifications shown. */
+const notificationTexts = async (page: Page) =>
+  (await shownNotifications(page)).map(({ title, body }) => ({ title, body }))
 
 /** The ringtone as the page plays it, or null before it was ever started. */
 const ringtone = (page: Page) =>
@@ -76,6 +54,21 @@ const ringtone = (page: Page) =>
     return audio === undefined
       ? null
       : { src: audio.src, loop: audio.loop, volume: audio.volume, paused: audio.paused }
+  })
+
+/** Whether the ringtone's element loaded its sound without error and its clock runs. */
+const ringtoneSounds = (page: Page) =>
+  page.evaluate(async () => {
+    const played = (window as unknown as { e2ePlayedSounds: Set<HTMLMediaElement> }).e2ePlayedSounds
+    const audio = [...played].find((element) => element.src.endsWith('/assets/sounds/ringtone.wav'))
+    if (audio === undefined) return null
+    const start = audio.currentTime
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    return {
+      error: audio.error?.code ?? null,
+      loaded: audio.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
+      advancing: audio.currentTime > start,
+    }
   })
 
 async function expectRinging(page: Page, ringing: boolean): Promise<void> {
@@ -204,6 +197,34 @@ test.describe('a call push', () => {
     await snap('declined')
   })
 
+  test('a caller without a picture rings out loud, shows the placeholder and has "accept" focused', async ({
+    page,
+    sandbox,
+    consoleGuard,
+    snap,
+  }) => {
+    // Twice: the second call must ring as well as the first.
+    for (const doctorName of ['Dr. Hira Shah', 'Dr. Omar Qureshi']) {
+      await sendPush(sandbox, {
+        data: { ...callData(sandbox, consoleGuard, doctorName), DoctorImage: '' },
+      })
+      await expectCallScreenFor(page, doctorName)
+      await expectRinging(page, true)
+      await expect
+        .poll(() => ringtoneSounds(page))
+        .toMatchObject({ error: null, loaded: true, advancing: true })
+      const picture = frontCallScreen(page).getByTestId('call-response-picture')
+      await expect(picture).toHaveAttribute('src', /^\/assets\/images\/user\.png$/)
+      await expect
+        .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+        .toBeGreaterThan(0)
+      await expect(frontCallScreen(page).getByTestId('call-response-accept')).toBeFocused()
+      await snap(`ringing-${doctorName.replace(/\W+/g, '-')}`)
+      await declineFrontCall(page)
+      await expectCallsEnded(page, 'dashboard')
+    }
+  })
+
   test('rings over a pushed screen, a second call above the first', async ({
     page,
     sandbox,
@@ -302,7 +323,7 @@ test.describe('other pushes', () => {
   }) => {
     expect(await sendPush(sandbox, { data: {} })).toBe('delivered')
     await expect
-      .poll(() => shownNotifications(page))
+      .poll(() => notificationTexts(page))
       .toEqual([{ title: 'Message', body: 'Telemedicine Call' }])
     await expect(page.getByTestId('dashboard')).toBeVisible()
     await expect(callScreens(page)).toHaveCount(0)
@@ -327,7 +348,7 @@ test.describe('other pushes', () => {
       notification: { title: 'Telemedicine Call', body: 'Dr. Hira Shah is calling you' },
     })
     await expect
-      .poll(() => shownNotifications(page))
+      .poll(() => notificationTexts(page))
       .toEqual([{ title: 'Telemedicine Call', body: 'Dr. Hira Shah is calling you' }])
     await expect(callScreens(page)).toHaveCount(0)
 

@@ -307,17 +307,20 @@ test('a slow answer about an older user name does not overrule the newer name', 
   snap,
 }) => {
   await openRegistration(page)
+  await sandbox.clearJournal()
   const userNameError = page.getByTestId('register-username').locator('.error-text')
-  // The check of the taken name answers late, after the check of the longer, free name.
+  // The check of the taken name would answer late, after the check of the longer, free name:
+  // typing on gives it up.
   await sandbox.fault({ method: 'GET', path: CHECK_PATH, delayMs: 1500, times: 1 })
-  const lateAnswer = page.waitForEvent('console', (line) =>
-    line.text().includes('Username already exists'),
+  const givenUp = page.waitForEvent('requestfailed', (request) =>
+    request.url().includes(CHECK_PATH),
   )
   await input(page, 'username').fill(DEMO.username)
   await expect(page.getByTestId('register-username-checking')).toBeVisible()
   await snap('checking')
+  await expect.poll(async () => (await sandbox.journal(CHECK_PATH)).length).toBe(1)
   await input(page, 'username').fill(`${DEMO.username}x`)
-  await lateAnswer
+  await givenUp
   await expect(userNameError).toBeHidden()
   await expect(page.getByTestId('register-username-checking')).toHaveCount(0)
   await snap('newer-name-free')

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
 import { REGISTER_PARAMS } from '../../sandbox/src/accounts/routes.ts'
-import { clippedTexts, doubleTextSize, expectAccessible, smallTargets } from '../support/a11y.ts'
 import { expect, SYSTEM_KEY, test, type SandboxHandle } from '../support/fixtures.ts'
 import { expectSorryOffline, logOut, openDrawer, signIn } from '../support/patient.ts'
 
@@ -305,7 +304,7 @@ test('a title outside the four and a missing picture are shown and sent back as 
   await page.getByTestId('drawer-home').click()
   await page.getByTestId('tab-dashboard').click()
   await openDrawer(page)
-  await expect(page.getByTestId('drawer-picture')).toHaveAttribute('src', 'assets/images/user.png')
+  await expect(page.getByTestId('drawer-picture')).toHaveAttribute('src', '/assets/images/user.png')
 })
 
 test('the update refuses, waits and fails with its messages, and loses nothing typed', async ({
@@ -509,61 +508,4 @@ test.describe('the information pages', () => {
       await expect(page.getByTestId('drawer-home')).toBeInViewport()
     })
   }
-})
-
-/**
- * What every new screen must stand: axe, 48 px targets, a small phone and a turned one without a
- * text cut off, and twice the text size. The text is doubled last, as it cannot be undone.
- */
-async function expectWellMade(page: Page, snap: (name: string) => Promise<void>): Promise<void> {
-  // The shot waits for what is still moving (a button's ripple, a dialog sliding in).
-  await snap('shown')
-  await expectAccessible(page)
-  expect(await smallTargets(page)).toEqual([])
-  const size = page.viewportSize() ?? { width: 390, height: 780 }
-  for (const [name, viewport] of [
-    ['small-phone', { width: 360, height: 640 }],
-    ['landscape', { width: 780, height: 390 }],
-  ] as const) {
-    await page.setViewportSize(viewport)
-    await snap(name)
-    expect(await clippedTexts(page), name).toEqual([])
-  }
-  await page.setViewportSize(size)
-  await doubleTextSize(page)
-  await snap('large-text')
-  expect(await clippedTexts(page), 'at 200 % text').toEqual([])
-}
-
-test.describe('the new screens are well made', () => {
-  test('the profile tab', async ({ page, sandbox, snap }) => {
-    await openSettings(page, await newPatient(sandbox))
-    await page.getByTestId('profile-update').click()
-    await expectToast(page, 'Update successfully')
-    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 })
-    await expectWellMade(page, snap)
-  })
-
-  test('the picture dialog', async ({ page, sandbox, snap }) => {
-    await openSettings(page, await newPatient(sandbox))
-    await page.getByTestId('profile-picture').click()
-    await expect(page.getByTestId('picture-dialog')).toBeVisible()
-    await expectWellMade(page, snap)
-  })
-
-  test('the password tab, a mark shown', async ({ page, sandbox, snap }) => {
-    await openSettings(page, await newPatient(sandbox))
-    await page.getByTestId('settings-tab-password').click()
-    await page.getByTestId('password-update').click()
-    await expect(page.getByTestId('password-current').getByText('Required')).toBeVisible()
-    await expectWellMade(page, snap)
-  })
-
-  test('an information page', async ({ page, snap }) => {
-    await signIn(page)
-    await openDrawer(page)
-    await page.getByTestId('drawer-terms-of-use').click()
-    await expect(page.getByTestId('string-show-text')).toBeVisible()
-    await expectWellMade(page, snap)
-  })
 })

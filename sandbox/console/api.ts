@@ -1,7 +1,8 @@
+import type { ConsoleAppointment } from '../src/appointments/consoleApi.ts'
 import type { ParticipantGrant, PlacedCall } from '../src/rooms/consoleApi.ts'
 import type { AttachmentRecord } from '../src/rooms/store.ts'
 
-export type { AttachmentRecord, ParticipantGrant, PlacedCall }
+export type { AttachmentRecord, ConsoleAppointment, ParticipantGrant, PlacedCall }
 
 export interface PatientEntry {
   username: string
@@ -46,6 +47,14 @@ export const consoleApi = {
   addParticipant: (roomName: string, identity: string) =>
     request<ParticipantGrant>('participant', { method: 'POST', body: { roomName, identity } }),
 
+  appointments: async () =>
+    (await request<{ appointments: ConsoleAppointment[] }>('appointments')).appointments,
+
+  appointmentAction: (id: number, action: 'accept' | 'cancel' | 'complete') =>
+    request<ConsoleAppointment>(`appointments/${id}/${action}`, { method: 'POST' }),
+
+  callAppointment: (id: number) =>
+    request<PlacedCall>(`appointments/${id}/call`, { method: 'POST' }),
   allPatients: async () =>
     (await request<{ patients: PatientEntry[] }>('prescriptions/patients')).patients,
 

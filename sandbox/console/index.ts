@@ -1,5 +1,6 @@
 import { defaultDoctor } from '../src/rooms/callDefaults.ts'
 import { consoleApi, type PatientEntry } from './api.ts'
+import { refreshAppointments } from './appointments.ts'
 import { element, errorText } from './dom.ts'
 
 // The console's start page: who is signed in, and a button to call each of them.
@@ -71,4 +72,8 @@ async function placeCall(patient: PatientEntry, button: HTMLButtonElement): Prom
 }
 
 void refresh()
-setInterval(() => void refresh(), refreshIntervalMs)
+void refreshAppointments()
+setInterval(() => {
+  void refresh()
+  void refreshAppointments()
+}, refreshIntervalMs)

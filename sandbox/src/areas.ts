@@ -1,10 +1,14 @@
 import { accountRoutes } from './accounts/routes.ts'
+import { appointmentRoutes } from './appointments/routes.ts'
+import { appointmentSeed } from './appointments/seed.ts'
 import { accountSeed } from './accounts/seed.ts'
 import { cityRoutes } from './cities/routes.ts'
 import { citySeed } from './cities/seed.ts'
 import { cloudRoutes } from './cloud/routes.ts'
 import type { SandboxPlugin } from './context.ts'
 import type { SeedStep } from './db/seed.ts'
+import { doctorRoutes } from './doctors/routes.ts'
+import { doctorSeed } from './doctors/seed.ts'
 import { pharmacyRoutes } from './pharmacy/routes.ts'
 import { pharmacySeed } from './pharmacy/seed.ts'
 import { prescriptionRoutes } from './prescriptions/routes.ts'
@@ -31,6 +35,8 @@ export interface Area {
 export const areas: readonly Area[] = [
   { routes: cityRoutes, seed: citySeed },
   { routes: accountRoutes, seed: accountSeed },
+  { routes: doctorRoutes, seed: doctorSeed },
+  { routes: appointmentRoutes, seed: appointmentSeed },
   { routes: pushRoutes },
   { routes: roomRoutes },
   { routes: cloudRoutes },

@@ -51,6 +51,19 @@ afterAll(async () => {
 })
 
 describe('the sandbox server', () => {
+  it('takes a query far longer than 16 KiB, as ten fields of 10,000 characters make', async () => {
+    const long = 'é'.repeat(10_000)
+    const params = Array.from({ length: 10 }, (_, index): [string, string] => [`p${index}`, long])
+    const url = sandbox.urlFor('primary', '/api/City/GetCitiesList', params)
+    expect(url.length).toBeGreaterThan(500_000)
+    const response = await fetch(url)
+    expect(response.status).toBe(200)
+    const journal = (await (await sandbox.fetchPath('/__sandbox/journal')).json()) as {
+      query: [string, string][]
+    }[]
+    expect(journal[0]?.query.slice(1)).toEqual(params)
+  })
+
   it('answers the connectivity probe with 204', async () => {
     const response = await sandbox.fetchPath('/probe')
     expect(response.status).toBe(204)

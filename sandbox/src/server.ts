@@ -100,6 +100,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   }
 }
 
+/** Room for a query of several fields of 10,000 characters each, even percent-encoded. */
+const MAX_REQUEST_HEAD_BYTES = 1024 * 1024
+
 async function buildApp(
   ctx: SandboxContext,
   options: { appDir: string | undefined; uploadsDir: string; quiet: boolean },
@@ -109,6 +112,9 @@ async function buildApp(
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
+    // The app sends every value in the query: a long text typed into several fields makes a URL
+    // far longer than Node's default 16 KiB of headers, and must still reach the handler.
+    http: { maxHeaderSize: MAX_REQUEST_HEAD_BYTES },
     routerOptions: { querystringParser: parseQuery },
   })
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
-import { asText, serverCall } from '../api/serverCall'
+import { serverCall, useScreenSignal } from '../api/serverCall'
+import { confirmationFromJson } from '../Models/Meta'
 import { buildUrl } from '../api/urls'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { storedUserName } from '../session/userName'
@@ -26,6 +27,7 @@ export function useAddMedicalRecord(args: AddMedicalRecordArgs | undefined) {
     failureMessage: 'Image upload failed, please try again',
   })
   const open = useRef(true)
+  const signal = useScreenSignal()
   useEffect(
     () => () => {
       open.current = false
@@ -88,8 +90,10 @@ export function useAddMedicalRecord(args: AddMedicalRecordArgs | undefined) {
           ['Description', trimmedDescription],
         ]),
       ),
-      decode: asText,
+      // Added only when the clinic says so: its envelope, not saying "Failure".
+      decode: confirmationFromJson,
       probe: 'never',
+      signal,
     })
     switch (answer.kind) {
       case 'ok':

@@ -23,11 +23,13 @@ import {
   warning,
 } from 'ionicons/icons'
 import { useEffect, useRef, useState, type RefObject } from 'react'
+import { stopTokenSave } from '../Firebase/pushSetup'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { namedRoutes, screenPaths } from '../navigation/routeNames'
 import { SessionStore } from '../session/SessionStore'
 import type { StringShowArgs } from '../StringShow'
 import './AppDrawer.css'
+import { assetUrl } from '../ui/assetUrl'
 
 interface DrawerListProps {
   title: string
@@ -53,7 +55,7 @@ export function DrawerList({ title, picture, icon, onTap, testId }: DrawerListPr
       {picture !== undefined ? (
         <img slot="start" className="drawer-list-picture" src={picture} alt="" />
       ) : (
-        <IonIcon slot="start" className="drawer-list-icon" icon={icon} />
+        <IonIcon slot="start" className="drawer-list-icon" icon={icon} aria-hidden="true" />
       )}
       <IonLabel className="drawer-list-title">{title}</IonLabel>
     </IonItem>
@@ -93,8 +95,16 @@ function openText(title: string, text: 'aboutUs' | 'termAndConditions' | 'discla
 
 const ENTRIES: readonly Entry[] = [
   { title: 'Home', icon: home, open: (drawer) => drawer.close() },
-  { title: 'Find a Doctor', icon: search },
-  { title: 'My Doctors', picture: 'assets/images/doctor_green.png' },
+  {
+    title: 'Find a Doctor',
+    icon: search,
+    open: () => void navigatorKey.push(namedRoutes.categories),
+  },
+  {
+    title: 'My Doctors',
+    picture: assetUrl('assets/images/doctor_green.png'),
+    open: () => void navigatorKey.push(screenPaths.bookmarkDoctors),
+  },
   {
     title: 'My Health Records',
     icon: cloudUpload,
@@ -102,10 +112,14 @@ const ENTRIES: readonly Entry[] = [
   },
   {
     title: 'My Prescriptions',
-    picture: 'assets/images/prescription_green.png',
+    picture: assetUrl('assets/images/prescription_green.png'),
     open: () => void navigatorKey.push(namedRoutes.prescription),
   },
-  { title: 'My Appointment', picture: 'assets/images/appointment_green.png' },
+  {
+    title: 'My Appointment',
+    picture: assetUrl('assets/images/appointment_green.png'),
+    open: () => void navigatorKey.push(namedRoutes.appointments),
+  },
   {
     title: 'Order Medicine',
     icon: medkit,
@@ -187,6 +201,8 @@ export function AppDrawer({ name, email, image, contentId, menuId }: AppDrawerPr
   }, [])
 
   async function logout() {
+    // The push token is this patient's no more: stop registering it.
+    stopTokenSave()
     try {
       // The handle of the drawer, or a fresh one if the store could not be opened then.
       await (await (store.current ?? SessionStore.open())).clear()
@@ -217,7 +233,7 @@ export function AppDrawer({ name, email, image, contentId, menuId }: AppDrawerPr
           data-testid="drawer-header"
           onClick={openSettings}
         >
-          <img className="drawer-logo" src="assets/images/logo.png" alt="curavo" />
+          <img className="drawer-logo" src={assetUrl('assets/images/logo.png')} alt="curavo" />
           <div className="drawer-patient">
             <PatientPicture key={image} url={image} />
             <div className="drawer-patient-text">
@@ -240,7 +256,12 @@ export function AppDrawer({ name, email, image, contentId, menuId }: AppDrawerPr
         ))}
       </IonContent>
       <IonFooter className="drawer-footer">
-        powered by <img className="drawer-platform" src="assets/images/quorvia.png" alt="quorvia" />
+        powered by{' '}
+        <img
+          className="drawer-platform"
+          src={assetUrl('assets/images/quorvia.png')}
+          alt="quorvia"
+        />
       </IonFooter>
     </IonMenu>
   )

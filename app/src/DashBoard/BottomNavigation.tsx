@@ -2,8 +2,10 @@ import { IonFooter } from '../ui/ionic/bars'
 import { Fragment, type ReactElement } from 'react'
 import { FitText } from '../ui/FitText'
 import { navigatorKey } from '../navigation/navigatorKey'
+import { afterNextPaint } from '../ui/afterNextPaint'
 import { namedRoutes } from '../navigation/routeNames'
 import './BottomNavigation.css'
+import { assetUrl } from '../ui/assetUrl'
 
 type TabName = 'home' | 'doctors' | 'appointments' | 'prescriptions'
 
@@ -22,35 +24,35 @@ const TABS: readonly Tab[] = [
     name: 'home',
     route: 'dashboard',
     title: 'Home',
-    currentPicture: 'assets/images/home_white.png',
-    otherPicture: 'assets/images/home.png',
+    currentPicture: assetUrl('assets/images/home_white.png'),
+    otherPicture: assetUrl('assets/images/home.png'),
   },
   {
     name: 'doctors',
     route: 'categories',
     title: 'Doctors',
-    currentPicture: 'assets/images/doctor_white.png',
-    otherPicture: 'assets/images/doctor_green.png',
+    currentPicture: assetUrl('assets/images/doctor_white.png'),
+    otherPicture: assetUrl('assets/images/doctor_green.png'),
   },
   {
     name: 'appointments',
     route: 'appointments',
     title: 'Appointments',
-    currentPicture: 'assets/images/appointment_white.png',
-    otherPicture: 'assets/images/appointment_green.png',
+    currentPicture: assetUrl('assets/images/appointment_white.png'),
+    otherPicture: assetUrl('assets/images/appointment_green.png'),
   },
   {
     name: 'prescriptions',
     route: 'prescription',
     title: 'Prescriptions',
-    currentPicture: 'assets/images/prescription_white.png',
-    otherPicture: 'assets/images/prescription_green.png',
+    currentPicture: assetUrl('assets/images/prescription_white.png'),
+    otherPicture: assetUrl('assets/images/prescription_green.png'),
   },
 ]
 
 /** A tab opens its screen as the only one: back from there leaves the app. */
 function openTab(route: string): void {
-  if (navigatorKey.hasScreen(route)) void navigatorKey.resetTo(route)
+  if (navigatorKey.hasScreen(route)) afterNextPaint(() => void navigatorKey.resetTo(route))
 }
 
 const testIdOf = (route: string) => `tab-${route.slice(1)}`
@@ -98,7 +100,7 @@ export function bottomNavigation(
   const current: Record<TabName, boolean> = { home, doctors, appointments, prescriptions }
   return (
     <IonFooter className="bottom-bar-footer">
-      <nav className="bottom-bar" data-testid="bottom-bar">
+      <nav className="bottom-bar" data-testid="bottom-bar" data-toast-anchor="">
         {TABS.map((tab) => (
           <Fragment key={tab.name}>
             {current[tab.name]

@@ -13,6 +13,7 @@ import { namedRoutes, screenPaths } from '../navigation/routeNames'
 import { SessionStore } from '../session/SessionStore'
 import { Utilities } from '../Utilities'
 import './DashBoard.css'
+import { assetUrl } from '../ui/assetUrl'
 
 interface Card {
   first: string
@@ -23,24 +24,34 @@ interface Card {
 }
 
 const CARDS: readonly Card[] = [
-  { first: 'Find', second: 'Online Doctors', picture: 'assets/images/search.png' },
-  { first: 'My', second: 'Appointments', picture: 'assets/images/appointment.png' },
+  {
+    first: 'Find',
+    second: 'Online Doctors',
+    picture: assetUrl('assets/images/search.png'),
+    open: () => void navigatorKey.push(namedRoutes.categories),
+  },
+  {
+    first: 'My',
+    second: 'Appointments',
+    picture: assetUrl('assets/images/appointment.png'),
+    open: () => void navigatorKey.push(namedRoutes.appointments),
+  },
   {
     first: 'My',
     second: 'Prescriptions',
-    picture: 'assets/images/prescription.png',
+    picture: assetUrl('assets/images/prescription.png'),
     open: () => void navigatorKey.push(namedRoutes.prescription),
   },
   {
     first: 'Add',
     second: 'Health Records',
-    picture: 'assets/images/records.png',
+    picture: assetUrl('assets/images/records.png'),
     open: () => void navigatorKey.push(screenPaths.medicalRecords),
   },
   {
     first: 'Order',
     second: 'Medicine',
-    picture: 'assets/images/order.png',
+    picture: assetUrl('assets/images/order.png'),
     open: () => void navigatorKey.push(screenPaths.ordersList),
   },
 ]
@@ -94,18 +105,27 @@ export function Dashboard() {
                 aria-label="Notifications"
                 onClick={() => void navigatorKey.push(screenPaths.notifications)}
               >
-                <IonIcon slot="icon-only" icon={notificationsOutline} />
+                <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           </IonToolbar>
         </IonHeader>
         <IonContent className="dashboard-content">
-          <IonCard className="dashboard-doctors" data-testid="card-my-doctors">
+          <IonCard
+            className="dashboard-doctors"
+            data-testid="card-my-doctors"
+            button
+            onClick={() => void navigatorKey.push(screenPaths.bookmarkDoctors)}
+          >
             <div className="dashboard-doctors-text">
               <span className="dashboard-doctors-my">My</span>
               <span className="dashboard-doctors-doctors">Doctors</span>
             </div>
-            <img className="dashboard-doctors-picture" src="assets/images/doctor.png" alt="" />
+            <img
+              className="dashboard-doctors-picture"
+              src={assetUrl('assets/images/doctor.png')}
+              alt=""
+            />
           </IonCard>
           <div className="dashboard-cards">
             {CARDS.map((card) => (

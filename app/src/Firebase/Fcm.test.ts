@@ -16,7 +16,7 @@ const call = {
 let push: MockInstance<typeof navigatorKey.push>
 
 beforeEach(() => {
-  push = vi.spyOn(navigatorKey, 'push').mockResolvedValue(undefined)
+  push = vi.spyOn(navigatorKey, 'push').mockResolvedValue(true)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
@@ -87,7 +87,7 @@ describe('Fcm.startRinging', () => {
     const opened = new Promise<void>((resolve) =>
       push.mockImplementation(() => {
         resolve()
-        return Promise.resolve()
+        return Promise.resolve(true)
       }),
     )
     let finished = false

@@ -1,40 +1,66 @@
+import { waitFor } from '@testing-library/react'
 import type { MockInstance } from 'vitest'
+import { DEMO_PASSWORD, DEMO_USERNAME } from '@curavo/common/defaults'
+import { buildUrl } from '../api/urls'
 import { config } from '../config'
+import { loginFromJson } from '../Models/LoginModel'
+import { Utilities } from '../Utilities'
 import { NotifyManager } from '../local_notify/MyNotifyManager'
 import type { FakePushClient } from '../platform/push/fake'
 import type { PushKind } from '../platform/push/dispatcher'
 import { Fcm } from './Fcm'
-import { saveTokenTask, startPushSetup } from './pushSetup'
+import { saveTokenTask, startPushSetup, stopTokenSave } from './pushSetup'
 import { installFakeDevices } from '../test/devices'
+import { alertTitles, toastTexts, waitingDialogShown } from '../test/overlays'
+import { sandboxForTests } from '../test/sandbox'
 
 const call = { RoomName: 'consult-7', PatientToken: 'room-token-secret', DoctorName: 'Dr. Khan' }
+
+// The handlers against a fake push client; the token's registration against the sandbox in this
+// process, its failures through the fault API.
+
+const sandbox = sandboxForTests()
+const SAVE_TOKEN = '/account/api/Accounts/SaveFirebaseToken'
 
 let push: FakePushClient
 let startRinging: MockInstance<typeof Fcm.startRinging>
 let showNotification: MockInstance<typeof NotifyManager.showNotification>
 let log: MockInstance<typeof console.log>
-let fetchMock: ReturnType<typeof vi.fn<typeof fetch>>
+
+// A session of the demo patient: the sandbox saves a token only for the session's own patient.
+let demoSession = ''
+beforeAll(async () => {
+  const signIn = buildUrl('primary', '/api/Accounts/LoginPhone_Username', [
+    ['Username', DEMO_USERNAME],
+    ['Password', DEMO_PASSWORD],
+    ['IPAddress', ''],
+  ])
+  demoSession = loginFromJson(await Utilities.httpGet(signIn)).Response.Response.SessionToken ?? ''
+})
 
 beforeEach(() => {
   ;({ push } = installFakeDevices({
-    session: { Status: true, Username: 'demo patient', SessionToken: 'session+1/=' },
+    session: { Status: true, Username: 'demopatient', SessionToken: demoSession },
   }))
   push.token = 'fcm-token-abcdef-9876'
   startRinging = vi.spyOn(Fcm, 'startRinging').mockResolvedValue(undefined)
   showNotification = vi.spyOn(NotifyManager, 'showNotification').mockResolvedValue(undefined)
   vi.spyOn(NotifyManager, 'initialize').mockImplementation(() => undefined)
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  // Refused unless a test says otherwise, so that the registration started by the set-up is silent.
-  fetchMock = vi.fn<typeof fetch>().mockResolvedValue(new Response('', { status: 404 }))
-  vi.stubGlobal('fetch', fetchMock)
 })
 
 afterEach(() => {
+  stopTokenSave()
   vi.restoreAllMocks()
-  vi.unstubAllGlobals()
 })
 
 const logged = () => log.mock.calls.map((args) => String(args[0]))
+
+/** How many devices the sandbox's push gateway knows for the demo patient. */
+async function devicesRegistered(): Promise<number> {
+  const answer = await fetch(`${sandbox.url}/__sandbox/push/devices?username=demopatient`)
+  return ((await answer.json()) as { registered: number }).registered
+}
 
 describe('the push handlers', () => {
   it.each<[PushKind, string]>([
@@ -90,15 +116,9 @@ describe('the push set-up', () => {
   })
 
   it('registers the push token and logs it masked', async () => {
-    const registered = new Promise<void>((resolve) =>
-      fetchMock.mockImplementation(() => {
-        resolve()
-        return Promise.resolve(new Response('', { status: 404 }))
-      }),
-    )
     startPushSetup()
-    await registered
-    expect(logged()).toContain('Firebase Token::: …9876')
+    await waitFor(async () => expect(await sandbox.journal(SAVE_TOKEN)).toHaveLength(1))
+    await waitFor(() => expect(logged()).toContain('Firebase Token::: …9876'))
     expect(logged().join('\n')).not.toContain('fcm-token-abcdef')
   })
 })
@@ -106,27 +126,60 @@ describe('the push set-up', () => {
 describe('saveTokenTask', () => {
   it('posts exactly SystemKey, deviceType, username, token and SessionToken, in that order', async () => {
     await saveTokenTask('tok+en/1=')
-    expect(fetchMock).toHaveBeenCalledTimes(1)
-    const [url, init] = fetchMock.mock.calls[0] ?? []
-    expect(init?.method).toBe('POST')
-    expect(url).toBe(
-      `${config.accountServicesUrl}/api/Accounts/SaveFirebaseToken` +
-        `?SystemKey=${encodeURIComponent(config.apiSystemKey)}` +
-        `&deviceType=${config.deviceType}&username=demo%20patient&token=tok%2Ben%2F1%3D` +
-        `&SessionToken=session%2B1%2F%3D`,
-    )
+    const [sent, ...more] = await sandbox.journal(SAVE_TOKEN)
+    expect(more).toEqual([])
+    expect(sent?.method).toBe('POST')
+    expect(sent?.query).toEqual([
+      ['SystemKey', config.apiSystemKey],
+      ['deviceType', config.deviceType],
+      ['username', 'demopatient'],
+      ['token', 'tok+en/1='],
+      ['SessionToken', demoSession],
+    ])
   })
 
   it('logs the answer with the token masked, should the server echo it', async () => {
     const token = 'fcm-token-abcdef-9876'
-    fetchMock.mockResolvedValue(new Response(`{"Response":"saved ${token}"}`))
+    const body = `{"Meta":{"Status":"Success","Message":"saved"},"Response":"saved ${token}"}`
+    await sandbox.fault({ path: SAVE_TOKEN, status: 200, body, times: 1 })
     await saveTokenTask(token)
-    expect(logged()).toEqual(['{"Response":"saved …9876"}'])
+    expect(logged()).toEqual([
+      '{"Meta":{"Status":"Success","Message":"saved"},"Response":"saved …9876"}',
+    ])
   })
 
-  it('is silent when the registration fails', async () => {
-    fetchMock.mockResolvedValue(new Response('nope', { status: 500 }))
-    await saveTokenTask('fcm-token-abcdef-9876')
-    expect(logged()).toEqual([])
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['a 200 answer that is not the envelope', { status: 200, body: 'saved' }],
+    [
+      'a 200 answer saying "Failure"',
+      { status: 200, body: '{"Meta":{"Status":"Failure","Message":"no"},"Response":null}' },
+    ],
+  ])(
+    'after %s, tries again by itself until the token is saved, showing nothing',
+    async (_case, fault) => {
+      await sandbox.fault({ path: SAVE_TOKEN, ...fault, times: 1 })
+      await saveTokenTask('fcm-token-retried-0001')
+      expect(await sandbox.journal(SAVE_TOKEN)).toHaveLength(2)
+      expect(await devicesRegistered()).toBeGreaterThan(0)
+      expect(toastTexts()).toEqual([])
+      expect(alertTitles()).toEqual([])
+      expect(waitingDialogShown()).toBe(false)
+    },
+  )
+
+  it('stops trying at logout, and when a newer registration takes its place', async () => {
+    await sandbox.fault({ path: SAVE_TOKEN, status: 500 })
+    void saveTokenTask('fcm-token-first-0001')
+    await waitFor(async () => expect(await sandbox.journal(SAVE_TOKEN)).toHaveLength(1))
+    void saveTokenTask('fcm-token-second-0002')
+    await waitFor(async () => expect(await sandbox.journal(SAVE_TOKEN)).toHaveLength(2))
+    stopTokenSave()
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    expect((await sandbox.journal(SAVE_TOKEN)).map((entry) => entry.query[3])).toEqual([
+      ['token', 'fcm-token-first-0001'],
+      ['token', 'fcm-token-second-0002'],
+    ])
   })
 })

@@ -1,7 +1,8 @@
 import { CALL_TOKEN_KEY } from '@curavo/common/callPush'
-import { asText, serverCall } from '../api/serverCall'
+import { keepTrying } from '../api/serverCall'
 import { buildUrl } from '../api/urls'
 import { config } from '../config'
+import { confirmationFromJson } from '../Models/Meta'
 import { NotifyManager } from '../local_notify/MyNotifyManager'
 import { pushClient, type NotificationSettings, type PushMessage } from '../platform/push'
 import { SessionStore } from '../session/SessionStore'
@@ -46,11 +47,19 @@ export function handlePush(prefix: string, message: PushMessage): void {
   else void NotifyManager.showNotification()
 }
 
+// The token registration under way; a newer one (the dashboard built again) or logout ends it.
+let tokenSave: AbortController | undefined
+
 /**
- * Registers the push token for the signed-in patient with the account services. The answer is
- * logged (with the token masked, should the server echo it); a failure is silent.
+ * Registers the push token for the signed-in patient with the account services. Without it the
+ * patient cannot be called, and no screen waits for it: a save that fails (no answer, not 200,
+ * not the clinic's envelope, or one saying "Failure") is tried again by itself until the server
+ * confirms it, quietly. The answer is logged with the token masked, should the server echo it.
  */
 export async function saveTokenTask(token: string): Promise<void> {
+  stopTokenSave()
+  const save = new AbortController()
+  tokenSave = save
   try {
     const username = (await SessionStore.open()).getString('Username')
     const url = buildUrl('accountServices', '/api/Accounts/SaveFirebaseToken', [
@@ -59,17 +68,25 @@ export async function saveTokenTask(token: string): Promise<void> {
       ['token', token],
       ['SessionToken', (await SessionStore.open()).getString('SessionToken')],
     ])
-    const answer = await serverCall({
+    const answer = await keepTrying({
       method: 'POST',
       url,
-      decode: asText,
-      waiting: 'none',
-      probe: 'never',
+      decode: (body) => {
+        confirmationFromJson(body)
+        return body
+      },
+      signal: save.signal,
     })
-    if (answer.kind === 'ok') console.log(answer.value.replaceAll(token, maskToken(token)))
+    console.log(answer.replaceAll(token, maskToken(token)))
   } catch {
     // An unreadable store: the next dashboard visit tries again.
   }
+}
+
+/** Ends the token registration under way (the patient logs out). */
+export function stopTokenSave(): void {
+  tokenSave?.abort()
+  tokenSave = undefined
 }
 
 /**

@@ -21,7 +21,7 @@ let push: MockInstance<typeof navigatorKey.push>
 
 beforeEach(() => {
   installFakeDevices({ session: { Username: 'demopatient', Status: true } })
-  push = vi.spyOn(navigatorKey, 'push').mockResolvedValue()
+  push = vi.spyOn(navigatorKey, 'push').mockResolvedValue(true)
 })
 
 afterEach(() => vi.restoreAllMocks())
@@ -136,7 +136,11 @@ describe('MedicalRecordListView', () => {
   it.each([
     ['fails', { status: 500 }, ['Something went wrong']],
     ['gets no answer', { drop: true }, ['Something went wrong']],
-    ['answers what is no list', { status: 200, body: '{"Meta":{},"Response":{}}' }, []],
+    [
+      'answers what is no list',
+      { status: 200, body: '{"Meta":{},"Response":{}}' },
+      ['Something went wrong'],
+    ],
   ])('shows no records when the list %s', async (_case, fault, toasts) => {
     await sandbox.fault({ path: LIST, ...fault })
     showList()

@@ -2,8 +2,9 @@ import { IonCard } from '../ui/ionic/routing'
 import type { MedicalRecord } from '../Models/MedicalRecordModel'
 import { PlaceholderPicture } from '../ui/PlaceholderPicture'
 import { useLongPress } from '../ui/useLongPress'
+import { assetUrl } from '../ui/assetUrl'
 
-export const FILE_PLACEHOLDER = 'assets/images/file_placeholder.png'
+export const FILE_PLACEHOLDER = assetUrl('assets/images/file_placeholder.png')
 
 interface MedicalRecordRowProps {
   record: MedicalRecord

@@ -1,8 +1,9 @@
 import { alertController } from '../platform/feedback/overlays'
 import type { AddMedicalRecordArgs } from '../AddMedicalRecord/args'
-import { asText, serverCall } from '../api/serverCall'
+import { serverCall } from '../api/serverCall'
 import { buildUrl } from '../api/urls'
 import { medicalRecordModelFromJson, type MedicalRecord } from '../Models/MedicalRecordModel'
+import { confirmationFromJson } from '../Models/Meta'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { screenPaths } from '../navigation/routeNames'
 import { storedUserName } from '../session/userName'
@@ -71,14 +72,15 @@ export function useMedicalRecords() {
     if (list.isOpen()) list.remove((each) => each.ID === record.ID)
   }
 
-  /** Deletes the record on the server; true when the server did. */
+  /** Deletes the record on the server; true when the server confirmed it. */
   async function deleteRecord(id: number): Promise<boolean> {
     const answer = await serverCall({
       method: 'POST',
       url: buildUrl('primary', DELETE_PATH, [['Id', id]]),
-      decode: asText,
+      decode: confirmationFromJson,
       waiting: 'dismissible',
       probe: 'never',
+      signal: list.signal,
     })
     return answer.kind === 'ok'
   }

@@ -1,7 +1,8 @@
 import { useState } from 'react'
 import './OrderPicture.css'
+import { assetUrl } from '../ui/assetUrl'
 
-const PLACEHOLDER = 'assets/images/file_placeholder.png'
+const PLACEHOLDER = assetUrl('assets/images/file_placeholder.png')
 
 interface OrderPictureProps {
   /** The prescription picture's address; empty when the order has none. */

@@ -59,3 +59,21 @@ export function answerToJson<T>(answer: { Meta: Meta; Response: T }): {
 export function decodeBody<T>(schema: z.ZodType<T>, body: string): T {
   return schema.parse(JSON.parse(body))
 }
+
+/** The envelope alone: "Meta", and a "Response" of any kind that must be there. */
+const EnvelopeSchema = answerOf(
+  z.custom<unknown>((value) => value !== undefined, 'Response is missing'),
+)
+
+/**
+ * Decodes an answer whose payload the app does not read (a reminder sent, a token saved, a
+ * picture stored): it must be the clinic's envelope, and its "Meta" must not say "Failure".
+ * Anything else throws, and the caller counts it as a failure, never as done.
+ */
+export function confirmationFromJson(body: string): Meta {
+  const { Meta } = decodeBody(EnvelopeSchema, body)
+  if (Meta.Status?.trim().toLowerCase() === 'failure') {
+    throw new Error('The server says the request failed')
+  }
+  return Meta
+}

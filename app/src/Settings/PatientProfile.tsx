@@ -17,6 +17,7 @@ import {
 import { PictureSourceDialog } from './PictureSourceDialog'
 import { titleChoices, type ProfileField } from './profileForm'
 import { usePatientProfile } from './usePatientProfile'
+import { assetUrl } from '../ui/assetUrl'
 
 type TypedField = Exclude<ProfileField, 'dateOfBirth'>
 
@@ -128,7 +129,11 @@ export function PatientProfile({ profile }: { profile: UserProfile }) {
       </IonButton>
       <p className="settings-powered">
         powered by{' '}
-        <img className="settings-platform" src="assets/images/quorvia.png" alt="quorvia" />
+        <img
+          className="settings-platform"
+          src={assetUrl('assets/images/quorvia.png')}
+          alt="quorvia"
+        />
       </p>
       <PictureSourceDialog
         isOpen={screen.pictureDialogOpen}

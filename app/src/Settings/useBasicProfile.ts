@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react'
 import { patientProfileFromJson, type UserProfile } from '../Models/PatientSettings'
 import { SessionStore } from '../session/SessionStore'
-import { serverCall } from '../api/serverCall'
+import { serverCall, useScreenSignal } from '../api/serverCall'
 import { Utilities } from '../Utilities'
 import { basicProfileUrl } from './profileForm'
 
 /** The patient's basic profile, loaded once when the settings screen opens (`updateUi`). */
 export function useBasicProfile(): UserProfile | null {
   const [profile, setProfile] = useState<UserProfile | null>(null)
+  const signal = useScreenSignal()
 
   useEffect(() => {
-    let shown = true
     async function updateUi(): Promise<void> {
       let username: string | null = null
       try {
@@ -23,8 +23,8 @@ export function useBasicProfile(): UserProfile | null {
         url: basicProfileUrl(username),
         decode: patientProfileFromJson,
         waiting: 'none',
+        signal,
       })
-      if (!shown) return
       switch (answer.kind) {
         case 'ok':
           setProfile(answer.value.Response.Response)
@@ -39,10 +39,7 @@ export function useBasicProfile(): UserProfile | null {
       }
     }
     void updateUi()
-    return () => {
-      shown = false
-    }
-  }, [])
+  }, [signal])
 
   return profile
 }

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react'
-import { asText, serverCall } from '../api/serverCall'
+import { serverCall, useScreenSignal } from '../api/serverCall'
+import { confirmationFromJson } from '../Models/Meta'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { SessionStore } from '../session/SessionStore'
 import { trimmedForm } from '../Pages/Register/registration'
@@ -30,6 +31,7 @@ export function useChangePassword() {
   const [form, setForm] = useState<PasswordForm>(EMPTY_PASSWORDS)
   const [required, setRequired] = useState(NO_FLAGS)
   const sending = useRef(false)
+  const signal = useScreenSignal()
 
   function setField(name: PasswordField, value: string): void {
     setForm((current) => ({ ...current, [name]: value }))
@@ -55,7 +57,8 @@ export function useChangePassword() {
   }
 
   async function send(url: string): Promise<void> {
-    const answer = await serverCall({ method: 'POST', url, decode: asText })
+    // Changed only when the clinic says so: its envelope, not saying "Failure".
+    const answer = await serverCall({ method: 'POST', url, decode: confirmationFromJson, signal })
     switch (answer.kind) {
       case 'ok':
         Utilities.showToast('Your password has been changed')

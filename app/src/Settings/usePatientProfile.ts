@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
-import { loadCityNames } from '../api/cityList'
-import { asText, serverCall } from '../api/serverCall'
+import { keepLoadingCityNames } from '../api/cityList'
+import { serverCall, useScreenSignal } from '../api/serverCall'
+import { confirmationFromJson } from '../Models/Meta'
 import type { UserProfile } from '../Models/PatientSettings'
 import { trimmedForm } from '../Pages/Register/registration'
 import { useBirthDatePicker } from '../Pages/Register/useBirthDatePicker'
@@ -59,9 +60,10 @@ export function usePatientProfile(profile: UserProfile) {
   )
   const [cityNames, setCityNames] = useState<string[]>([])
   const updating = useRef(false)
+  const signal = useScreenSignal()
 
   async function getCities(): Promise<void> {
-    setCityNames(await loadCityNames())
+    setCityNames(await keepLoadingCityNames(signal))
   }
 
   useEffect(() => {
@@ -106,8 +108,8 @@ export function usePatientProfile(profile: UserProfile) {
   }
 
   async function send(url: string, picture: string | null): Promise<void> {
-    // Any answer but a failure is success; its body is not read.
-    const answer = await serverCall({ method: 'GET', url, decode: asText })
+    // Updated only when the clinic says so: its envelope, not saying "Failure".
+    const answer = await serverCall({ method: 'GET', url, decode: confirmationFromJson, signal })
     switch (answer.kind) {
       case 'ok':
         blurFields()

@@ -35,7 +35,7 @@ describe('Splash', () => {
     ['an unreadable store', (b) => (b.failReads = true), '/login'],
   ])('after 2 seconds, %s opens %s as the only screen', async (_case, prepare, route) => {
     prepare(plain)
-    const resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue()
+    const resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue(true)
     renderSplash()
     await vi.advanceTimersByTimeAsync(1999)
     expect(resetTo).not.toHaveBeenCalled()
@@ -60,8 +60,8 @@ describe('a restart during a call', () => {
   ])('%s', async (_case, status, pushes) => {
     plain.data.set('Status', status)
     secure.data.set('ongoingCall', JSON.stringify(JSON.stringify(call)))
-    const resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue()
-    const push = vi.spyOn(navigatorKey, 'push').mockResolvedValue()
+    const resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue(true)
+    const push = vi.spyOn(navigatorKey, 'push').mockResolvedValue(true)
     renderSplash()
     await vi.advanceTimersByTimeAsync(2000)
     expect(resetTo).toHaveBeenCalledWith(status === 'true' ? '/dashboard' : '/login')

@@ -24,9 +24,11 @@ export class Loading {
     return dialog.then(() => undefined)
   }
 
-  /** Hides the dialog last shown, also when it is still opening. */
-  static async dismiss(): Promise<void> {
-    const dialog = Loading.pr
+  /**
+   * Hides the dialog last shown, also when it is still opening; given one that `build` put in
+   * `pr`, hides that one, so that a call never closes another call's dialog and leaves its own.
+   */
+  static async dismiss(dialog = Loading.pr): Promise<void> {
     if (!dialog) return
     try {
       await (await dialog).dismiss()

@@ -123,7 +123,7 @@ describe('the incoming-call screen', () => {
 
   it('accepts: stops ringing and opens the conference in its place with the call', async () => {
     installFakeDevices({ session: storedCall, recordStore: true, ringtone: player })
-    const replace = vi.spyOn(navigatorKey, 'replace').mockResolvedValue(undefined)
+    const replace = vi.spyOn(navigatorKey, 'replace').mockResolvedValue(true)
     showScreen()
     await screen.findByText('Dr. Khan')
     fireEvent.click(screen.getByTestId('call-response-accept'))
@@ -134,8 +134,23 @@ describe('the incoming-call screen', () => {
       token: 'room-token-secret',
       patientUsername: 'demopatient',
       doctorUsername: 'dr.khan',
+      doctorName: 'Dr. Khan',
       locationId: 'LOC-1',
     })
+  })
+
+  it('can still be declined while an accepted call waits for its screen (no network)', async () => {
+    installFakeDevices({ session: storedCall, recordStore: true, ringtone: player })
+    // The call screen's code does not come: the navigator waits for the network.
+    const replace = vi.spyOn(navigatorKey, 'replace').mockReturnValue(new Promise(() => undefined))
+    const pop = vi.spyOn(navigatorKey, 'pop').mockImplementation(() => undefined)
+    showScreen()
+    await screen.findByText('Dr. Khan')
+    fireEvent.click(screen.getByTestId('call-response-accept'))
+    fireEvent.click(screen.getByTestId('call-response-accept'))
+    fireEvent.click(screen.getByTestId('call-response-decline'))
+    expect(replace).toHaveBeenCalledTimes(1)
+    expect(pop).toHaveBeenCalledTimes(1)
   })
 
   it('stops ringing when it goes away unanswered', async () => {

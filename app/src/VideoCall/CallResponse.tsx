@@ -1,6 +1,6 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonContent, IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react'
 import { call } from 'ionicons/icons'
-import { useEffect, useId, useRef, useState } from 'react'
+import { useEffect, useId, useRef, useState, type Ref } from 'react'
 import { useParams } from 'react-router-dom'
 import { config } from '../config'
 import { useBackButtonBlocked } from '../navigation/backButton'
@@ -14,6 +14,7 @@ import './CallResponse.css'
 import type { ConferencePageArgs } from './conference/conference_page_state'
 import { ringFor, silenceAll, silenceFor } from './CallResponseRinging'
 import { callResponseClosed } from './CallResponseStack'
+import { assetUrl } from '../ui/assetUrl'
 
 /** The call as the incoming-call screen holds it; every value may be absent. */
 export interface CallDetails {
@@ -37,7 +38,7 @@ const NO_CALL_DETAILS: CallDetails = {
 }
 
 const PLACEHOLDER_CALLER_NAME = 'Zafrel'
-const LOCAL_PLACEHOLDER_PICTURE = 'assets/images/user.png'
+const LOCAL_PLACEHOLDER_PICTURE = assetUrl('assets/images/user.png')
 const CONFERENCE_ROUTE = screenPaths.conference
 
 /**
@@ -92,12 +93,14 @@ function CallerPicture({ url }: { url: string }) {
 interface RoundButtonProps {
   kind: 'decline' | 'accept'
   onClick: () => void
+  buttonRef?: Ref<HTMLButtonElement>
 }
 
-function RoundButton({ kind, onClick }: RoundButtonProps) {
+function RoundButton({ kind, onClick, buttonRef }: RoundButtonProps) {
   return (
     <div className="call-response-action">
       <button
+        ref={buttonRef}
         type="button"
         className={`call-response-button ${kind}`}
         aria-label={kind}
@@ -116,9 +119,12 @@ export default function CallResponse() {
   const { callId } = useParams<{ callId?: string }>()
   const screenId = useId()
   const [details, setDetails] = useState(NO_CALL_DETAILS)
-  const answered = useRef(false)
   const accepted = useRef(false)
+  const declined = useRef(false)
   const finish = useRef<() => void>(() => undefined)
+  const acceptButton = useRef<HTMLButtonElement>(null)
+  const titleId = useId()
+  const callerId = useId()
   useBackButtonBlocked()
 
   // While it rings, the call screen and the video client load, so that accepting waits for
@@ -127,6 +133,10 @@ export default function CallResponse() {
     void navigatorKey.preload(CONFERENCE_ROUTE).catch(() => undefined)
     prefetchVideoRoomClient()
   }, [])
+
+  // The answer a patient most likely wants is one key press (or one screen-reader tap) away.
+  // Once the screen has slid in: a page still entering cannot hold the focus.
+  useIonViewDidEnter(() => acceptButton.current?.focus({ preventScroll: true }))
 
   useEffect(() => {
     let open = true
@@ -151,16 +161,16 @@ export default function CallResponse() {
     return () => finish.current()
   }, [screenId, callId])
 
+  // Declining stays possible while an accepted call waits for its screen's code (no network).
   const decline = () => {
-    if (answered.current) return
-    answered.current = true
+    if (declined.current) return
+    declined.current = true
     finish.current()
     navigatorKey.pop()
   }
 
   const accept = () => {
-    if (answered.current) return
-    answered.current = true
+    if (accepted.current || declined.current) return
     accepted.current = true
     silenceAll()
     finish.current()
@@ -169,28 +179,47 @@ export default function CallResponse() {
       token: details.token,
       patientUsername: details.patientUsername,
       doctorUsername: details.doctorUsername,
+      doctorName: details.doctorName,
       locationId: details.locationId,
     }
-    navigatorKey.replace(CONFERENCE_ROUTE, args).catch(() => {
-      // The call could not open: leave the screen answerable (decline still closes it).
-      answered.current = false
-    })
+    navigatorKey.replace(CONFERENCE_ROUTE, args).then(
+      (opened) => {
+        // Another screen came first: the call can still be accepted here.
+        if (!opened) accepted.current = false
+      },
+      () => {
+        // The call could not open: leave the screen answerable (decline still closes it).
+        accepted.current = false
+      },
+    )
   }
 
   return (
     <IonPage>
-      <IonContent fullscreen scrollY={false} className="call-response" data-testid="call-response">
-        <div className="call-response-column">
-          <div className="call-response-title">Incoming Video Call</div>
+      <IonContent fullscreen className="call-response" data-testid="call-response">
+        <div
+          className="call-response-column"
+          role="alertdialog"
+          aria-labelledby={titleId}
+          aria-describedby={callerId}
+        >
+          <div className="call-response-title" id={titleId}>
+            Incoming Video Call
+          </div>
           <CallerPicture
             url={known(details.doctorImage) ? details.doctorImage : config.callerPictureUrl}
           />
-          <div className="call-response-name" data-testid="call-response-name">
+          <div
+            className="call-response-name"
+            id={callerId}
+            data-testid="call-response-name"
+            aria-live="assertive"
+          >
             {known(details.doctorName) ? details.doctorName : PLACEHOLDER_CALLER_NAME}
           </div>
           <div className="call-response-buttons">
             <RoundButton kind="decline" onClick={decline} />
-            <RoundButton kind="accept" onClick={accept} />
+            <RoundButton kind="accept" onClick={accept} buttonRef={acceptButton} />
           </div>
         </div>
       </IonContent>

@@ -20,13 +20,14 @@ export async function openCallResponse(): Promise<void> {
   lastCallId += 1
   const callId = String(lastCallId)
   const closed = new Promise<void>((resolve) => waitingForClose.set(callId, resolve))
+  let opened = false
   try {
-    await navigatorKey.push(addressOf(callId))
-  } catch (error) {
-    waitingForClose.delete(callId)
-    throw error
+    opened = await navigatorKey.push(addressOf(callId))
+  } finally {
+    // Never shown (the patient moved on while its code loaded): nothing will close it.
+    if (!opened) waitingForClose.delete(callId)
   }
-  await closed
+  if (opened) await closed
 }
 
 /** Called by the incoming-call screen when it is answered or goes away; repeating it is harmless. */

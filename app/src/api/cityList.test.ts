@@ -22,7 +22,7 @@ describe('loadCityNames', () => {
     [
       'does not decode',
       { status: 200, body: '{"Meta":{},"Response":{"Response":[{"Name":1}]}}' },
-      [],
+      ['Unable to get Cities'],
     ],
   ])('gives no names when the request %s', async (_case, fault, toasts) => {
     await sandbox.fault({ path: CITIES, ...fault })

@@ -20,20 +20,26 @@ export type CloudUploadResult =
 
 /**
  * Sends a picture to the clinic's cloud storage for the patient `userid`. Whatever the picture's
- * own name and format, it goes as "file.jpg" with the type application/octet-stream.
+ * own name and format, it goes as "file.jpg" with the type application/octet-stream. `signal`
+ * (the screen's life) gives the upload up.
  */
 export async function uploadImage(
   file: Blob,
   userid: string,
   uploader: MultipartUploader = multipartUploader,
+  signal?: AbortSignal,
 ): Promise<CloudUploadResult> {
   let answer
   try {
-    answer = await uploader.post(buildUploadUrl('primary', CLOUD_UPLOAD_PATH), [
-      { name: 'Systemkey', value: config.apiSystemKey },
-      { name: 'userid', value: userid },
-      { name: 'file', file, fileName: 'file.jpg', contentType: 'application/octet-stream' },
-    ])
+    answer = await uploader.post(
+      buildUploadUrl('primary', CLOUD_UPLOAD_PATH),
+      [
+        { name: 'Systemkey', value: config.apiSystemKey },
+        { name: 'userid', value: userid },
+        { name: 'file', file, fileName: 'file.jpg', contentType: 'application/octet-stream' },
+      ],
+      signal,
+    )
   } catch {
     return { kind: 'failed' }
   }

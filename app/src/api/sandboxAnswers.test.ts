@@ -1,4 +1,8 @@
+import { appointmentModelFromJson } from '../Models/AppointmentModel'
+import { categoryFromJson } from '../Models/CategoryModel'
 import { citiesFromJson } from '../Models/Cities'
+import { doctorProfileFromJson, doctorsFromJson } from '../Models/Doctor'
+import { myDoctorsFromJson } from '../Models/MyDoctor'
 import { medicalRecordModelFromJson } from '../Models/MedicalRecordModel'
 import { prescriptionModelFromJson } from '../Models/PrescriptionModel'
 import { loginFromJson } from '../Models/LoginModel'
@@ -6,17 +10,34 @@ import { medicineOrdersFromJson } from '../Models/MedicineModel'
 import { otcMedicinesFromJson } from '../Models/OTCMedicines'
 import { patientProfileFromJson } from '../Models/PatientSettings'
 import { registerFromJson } from '../Models/RegisterModel'
+import { timeSlotModelFromJson } from '../Models/TimeSlotModel'
 import { EMPTY_FORM, registrationUrl } from '../Pages/Register/registration'
 import { userNameTaken } from '../Pages/Register/userNameRules'
 import { basicProfileUrl } from '../Settings/profileForm'
 import { sandboxForTests } from '../test/sandbox'
 import { FAILURE, Utilities } from '../Utilities'
+import { specialityListUrl } from './specialityList'
 import { buildUrl } from './urls'
 
 // Every answer the sandbox gives to the app's requests decodes with the app's own decoder: the
 // stand-in and the app agree on each record. New endpoints add their row.
 
 sandboxForTests()
+
+/** The demo patient's session, for the requests that carry one. */
+let sessionToken = ''
+beforeAll(async () => {
+  const body = await Utilities.httpGet(signInUrl())
+  sessionToken = loginFromJson(body).Response.Response.SessionToken ?? ''
+})
+
+function signInUrl(): string {
+  return buildUrl('primary', '/api/Accounts/LoginPhone_Username', [
+    ['Username', 'demopatient'],
+    ['Password', 'curavo-demo-1'],
+    ['IPAddress', ''],
+  ])
+}
 
 interface Row {
   method: 'GET' | 'POST'
@@ -25,16 +46,7 @@ interface Row {
 }
 
 const rows: Record<string, Row> = {
-  'sign-in': {
-    method: 'GET',
-    url: () =>
-      buildUrl('primary', '/api/Accounts/LoginPhone_Username', [
-        ['Username', 'demopatient'],
-        ['Password', 'curavo-demo-1'],
-        ['IPAddress', ''],
-      ]),
-    decode: loginFromJson,
-  },
+  'sign-in': { method: 'GET', url: signInUrl, decode: loginFromJson },
   registration: {
     method: 'POST',
     url: () =>
@@ -55,6 +67,39 @@ const rows: Record<string, Row> = {
     url: () => buildUrl('primary', '/api/City/GetCitiesList'),
     decode: citiesFromJson,
   },
+  'speciality list': { method: 'GET', url: specialityListUrl, decode: categoryFromJson },
+  'doctor search': {
+    method: 'GET',
+    url: () =>
+      buildUrl(
+        'primary',
+        '/api/Search/GetDoctors',
+        [
+          ['ItemsPerPage', 15],
+          ['PageNumber', 0],
+          ['speciality', 1],
+          ['city', ''],
+          ['SearchParam', ''],
+        ],
+        { withLocation: true },
+      ),
+    decode: doctorsFromJson,
+  },
+  'doctor profile': {
+    method: 'GET',
+    url: () =>
+      buildUrl('primary', '/api/Profile', [
+        ['Username', 'dr.hina.aslam'],
+        ['SessionToken', sessionToken],
+      ]),
+    decode: doctorProfileFromJson,
+  },
+  'saved doctors': {
+    method: 'GET',
+    url: () =>
+      buildUrl('primary', '/api/FamilyDoctors/GetFamilyDoctors', [['username', 'demopatient']]),
+    decode: myDoctorsFromJson,
+  },
   'basic profile': {
     method: 'GET',
     url: () => basicProfileUrl('demopatient'),
@@ -64,6 +109,21 @@ const rows: Record<string, Row> = {
     method: 'GET',
     url: () => buildUrl('accountServicesTest', '/api/Accounts/CheckUserName', [['Username', 'x']]),
     decode: userNameTaken,
+  },
+  'free dates': {
+    method: 'GET',
+    url: () =>
+      buildUrl('accountServicesTest', '/api/Appointment/GetAvailableDateList', [
+        ['DoctorUsername', 'dr.hina.aslam'],
+        ['LocationId', 'LHR-0004'],
+      ]),
+    decode: timeSlotModelFromJson,
+  },
+  'appointments list': {
+    method: 'GET',
+    url: () =>
+      buildUrl('primary', '/api/CustomAppointments/GetList', [['patientusername', 'demopatient']]),
+    decode: appointmentModelFromJson,
   },
   'health records': {
     method: 'GET',

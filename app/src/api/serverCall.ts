@@ -1,3 +1,4 @@
+import { networkMayBeBack } from '../platform/network/timeLimit'
 import { Loading } from '../Styles/LoadingDialog'
 import { FAILURE, Utilities } from '../Utilities'
 
@@ -7,7 +8,7 @@ export type ServerAnswer<T> =
   | { kind: 'ok'; value: T }
   /** No network: nothing was sent. */
   | { kind: 'offline' }
-  /** Any status but 200, or no answer at all. */
+  /** Any status but 200, or no answer at all (no connection, or none within the time limit). */
   | { kind: 'failed' }
   /** A 200 answer whose body is not the record the call expects. */
   | { kind: 'unreadable' }
@@ -24,33 +25,54 @@ export interface ServerCall<T> {
   probe?: 'afterDialog' | 'beforeDialog' | 'never'
   /** Whether an offline device gets the "Sorry!" dialog (the default) or nothing. */
   offline?: 'dialog' | 'quiet'
+  /**
+   * The screen's life (`useScreenSignal()`). When it aborts, the request is given up, the
+   * waiting dialog closes and the call never answers: nothing reaches a screen that is gone.
+   */
+  signal?: AbortSignal
 }
 
 /** The body as it came, for calls whose answer is plain text. */
 export const asText = (body: string): string => body
 
+/** A promise that never settles: what a call answers once its screen has gone. */
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
+
 /**
  * Runs one server call the way every screen does: waiting dialog, network probe, send, dialog
- * closed, decode. The dialog is closed on every path before the answer is returned.
+ * closed, decode. The dialog is closed on every path before the answer is returned. Every
+ * request has a time limit (`Utilities.httpGet`), so every call answers in the end, unless its
+ * `signal` aborts first: then it never answers.
  */
 export async function serverCall<T>(call: ServerCall<T>): Promise<ServerAnswer<T>> {
-  const { waiting = 'modal', probe = 'afterDialog', offline = 'dialog' } = call
-  const withDialog = waiting !== 'none'
-  const showDialog = () => {
-    if (withDialog) void Loading.build(null, waiting === 'dismissible')
+  const { waiting = 'modal', probe = 'afterDialog', offline = 'dialog', signal } = call
+  let dialog: typeof Loading.pr
+  const closeDialog = async () => {
+    if (dialog !== undefined) await Loading.dismiss(dialog)
+    dialog = undefined
   }
+  const gone = () => signal?.aborted === true
 
-  if (probe === 'beforeDialog' && !(await Utilities.isOnline())) {
-    return offlineAnswer(offline)
+  if (probe === 'beforeDialog' && !(await Utilities.isOnline(signal))) {
+    return gone() ? never() : offlineAnswer(offline)
   }
-  showDialog()
-  if (probe === 'afterDialog' && !(await Utilities.isOnline())) {
-    if (withDialog) await Loading.dismiss()
-    return offlineAnswer(offline)
+  if (gone()) return never()
+  if (waiting !== 'none') {
+    void Loading.build(null, waiting === 'dismissible')
+    dialog = Loading.pr
+  }
+  if (probe === 'afterDialog' && !(await Utilities.isOnline(signal))) {
+    await closeDialog()
+    return gone() ? never() : offlineAnswer(offline)
   }
   const url = await call.url
-  const body = await (call.method === 'GET' ? Utilities.httpGet(url) : Utilities.httpPost(url))
-  if (withDialog) await Loading.dismiss()
+  const body = gone()
+    ? FAILURE
+    : await (call.method === 'GET'
+        ? Utilities.httpGet(url, signal)
+        : Utilities.httpPost(url, signal))
+  await closeDialog()
+  if (gone()) return never()
   if (body === FAILURE) return { kind: 'failed' }
   try {
     return { kind: 'ok', value: call.decode(body) }
@@ -63,3 +85,36 @@ async function offlineAnswer(offline: 'dialog' | 'quiet'): Promise<{ kind: 'offl
   if (offline === 'dialog') await Utilities.internetNotAvailable()
   return { kind: 'offline' }
 }
+
+/** A call made without the patient asking: no waiting dialog, no probe, no "Sorry!" dialog. */
+export type BackgroundCall<T> = Omit<ServerCall<T>, 'waiting' | 'probe' | 'offline'>
+
+/** The waits between the tries of a background call; the last one repeats. */
+export const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 10_000] as const
+
+export interface KeepTryingOptions {
+  /** Called once, when the first try has failed: the screen may say so, once. */
+  onFirstFailure?: () => void
+}
+
+/**
+ * Sends a background call and, while it fails (no answer, not 200, or an answer that does not
+ * decode), tries again by itself: after the waits of `RETRY_DELAYS_MS`, sooner when the device
+ * comes back online, until an answer decodes. It never shows a dialog, so it never covers
+ * another screen. When `signal` aborts, it stops and never answers.
+ */
+export async function keepTrying<T>(
+  call: BackgroundCall<T>,
+  { onFirstFailure }: KeepTryingOptions = {},
+): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    const answer = await serverCall({ ...call, waiting: 'none', probe: 'never', offline: 'quiet' })
+    if (answer.kind === 'ok') return answer.value
+    if (attempt === 0) onFirstFailure?.()
+    const delay = RETRY_DELAYS_MS[Math.min(attempt, RETRY_DELAYS_MS.length - 1)] ?? 0
+    await networkMayBeBack(delay, call.signal)
+    if (call.signal?.aborted === true) return never()
+  }
+}
+
+export { useScreenSignal } from './screenSignal'

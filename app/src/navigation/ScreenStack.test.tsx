@@ -5,8 +5,11 @@ import { useEffect } from 'react'
 import { useLocation } from 'react-router-dom'
 import type { ScreenRoute } from './screenRoute'
 import { installBackButton } from './backButton'
+import { lazyScreen } from './lazyScreen'
 import { navigatorKey } from './navigatorKey'
+import { SCREEN_NOT_LOADED } from './screenLoading'
 import { ScreenStack } from './ScreenStack'
+import { toastTexts } from '../test/overlays'
 import { pressPhoneBack } from '../test/phoneBack'
 
 // The real Ionic router and outlet in the page's own history, with screens that log when they are
@@ -42,12 +45,12 @@ async function settle(): Promise<void> {
   }
 }
 
-async function openStack(): Promise<void> {
+async function openStack(withScreens: ScreenRoute[] = screens): Promise<void> {
   window.history.replaceState(null, '', '/home')
   render(
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <ScreenStack screens={screens} />
+        <ScreenStack screens={withScreens} />
       </IonReactRouter>
     </IonApp>,
   )
@@ -153,6 +156,23 @@ it('resetTo leaves only the new screen, with nothing left to go back to', async 
   expect(navigatorKey.argsOf(search)).toBeUndefined()
 })
 
+it.each([
+  ['the screen in front', ['/list']],
+  ['a screen under it', ['/list', '/details']],
+])('resetTo %s builds that screen anew, not as it was', async (_case, pushed) => {
+  await openStack()
+  for (const path of pushed) await push(path)
+  log = []
+
+  const reset = navigatorKey.resetTo('/list')
+  await settle()
+  await act(() => reset)
+  await settle()
+  expect(log).toEqual(expect.arrayContaining(['list cleaned up', 'list built']))
+  expect(log.lastIndexOf('list built')).toBeGreaterThan(log.indexOf('list cleaned up'))
+  expect(screen.getByTestId('list')).not.toHaveClass('ion-page-hidden')
+})
+
 it('a screen opened again while it is still sliding out stays in front', async () => {
   await openStack()
   await push('/details')
@@ -200,5 +220,53 @@ describe('a screen opened again while it is still open further down', () => {
     await settle()
     expect(screen.getByTestId('details')).not.toHaveClass('ion-page-hidden')
     expect(log).toEqual(['list cleaned up'])
+  })
+})
+
+describe('a screen whose code cannot be loaded', () => {
+  // A screen in a chunk of its own, which loads only while `chunkReachable` holds.
+  let chunkReachable = false
+  function lazyLoggingScreen(): ScreenRoute {
+    const { path, Component } = loggingScreen('lazy')
+    const load = () =>
+      chunkReachable
+        ? Promise.resolve({ default: Component })
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    return { path, ...lazyScreen(load) }
+  }
+  // The message's toast loads its code on first use; in real time, which the fake timers do not
+  // wait for.
+  beforeAll(() => import('../platform/feedback/overlays'))
+  beforeEach(async () => {
+    chunkReachable = false
+    await openStack([...screens, lazyLoggingScreen()])
+  })
+
+  it('leaves the patient where they are, says so, and opens once the network is back', async () => {
+    let opened: boolean | undefined
+    void navigatorKey.push('/lazy').then((result) => (opened = result))
+    await settle()
+    expect(pagesInOutlet()).toEqual(['home'])
+    expect(toastTexts()).toEqual([SCREEN_NOT_LOADED])
+
+    chunkReachable = true
+    act(() => void window.dispatchEvent(new Event('online')))
+    await settle()
+    expect(opened).toBe(true)
+    expect(pagesInOutlet()).toEqual(['home', 'lazy'])
+    expect(log).toEqual(['lazy built'])
+  })
+
+  it('does not open after all when the patient has gone elsewhere meanwhile', async () => {
+    let opened: boolean | undefined
+    void navigatorKey.push('/lazy').then((result) => (opened = result))
+    await settle()
+    await push('/list')
+
+    chunkReachable = true
+    act(() => void window.dispatchEvent(new Event('online')))
+    await settle()
+    expect(opened).toBe(false)
+    expect(pagesInOutlet()).toEqual(['home', 'list'])
   })
 })

@@ -1,5 +1,5 @@
 import { IonRouterOutlet, RouteManagerContext, useIonRouter } from '@ionic/react'
-import { startTransition, useContext, useEffect, useState } from 'react'
+import { useContext, useEffect, useSyncExternalStore } from 'react'
 import { Route, Routes } from 'react-router-dom'
 import { preloadScreen, type ScreenRoute } from './screenRoute'
 import { useClosedScreensUnmounted } from './closedScreens'
@@ -35,29 +35,22 @@ function NavigatorBridge({ screens }: StackProps) {
   return null
 }
 
-/**
- * How often the only screen was rebuilt. A rebuild draws a whole new screen: in a transition, so
- * that the tap that asked for it is answered (and painted) first.
- */
-function useRebuildCount(): number {
-  const [rebuilds, setRebuilds] = useState(() => navigatorKey.rebuildCount())
-  useEffect(
-    () =>
-      navigatorKey.onRebuild(() => startTransition(() => setRebuilds(navigatorKey.rebuildCount()))),
-    [],
-  )
-  return rebuilds
-}
+const subscribeToRebuilds = (listener: () => void) => navigatorKey.onRebuild(listener)
+const rebuildCount = () => navigatorKey.rebuildCount()
 
 function ScreenOutlet({ screens }: StackProps) {
   useClosedScreensUnmounted(OUTLET_ID, forgetArgs)
-  // Rebuilds happen only while one screen is open, so a new key remounts just that one.
-  const rebuilds = useRebuildCount()
+  // Redrawn on every rebuild; only the screen built anew gets a new key.
+  useSyncExternalStore(subscribeToRebuilds, rebuildCount)
   return (
     <IonRouterOutlet id={OUTLET_ID}>
       <Routes>
         {screens.map(({ path, Component }) => (
-          <Route key={path} path={path} element={<Component key={rebuilds} />} />
+          <Route
+            key={path}
+            path={path}
+            element={<Component key={navigatorKey.rebuildsOf(path)} />}
+          />
         ))}
       </Routes>
     </IonRouterOutlet>

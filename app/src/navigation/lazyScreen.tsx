@@ -1,25 +1,46 @@
-import { lazy, type ComponentType } from 'react'
+import { lazy, Suspense, type ComponentType } from 'react'
+import { loadScreenCode } from './screenLoading'
 
 export interface LazyScreen {
   Component: ComponentType
-  /** Loads the screen's code; the navigator waits for it so that a pushed page animates in whole. */
+  /**
+   * Loads the screen's code; the navigator waits for it so that a pushed page animates in whole.
+   * A load that failed is not kept: the next call loads afresh.
+   */
   preload: () => Promise<void>
 }
 
 /** A screen loaded on demand, in its own chunk. */
 export function lazyScreen(load: () => Promise<{ default: ComponentType }>): LazyScreen {
-  let loading: Promise<{ default: ComponentType }> | undefined
-  const loadOnce = () => (loading ??= load())
-  const Lazy = lazy(loadOnce)
+  let loading: Promise<ComponentType> | undefined
   let Loaded: ComponentType | undefined
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (module) => (Loaded = module.default),
+      (error: unknown) => {
+        loading = undefined
+        throw error
+      },
+    ))
+  // Only for a screen shown before the navigator loaded it. React.lazy keeps a failed load for
+  // good, so the load it is given tries again until the code comes.
+  const Lazy = lazy(async () => {
+    await loadScreenCode(loadOnce)
+    return { default: await loadOnce() }
+  })
   function Component() {
     // Once loaded, render the module directly so the page mounts without a suspended frame.
-    return Loaded ? <Loaded /> : <Lazy />
+    if (Loaded) return <Loaded />
+    return (
+      <Suspense fallback={null}>
+        <Lazy />
+      </Suspense>
+    )
   }
   return {
     Component,
     preload: async () => {
-      Loaded = (await loadOnce()).default
+      await loadOnce()
     },
   }
 }

@@ -1,4 +1,5 @@
 import type { UseIonRouterResult } from '@ionic/react'
+import { loadScreenCode } from './screenLoading'
 
 type Preloader = (path: string) => Promise<void>
 type ScreenCheck = (path: string) => boolean
@@ -20,8 +21,17 @@ let screenExists: ScreenCheck = () => false
 let closeStaleScreen: StaleScreenCloser = () => undefined
 let nextArgsId = 0
 const screenArgs = new Map<string, unknown>()
-let rebuilds = 0
+/** How often the screen at each address was built anew in place; the outlet keys screens by it. */
+const rebuilds = new Map<string, number>()
+let rebuildVersion = 0
+let navigations = 0
 const rebuildListeners = new Set<() => void>()
+
+function rebuild(path: string): void {
+  rebuilds.set(path, (rebuilds.get(path) ?? 0) + 1)
+  rebuildVersion += 1
+  for (const listener of rebuildListeners) listener()
+}
 
 /** Index of the current entry in the browser history, as the router records it. */
 function historyIndex(): number {
@@ -46,6 +56,26 @@ function withArgs(path: string, args: unknown): string {
 
 function argsIdOf(search: string): string | null {
   return new URLSearchParams(search).get('args')
+}
+
+/**
+ * Loads the code of the screen at `path` before it is shown. While it cannot be loaded the
+ * patient stays where they are, told why; the screen opens once its code comes, unless the
+ * patient has moved on meanwhile (another screen asked for, or this one left).
+ */
+/** Before the router: the start shows the screen as the only one. */
+async function openAtStart(path: string): Promise<boolean> {
+  await start?.open(path)
+  return true
+}
+
+function screenReady(path: string): Promise<boolean> {
+  const navigation = ++navigations
+  const from = window.location.href
+  return loadScreenCode(
+    () => preload(path),
+    () => navigation === navigations && window.location.href === from,
+  )
 }
 
 function requireRouter(): UseIonRouterResult {
@@ -97,37 +127,44 @@ export const navigatorKey = {
     return preload(path)
   },
 
-  /** Opens a screen on top of the current one. */
-  async push(path: string, args?: unknown): Promise<void> {
-    if (start) return start.open(withArgs(path, args))
-    await preload(path)
+  /**
+   * Opens a screen on top of the current one. Resolves true once it is open, false when the
+   * patient moved on while its code was still loading (then it does not open).
+   */
+  async push(path: string, args?: unknown): Promise<boolean> {
+    if (start) return openAtStart(withArgs(path, args))
+    if (!(await screenReady(path))) return false
     closeStaleScreen(path)
     requireRouter().push(withArgs(path, args), 'forward', 'push')
+    return true
   },
 
-  /** Opens a screen in place of the current one. */
-  async replace(path: string, args?: unknown): Promise<void> {
-    if (start) return start.open(withArgs(path, args))
-    await preload(path)
+  /** Opens a screen in place of the current one; resolves as `push` does. */
+  async replace(path: string, args?: unknown): Promise<boolean> {
+    if (start) return openAtStart(withArgs(path, args))
+    if (!(await screenReady(path))) return false
     closeStaleScreen(path)
     requireRouter().push(withArgs(path, args), 'forward', 'replace')
+    return true
   },
 
-  /** Opens a screen and removes every other one, so that back then leaves the app. */
-  async resetTo(path: string): Promise<void> {
+  /**
+   * Opens a screen and removes every other one, so that back then leaves the app; resolves as
+   * `push` does.
+   */
+  async resetTo(path: string): Promise<boolean> {
     // No screen opened with arguments is left.
     if (start) {
       screenArgs.clear()
-      return start.open(path)
+      return openAtStart(path)
     }
-    await preload(path)
+    if (!(await screenReady(path))) return false
     screenArgs.clear()
     const depth = historyIndex()
     if (depth === 0 && window.location.pathname === path) {
       // The router ignores a move to the address it shows: build that screen anew instead.
-      rebuilds += 1
-      for (const listener of rebuildListeners) listener()
-      return
+      rebuild(path)
+      return true
     }
     if (depth > 0) {
       // Drop the browser's entries of the removed screens too, or its back button would return.
@@ -135,7 +172,11 @@ export const navigatorKey = {
       window.history.go(-depth)
       await popped
     }
+    // A screen at that address may still be in the stack, on its way out: the router would show
+    // it again as it was. It is built anew, as every screen opened is.
+    rebuild(path)
     requireRouter().navigateRoot(path)
+    return true
   },
 
   /** Closes the current screen. */
@@ -149,9 +190,14 @@ export const navigatorKey = {
     return router?.canGoBack() ?? false
   },
 
-  /** Counts the rebuilds of the only screen; the outlet keys its screens with it. */
+  /** Changes whenever a screen is built anew in place. */
   rebuildCount(): number {
-    return rebuilds
+    return rebuildVersion
+  },
+
+  /** How often the screen at this address was built anew; the outlet keys it with this. */
+  rebuildsOf(path: string): number {
+    return rebuilds.get(path) ?? 0
   },
 
   onRebuild(listener: () => void): () => void {

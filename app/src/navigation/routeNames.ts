@@ -18,6 +18,12 @@ export const screenPaths = {
   conference: '/conference',
   notifications: '/notifications',
   thankYou: '/thankyou',
+  doctorList: '/doctors',
+  doctorProfile: '/doctorProfile',
+  bookmarkDoctors: '/myDoctors',
+  /** Appointment booking, with the doctor's name, user name and the practice's location. */
+  booking: '/booking',
+  callWaiting: '/callWaiting',
   medicalRecords: '/medicalRecords',
   fullViewImage: '/fullViewImage',
   addMedicalRecord: '/addMedicalRecord',

@@ -7,8 +7,12 @@ import { FakeLocalNotifications } from '../platform/notifications/fake'
 import { replacePushClient } from '../platform/push'
 import { FakePushClient } from '../platform/push/fake'
 import { replaceRingtonePlayer, type RingtonePlayer } from '../platform/ringtone'
+import { replaceLocalDatabases } from '../platform/sqlite'
+import { FakeDatabases } from '../platform/sqlite/fake'
 import { FakeRingtonePlayer } from '../platform/ringtone/fake'
 import { MemoryBackend } from '../platform/storage/memory'
+import { replaceWakeLock } from '../platform/wakeLock'
+import { FakeWakeLock } from '../platform/wakeLock/fake'
 import { PROTECTED_KEYS } from '../session/keys'
 import { SessionStore } from '../session/SessionStore'
 import { RecordingBackend } from './recordingBackend'
@@ -38,6 +42,9 @@ export interface FakeDevices<
   webView: FakeInAppWebView | undefined
   notifications: N
   ringtone: R
+  wakeLock: FakeWakeLock
+  /** The local databases, their files kept across managers as across restarts. */
+  databases: FakeDatabases
 }
 
 /**
@@ -76,6 +83,8 @@ export function installFakeDevices(
     webView: options.inAppWebView === true ? new FakeInAppWebView() : undefined,
     notifications: options.notifications ?? new FakeLocalNotifications(),
     ringtone: options.ringtone ?? new FakeRingtonePlayer(),
+    wakeLock: new FakeWakeLock(),
+    databases: new FakeDatabases(),
   }
   SessionStore.replaceBackends({ plain, secure })
   replacePushClient(devices.push)
@@ -83,6 +92,8 @@ export function installFakeDevices(
   replaceInAppWebView(devices.webView)
   replaceLocalNotifications(devices.notifications)
   replaceRingtonePlayer(devices.ringtone)
+  replaceWakeLock(devices.wakeLock)
+  replaceLocalDatabases(devices.databases)
   return devices
 }
 
@@ -94,4 +105,6 @@ export function removeFakeDevices(): void {
   replaceInAppWebView(undefined)
   replaceLocalNotifications(undefined)
   replaceRingtonePlayer(undefined)
+  replaceWakeLock(undefined)
+  replaceLocalDatabases(undefined)
 }

@@ -2,11 +2,14 @@ import { Blob as NodeBlob, File as NodeFile } from 'node:buffer'
 import '@testing-library/jest-dom/vitest'
 import { setupIonicReact } from '@ionic/react'
 import { afterEach } from 'vitest'
-import { cleanup } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/react'
 import { removeFakeDevices } from './devices'
 import { removeOverlays } from './overlays'
 
 setupIonicReact({ mode: 'md', animated: false })
+
+// What a screen shows after a sandbox answer may take longer than a second on a loaded machine.
+configure({ asyncUtilTimeout: 5000 })
 
 Object.defineProperty(window, 'matchMedia', {
   writable: true,

@@ -15,6 +15,8 @@ interface BackAppBarProps {
   centred?: boolean
   /** Actions at the right end. */
   actions?: ReactNode
+  /** Where back leads when the screen was opened with nothing under it (after a restart). */
+  defaultHref?: string
   /** More bars under the title's (a tab bar). */
   children?: ReactNode
 }
@@ -26,13 +28,14 @@ export function BackAppBar({
   titleTestId,
   centred = false,
   actions,
+  defaultHref,
   children,
 }: BackAppBarProps) {
   return (
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton data-testid={backTestId} />
+          <IonBackButton data-testid={backTestId} defaultHref={defaultHref} />
         </IonButtons>
         {centred ? (
           <IonTitle className="back-app-bar-centred" data-testid={titleTestId}>

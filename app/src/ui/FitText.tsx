@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties } from 'react'
 
 /**
  * The scale that makes a line `natural` wide fit in `available`: never above 1, never below
- * `minScale` (a line still too wide at that scale is clipped).
+ * `minScale` (a line still too wide at that scale wraps instead).
  */
 export function scaleDownToFit(available: number, natural: number, minScale = 0): number {
   if (natural <= 0 || available >= natural) return 1
@@ -21,7 +21,10 @@ export interface FitTextProps {
   align?: 'start' | 'center'
 }
 
-/** One line of text that shrinks to fit its width, and never grows. */
+/**
+ * One line of text that shrinks to fit its width, and never grows. Where even the smallest scale
+ * is too wide (the patient's text size is large), it wraps onto more lines rather than be cut.
+ */
 export function FitText({
   text,
   className,
@@ -39,8 +42,18 @@ export function FitText({
     if (!box || !line) return
     // The transform leaves the line's layout width alone, so measuring again is stable.
     const fit = () => {
-      const scale = scaleDownToFit(box.clientWidth - 2 * padding, line.offsetWidth, minScale)
-      line.style.transform = scale === 1 ? '' : `scale(${scale})`
+      line.style.whiteSpace = 'nowrap'
+      line.style.flexShrink = '0'
+      line.style.overflowWrap = ''
+      const available = box.clientWidth - 2 * padding
+      const scale = scaleDownToFit(available, line.offsetWidth, minScale)
+      const fitsAtScale = line.offsetWidth * scale <= available + 0.5
+      line.style.transform = scale === 1 || !fitsAtScale ? '' : `scale(${scale})`
+      if (!fitsAtScale) {
+        line.style.whiteSpace = 'normal'
+        line.style.flexShrink = '1'
+        line.style.overflowWrap = 'anywhere'
+      }
     }
     fit()
     // Refit when the box changes: a page shown after being hidden, a turned phone.
@@ -66,8 +79,6 @@ export function FitText({
         className={className}
         style={{
           ...style,
-          whiteSpace: 'nowrap',
-          flexShrink: 0,
           transformOrigin: align === 'center' ? 'center' : 'left center',
         }}
       >

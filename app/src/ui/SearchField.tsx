@@ -5,11 +5,13 @@ interface SearchFieldProps {
   hint: string
   value: string
   onChange: (text: string) => void
+  /** Run when the keyboard's search key is pressed, once the keyboard is closed. */
+  onSearch?: () => void
   testId: string
 }
 
 /** A single-line, white search field above a list; the keyboard's action key searches. */
-export function SearchField({ hint, value, onChange, testId }: SearchFieldProps) {
+export function SearchField({ hint, value, onChange, onSearch, testId }: SearchFieldProps) {
   return (
     <IonInput
       className="search-field"
@@ -23,8 +25,11 @@ export function SearchField({ hint, value, onChange, testId }: SearchFieldProps)
       value={value}
       onIonInput={(event: InputCustomEvent) => onChange(String(event.detail.value ?? ''))}
       onKeyDown={(event) => {
-        // The search action closes the keyboard; the list already shows the matches.
-        if (event.key === 'Enter' && event.target instanceof HTMLElement) event.target.blur()
+        // The search action closes the keyboard; the list shows the matches already, or onSearch
+        // asks for them.
+        if (event.key !== 'Enter') return
+        if (event.target instanceof HTMLElement) event.target.blur()
+        onSearch?.()
       }}
     />
   )

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { serverCall, type ServerCall } from '../api/serverCall'
+import { serverCall, useScreenSignal, type ServerCall } from '../api/serverCall'
 import { Utilities } from '../Utilities'
 
 /** Every item loaded, in server order, and those the list shows. */
@@ -20,19 +20,21 @@ export interface LoadedListOptions<T> {
 /**
  * A list screen's items: loaded when it opens, with a search field over them. It keeps the list
  * of all items and the shown list, which is all of them or the matches of the search text. A load
- * that fails says "Something went wrong"; one that cannot be read leaves the lists as they are.
+ * that fails, or whose answer cannot be read, says "Something went wrong" and leaves the lists as
+ * they are. The screen's other calls take its life, `signal`, too.
  */
 export function useLoadedList<T>({ matching, request, what }: LoadedListOptions<T>) {
   const [lists, setLists] = useState<Lists<T>>({ all: [], shown: [] })
   const [searchText, setSearchText] = useState('')
   const open = useRef(true)
+  const signal = useScreenSignal()
 
   /**
    * Appends the loaded items to all items, then all items to the shown list: the search text is
    * not applied again (a reload clears both lists first).
    */
   async function load(): Promise<void> {
-    const answer = await serverCall(await request())
+    const answer = await serverCall({ ...(await request()), signal })
     if (!open.current) return
     switch (answer.kind) {
       case 'ok': {
@@ -48,6 +50,7 @@ export function useLoadedList<T>({ matching, request, what }: LoadedListOptions<
         return
       case 'unreadable':
         console.log(`${what} not understood`)
+        Utilities.showToast('Something went wrong')
         return
       case 'offline':
         return
@@ -66,6 +69,7 @@ export function useLoadedList<T>({ matching, request, what }: LoadedListOptions<
     shown: lists.shown,
     searchText,
     load,
+    signal,
     /** Whether the screen is still there (an answer after it closed changes nothing). */
     isOpen: () => open.current,
     /** Rebuilds the shown list for the search text. */

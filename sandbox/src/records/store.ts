@@ -33,7 +33,7 @@ export interface NewMedicalRecord {
 
 const schema = `
   CREATE TABLE IF NOT EXISTS medical_records (
-    id                INTEGER PRIMARY KEY,
+    id                INTEGER PRIMARY KEY AUTOINCREMENT,
     patient_username  TEXT NOT NULL COLLATE NOCASE,
     file_name         TEXT NOT NULL,
     file_path         TEXT NOT NULL,

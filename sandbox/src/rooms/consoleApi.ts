@@ -58,37 +58,13 @@ export function registerConsoleApi(app: FastifyInstance, ctx: SandboxContext, st
       return reply.code(404).send({ error: `${patientUsername} is not signed in on any device` })
     }
 
-    const roomName = `consult-${randomBytes(8).toString('hex')}`
-    store.addCall({
-      roomName,
+    return placeCall(ctx, store, originOf(request), {
+      patientUsername,
       doctorUsername,
       doctorName,
-      patientUsername,
+      doctorImage: text(body.doctorImage),
       locationId,
-      createdAt: new Date().toISOString(),
     })
-    const secret = ctx.settings.tokenSecret
-    const doctorToken = signRoomToken(secret, { identity: doctorUsername, room: roomName })
-    const patientToken = signRoomToken(secret, { identity: patientUsername, room: roomName })
-    const data: CallPushData = {
-      RoomName: roomName,
-      PatientToken: patientToken,
-      DoctorImage: text(body.doctorImage) ?? `${originOf(request)}/console/doctor.svg`,
-      LocationId: locationId,
-      DoctorUsername: doctorUsername,
-      DoctorName: doctorName,
-    }
-    const push = sendPush(ctx, patientUsername, {
-      data,
-      notification: { title: 'Telemedicine Call', body: `${doctorName} is calling you` },
-    })
-    const placed: PlacedCall = {
-      roomName,
-      doctorToken,
-      joinUrl: joinUrl(roomName, doctorName, doctorToken),
-      push,
-    }
-    return placed
   })
 
   app.post('/console/api/participant', (request, reply) => {
@@ -125,6 +101,54 @@ export function registerConsoleApi(app: FastifyInstance, ctx: SandboxContext, st
   )
 }
 
+/** Who calls whom, as the console places a call. */
+export interface CallRequest {
+  patientUsername: string
+  doctorUsername: string
+  doctorName: string
+  /** The doctor's picture; the console's own when not given. */
+  doctorImage: string | undefined
+  locationId: string
+}
+
+/**
+ * Places a call to a patient whose app registered for pushes: a room, the doctor's and the
+ * patient's tokens for it, and the call push to the patient's app.
+ */
+export function placeCall(
+  ctx: SandboxContext,
+  store: CallStore,
+  origin: string,
+  call: CallRequest,
+): PlacedCall {
+  const { patientUsername, doctorUsername, doctorName, locationId } = call
+  const roomName = `consult-${randomBytes(8).toString('hex')}`
+  store.addCall({
+    roomName,
+    doctorUsername,
+    doctorName,
+    patientUsername,
+    locationId,
+    createdAt: new Date().toISOString(),
+  })
+  const secret = ctx.settings.tokenSecret
+  const doctorToken = signRoomToken(secret, { identity: doctorUsername, room: roomName })
+  const patientToken = signRoomToken(secret, { identity: patientUsername, room: roomName })
+  const data: CallPushData = {
+    RoomName: roomName,
+    PatientToken: patientToken,
+    DoctorImage: call.doctorImage ?? `${origin}/console/doctor.svg`,
+    LocationId: locationId,
+    DoctorUsername: doctorUsername,
+    DoctorName: doctorName,
+  }
+  const push = sendPush(ctx, patientUsername, {
+    data,
+    notification: { title: 'Telemedicine Call', body: `${doctorName} is calling you` },
+  })
+  return { roomName, doctorToken, joinUrl: joinUrl(roomName, doctorName, doctorToken), push }
+}
+
 /** The console page that joins `roomName`; the token rides in the fragment, never sent to a server. */
 function joinUrl(roomName: string, name: string, token: string): string {
   const query = new URLSearchParams({ room: roomName, name })
@@ -141,7 +165,7 @@ function patientsWithNames(ctx: SandboxContext): { username: string; name: strin
   }))
 }
 
-function originOf(request: FastifyRequest): string {
+export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`
 }
 

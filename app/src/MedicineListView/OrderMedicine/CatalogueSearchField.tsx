@@ -3,6 +3,7 @@ import { IonSpinner } from '../../ui/ionic/feedback'
 import { search } from 'ionicons/icons'
 import { useEffect, useMemo, useState } from 'react'
 import type { ProductDetail } from '../../Models/OTCMedicines'
+import { useScreenSignal } from '../../api/serverCall'
 import { FitText } from '../../ui/FitText'
 import { otcMedicines } from './otcMedicines'
 import { catalogueSearch, type SearchState } from './catalogueSearch'
@@ -18,7 +19,11 @@ interface CatalogueSearchFieldProps {
 export function CatalogueSearchField({ onChoose }: CatalogueSearchFieldProps) {
   const [text, setText] = useState('')
   const [state, setState] = useState<SearchState<ProductDetail>>({ kind: 'closed' })
-  const typing = useMemo(() => catalogueSearch(otcMedicines, setState), [])
+  const signal = useScreenSignal()
+  const typing = useMemo(
+    () => catalogueSearch((typed: string) => otcMedicines(typed, signal), setState),
+    [signal],
+  )
   // Answers that come after the screen closed are dropped.
   useEffect(() => () => typing.close(), [typing])
 
@@ -52,6 +57,10 @@ export function CatalogueSearchField({ onChoose }: CatalogueSearchFieldProps) {
           {state.kind === 'searching' ? (
             <div className="catalogue-searching" data-testid="catalogue-searching">
               <IonSpinner name="circular" aria-label="Searching" />
+            </div>
+          ) : state.kind === 'failed' ? (
+            <div className="catalogue-no-match" data-testid="catalogue-failed" role="alert">
+              Unable to get Medicines
             </div>
           ) : state.products.length === 0 ? (
             <div className="catalogue-no-match" data-testid="catalogue-no-match">

@@ -32,7 +32,7 @@ let picker: FakePicturePicker
 
 beforeEach(() => {
   ;({ picker } = installFakeDevices({ session: SESSION }))
-  push = vi.spyOn(navigatorKey, 'push').mockResolvedValue()
+  push = vi.spyOn(navigatorKey, 'push').mockResolvedValue(true)
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -91,15 +91,28 @@ describe('OrderForm: the catalogue', () => {
     expect(linesShown()).toEqual(['1Paracetamol 500mg TabletsRs. 35'])
   })
 
-  it.each([
-    ['no product matches', null],
-    ['the catalogue fails', { path: SEARCH, status: 500 }],
-  ])('says there is no match when %s', async (_case, fault) => {
-    if (fault) await sandbox.fault(fault)
+  it('says there is no match when no product matches', async () => {
     await showForm()
     type('catalogue-search', 'no such medicine')
     expect(await screen.findByTestId('catalogue-no-match')).toHaveTextContent('No Medicine Found')
   })
+
+  it.each([
+    ['fails', { status: 500 }],
+    ['answers what is not a product list', { status: 200, body: '{"Meta":{}}' }],
+  ])(
+    'says "Unable to get Medicines", not "no match", when the catalogue %s',
+    async (_case, fault) => {
+      await sandbox.fault({ path: SEARCH, ...fault })
+      await showForm()
+      type('catalogue-search', 'paracetamol')
+      expect(await screen.findByTestId('catalogue-failed')).toHaveTextContent(
+        'Unable to get Medicines',
+      )
+      expect(screen.queryByTestId('catalogue-no-match')).toBeNull()
+      expect(textOf('catalogue-search')).toBe('paracetamol')
+    },
+  )
 
   it('places the order with every line, then shows the confirmation', async () => {
     await showForm()

@@ -71,12 +71,12 @@ describe('catalogueSearch', () => {
     expect(shown.at(-1)).toEqual({ kind: 'closed' })
   })
 
-  it('shows no matches when the catalogue cannot be asked', async () => {
+  it('says it failed, rather than that nothing matches, when the catalogue cannot be asked', async () => {
     const { asked, search } = slowCatalogue()
     catalogueSearch(search, show).type('zinc')
     await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS)
     asked[0]?.fail()
     await vi.runAllTimersAsync()
-    expect(shown.at(-1)).toEqual({ kind: 'found', products: [] })
+    expect(shown.at(-1)).toEqual({ kind: 'failed' })
   })
 })

@@ -1,6 +1,10 @@
 /** What the drop-down under the search field shows. */
 export type SearchState<T> =
-  { kind: 'closed' } | { kind: 'searching' } | { kind: 'found'; products: readonly T[] }
+  | { kind: 'closed' }
+  | { kind: 'searching' }
+  | { kind: 'found'; products: readonly T[] }
+  /** The catalogue could not be asked or did not answer: not the same as no match. */
+  | { kind: 'failed' }
 
 /** How long typing must pause before the catalogue is asked. */
 export const SEARCH_DELAY_MS = 300
@@ -47,7 +51,7 @@ export function catalogueSearch<T>(
             if (question === newest) show({ kind: 'found', products })
           },
           () => {
-            if (question === newest) show({ kind: 'found', products: [] })
+            if (question === newest) show({ kind: 'failed' })
           },
         )
       }, delayMs)

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react'
 import type { PrescriptionConverterModel } from '../../Models/MedicineModel'
+import { confirmationFromJson } from '../../Models/Meta'
 import type { ProductDetail } from '../../Models/OTCMedicines'
-import { asText, serverCall } from '../../api/serverCall'
+import { serverCall, useScreenSignal } from '../../api/serverCall'
 import { buildUrl } from '../../api/urls'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { screenPaths } from '../../navigation/routeNames'
@@ -30,6 +31,7 @@ export function useOrderMedicine(isPrescription: boolean, picture: PrescriptionP
   const [details, setDetails] = useState<BookingDetails>(NO_DETAILS)
   const [required, setRequired] = useState(NOT_REQUIRED)
   const placing = useRef(false)
+  const signal = useScreenSignal()
 
   // Fills the booking details from the session once; what the patient typed meanwhile stays.
   useEffect(function getPrefrences() {
@@ -73,14 +75,18 @@ export function useOrderMedicine(isPrescription: boolean, picture: PrescriptionP
     const answer = await serverCall({
       method: 'POST',
       url: buildUrl('primary', '/api/Payment/AddMedicineOrder', params),
-      decode: asText,
+      // Placed only when the clinic says so: its envelope, not saying "Failure".
+      decode: confirmationFromJson,
       probe: 'never',
+      signal,
     })
     switch (answer.kind) {
       case 'ok':
-      case 'unreadable':
-        // Any answer with status 200 is a placed order; its body is not read.
         await navigatorKey.push(screenPaths.thankYou)
+        return
+      case 'unreadable':
+        console.log('order answer not understood')
+        Utilities.showToast('Something went wrong')
         return
       case 'failed':
         Utilities.showToast('Something went wrong')

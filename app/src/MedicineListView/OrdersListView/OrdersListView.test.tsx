@@ -17,7 +17,7 @@ const LIST = '/primary/api/Payment/MedicineOrderList'
 let push: MockInstance<typeof navigatorKey.push>
 
 beforeEach(() => {
-  push = vi.spyOn(navigatorKey, 'push').mockResolvedValue()
+  push = vi.spyOn(navigatorKey, 'push').mockResolvedValue(true)
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -80,7 +80,11 @@ describe('OrdersListView', () => {
   it.each<[string, Parameters<typeof sandbox.fault>[0], string[]]>([
     ['a server failure', { path: LIST, status: 500 }, ['Something went wrong']],
     ['a dropped connection', { path: LIST, drop: true }, ['Something went wrong']],
-    ['an answer that does not decode', { path: LIST, status: 200, body: '{"Meta": {' }, []],
+    [
+      'an answer that does not decode',
+      { path: LIST, status: 200, body: '{"Meta": {' },
+      ['Something went wrong'],
+    ],
   ])('keeps "No Record Found" after %s, with no wait left open', async (_case, fault, toasts) => {
     await sandbox.fault(fault)
     showList()

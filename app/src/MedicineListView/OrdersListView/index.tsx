@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react'
 import { IonCard } from '../../ui/ionic/routing'
 import { add, chevronForward, cube } from 'ionicons/icons'
 import { useEffect, useState } from 'react'
+import { useScreenSignal } from '../../api/serverCall'
 import type { Order } from '../../Models/MedicineModel'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { screenPaths } from '../../navigation/routeNames'
@@ -44,16 +45,14 @@ function OrderRow({ order, index }: { order: Order; index: number }) {
 export default function OrdersListView() {
   const [orders, setOrders] = useState<readonly Order[]>([])
 
+  const signal = useScreenSignal()
+
   // Loads once per visit; coming back from a pushed screen does not load again.
   useEffect(() => {
-    let shown = true
-    void updateUi().then((loaded) => {
-      if (shown && loaded !== null) setOrders((current) => [...current, ...loaded])
+    void updateUi(signal).then((loaded) => {
+      if (loaded !== null) setOrders((current) => [...current, ...loaded])
     })
-    return () => {
-      shown = false
-    }
-  }, [])
+  }, [signal])
 
   const makeOrdersList = (index: number) => {
     const order = orders[index]

@@ -14,16 +14,18 @@ async function orderListUrl(): Promise<string> {
 
 /**
  * The patient's orders in the server's order, behind the waiting dialog that a tap closes; the
- * list asks no probe first. Null when they could not be loaded ("Something went wrong" when the
- * server failed or could not be reached).
+ * list asks no probe first. Null when they could not be loaded, with "Something went wrong":
+ * the server failed, could not be reached, or answered what is not an order list. `signal` is
+ * the screen's life.
  */
-export async function updateUi(): Promise<Order[] | null> {
+export async function updateUi(signal?: AbortSignal): Promise<Order[] | null> {
   const answer = await serverCall({
     method: 'GET',
     url: orderListUrl(),
     decode: medicineOrdersFromJson,
     waiting: 'dismissible',
     probe: 'never',
+    signal,
   })
   switch (answer.kind) {
     case 'ok':
@@ -33,6 +35,7 @@ export async function updateUi(): Promise<Order[] | null> {
       return null
     case 'unreadable':
       console.log('order list not understood')
+      Utilities.showToast('Something went wrong')
       return null
     case 'offline':
       return null

@@ -25,7 +25,7 @@ let resetTo: MockInstance<typeof navigatorKey.resetTo>
 
 beforeEach(() => {
   ;({ plain, secure } = installFakeDevices())
-  resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue()
+  resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue(true)
 })
 
 afterEach(() => vi.restoreAllMocks())
@@ -159,23 +159,48 @@ describe('Login: the answer', () => {
     ['a null hu_address', (user: Record<string, unknown>) => ({ ...user, hu_address: null })],
     ['a text as Status', (user: Record<string, unknown>) => ({ ...user, Status: 'yes' })],
     ['a body that is not JSON', () => '<html>'],
-  ])('does nothing more on an answer with %s', async (_case, change) => {
-    const user = { Username: 'demopatient', Status: true, hu_details: {}, hu_address: {} }
-    const changed = change(user)
-    const body =
-      typeof changed === 'string'
-        ? changed
-        : JSON.stringify({
-            Meta: { Status: 'Success', Message: '' },
-            Response: { Response: changed },
-          })
-    await sandbox.fault({ path: SIGN_IN, status: 200, body, contentType: 'application/json' })
-    const log = vi.spyOn(console, 'log')
-    await signInAs()
-    await waitFor(() => expect(log).toHaveBeenCalledWith('Sign-in answer could not be read'))
-    expect(waitingDialogShown()).toBe(false)
-    expect(resetTo).not.toHaveBeenCalled()
+  ])(
+    'says "Something went wrong" on an answer with %s, and stores nothing',
+    async (_case, change) => {
+      const user = { Username: 'demopatient', Status: true, hu_details: {}, hu_address: {} }
+      const changed = change(user)
+      const body =
+        typeof changed === 'string'
+          ? changed
+          : JSON.stringify({
+              Meta: { Status: 'Success', Message: '' },
+              Response: { Response: changed },
+            })
+      await sandbox.fault({ path: SIGN_IN, status: 200, body, contentType: 'application/json' })
+      const log = vi.spyOn(console, 'log')
+      await signInAs()
+      await waitFor(() => expect(log).toHaveBeenCalledWith('Sign-in answer could not be read'))
+      expect(waitingDialogShown()).toBe(false)
+      expect(resetTo).not.toHaveBeenCalled()
+      await waitFor(() => expect(toastTexts()).toEqual(['Something went wrong']))
+      expect(plain.data.size + secure.data.size).toBe(0)
+    },
+  )
+
+  it('gives up a sign-in whose screen has closed: the wait ends, nothing is shown or stored', async () => {
+    await sandbox.fault({ path: SIGN_IN, delayMs: 1500 })
+    const { unmount } = render(
+      <IonApp>
+        <Login />
+      </IonApp>,
+    )
+    await waitFor(() => expect(inputOf('login-password')).not.toBeNull())
+    type('login-username', DEMO.username)
+    type('login-password', DEMO.password)
+    pressLogin()
+    await waitFor(async () => expect(await sandbox.journal(SIGN_IN)).toHaveLength(1))
+    await waitFor(() => expect(waitingDialogShown()).toBe(true))
+    unmount()
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
+    // Longer than the sandbox's delay: the answer would have come by now.
+    await new Promise((resolve) => setTimeout(resolve, 2000))
     expect(toastTexts()).toEqual([])
+    expect(resetTo).not.toHaveBeenCalled()
     expect(plain.data.size + secure.data.size).toBe(0)
   })
 
@@ -228,11 +253,25 @@ describe('Login: password recovery', () => {
     ['no network', '03001234567', 'offline', 'Something went wrong'],
     ['an unknown phone (404)', '0300', 'online', 'Something went wrong'],
     ['a dropped connection', '03001234567', 'drop', 'Something went wrong'],
+    [
+      'a 200 answer that is not the envelope',
+      '03001234567',
+      'not-envelope',
+      'Something went wrong',
+    ],
+    ['a 200 answer saying "Failure"', '03001234567', 'says-failure', 'Something went wrong'],
   ] as const)(
     'answers %s with a toast, keeps the phone typed and sends no more than it must',
     async (_case, phone, network, toast) => {
       if (network === 'offline') goOffline()
       if (network === 'drop') await sandbox.fault({ path: RECOVERY, drop: true })
+      if (network === 'not-envelope') {
+        await sandbox.fault({ path: RECOVERY, status: 200, body: 'Your details are on the way' })
+      }
+      if (network === 'says-failure') {
+        const body = '{"Meta":{"Status":"Failure","Message":"Not sent"},"Response":null}'
+        await sandbox.fault({ path: RECOVERY, status: 200, body })
+      }
       await openRecovery()
       typePhone(phone)
       send()

@@ -1,6 +1,7 @@
-import { asText, serverCall } from '../../api/serverCall'
+import { serverCall } from '../../api/serverCall'
 import { buildUrl } from '../../api/urls'
 import { loginFromJson, type User } from '../../Models/LoginModel'
+import { confirmationFromJson } from '../../Models/Meta'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import type { PatientKey } from '../../session/keys'
 import { ipAddress } from '../../platform/network/ipAddress'
@@ -39,13 +40,19 @@ async function signInUrl(username: string, password: string): Promise<string> {
 
 /**
  * Signs in with checked fields: on success the session is stored and the dashboard becomes the
- * only screen. Every failure leaves the screen as it was, with a message where there is one.
+ * only screen. Every failure leaves the screen as it was, with a message. `signal` is the sign-in
+ * screen's life.
  */
-export async function signIn(username: string, password: string): Promise<void> {
+export async function signIn(
+  username: string,
+  password: string,
+  signal?: AbortSignal,
+): Promise<void> {
   const answer = await serverCall({
     method: 'GET',
     url: signInUrl(username, password),
     decode: (body) => loginFromJson(body).Response.Response,
+    signal,
   })
   switch (answer.kind) {
     case 'offline':
@@ -54,7 +61,9 @@ export async function signIn(username: string, password: string): Promise<void> 
       Utilities.showToast('Authentication Denied')
       return
     case 'unreadable':
+      // Not a refusal of the patient's details: the answer could not be read at all.
       console.log('Sign-in answer could not be read')
+      Utilities.showToast('Something went wrong')
       return
     case 'ok':
       saveSession(answer.value)
@@ -62,17 +71,21 @@ export async function signIn(username: string, password: string): Promise<void> 
   }
 }
 
-/** Asks the server to send the login details to the phone; true when the request went through. */
-export async function sendPassword(phone: string): Promise<boolean> {
+/**
+ * Asks the server to send the login details to the phone; true when the server confirmed it (an
+ * answer that is not the clinic's envelope, or says "Failure", is no confirmation).
+ */
+export async function sendPassword(phone: string, signal?: AbortSignal): Promise<boolean> {
   const answer = await serverCall({
     method: 'POST',
     url: buildUrl('accountServicesTest', '/api/User/PatientForgotPassword', [
       ['resetphone', phone],
     ]),
-    decode: asText,
+    decode: confirmationFromJson,
     waiting: 'dismissible',
     probe: 'beforeDialog',
     offline: 'quiet',
+    signal,
   })
   // The answer may carry the login details themselves, so only its outcome is logged.
   console.log(`Password reminder: ${answer.kind === 'ok' ? 'sent' : 'failed'}`)

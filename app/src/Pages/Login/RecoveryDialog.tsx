@@ -1,5 +1,6 @@
 import { IonButton, IonInput, type InputCustomEvent } from '@ionic/react'
 import { useState } from 'react'
+import { useScreenSignal } from '../../api/screenSignal'
 import { Modal } from '../../ui/ionic/Modal'
 import { Utilities } from '../../Utilities'
 import { sendPassword } from './LoginActions'
@@ -14,6 +15,7 @@ const textOf = (event: InputCustomEvent) => String(event.detail.value ?? '')
 /** "Reminder Account": sends the login details to the phone the patient types. */
 export default function RecoveryDialog({ isOpen, onClose }: RecoveryDialogProps) {
   const [recoveryPhone, setRecoveryPhone] = useState('')
+  const signal = useScreenSignal()
 
   async function sendRecovery() {
     const phone = recoveryPhone.trim()
@@ -21,7 +23,7 @@ export default function RecoveryDialog({ isOpen, onClose }: RecoveryDialogProps)
       Utilities.showToast('Please Enter Your Phone')
       return
     }
-    if (await sendPassword(phone)) {
+    if (await sendPassword(phone, signal)) {
       onClose()
       Utilities.showToast(`Your Login Details has been sent on ${phone}`)
     } else {

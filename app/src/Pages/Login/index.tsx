@@ -8,10 +8,12 @@ import {
 } from '@ionic/react'
 import { eye, eyeOff } from './passwordIcons'
 import { lazy, Suspense, useRef, useState } from 'react'
+import { useScreenSignal } from '../../api/screenSignal'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { namedRoutes } from '../../navigation/routeNames'
 import { checkFields, cleanPassword, cleanUsername, type FieldErrors } from './loginFields'
 import './Login.css'
+import { assetUrl } from '../../ui/assetUrl'
 
 // What only a press of a button needs loads on first use, not with the form: once a field is
 // first focused, the sign-in with its answer's decoder and the dashboard it opens; the recovery
@@ -40,13 +42,14 @@ export default function Login() {
   // The dialog stays mounted once opened, so that it can slide out when it closes.
   const [recoveryWanted, setRecoveryWanted] = useState(false)
   const passwordInput = useRef<HTMLIonInputElement>(null)
+  const signal = useScreenSignal()
 
   async function login() {
     const name = cleanUsername(username)
     const secret = cleanPassword(password)
     const checked = checkFields(name, secret, errors)
     setErrors(checked.errors)
-    if (checked.ready) await (await loadActions()).signIn(name, secret)
+    if (checked.ready) await (await loadActions()).signIn(name, secret, signal)
   }
 
   function forgotDialog() {
@@ -66,7 +69,7 @@ export default function Login() {
             onSubmit={(event) => event.preventDefault()}
             onFocus={fetchForSignIn}
           >
-            <img className="login-logo" src="assets/images/logo.png" alt="curavo" />
+            <img className="login-logo" src={assetUrl('assets/images/logo.png')} alt="curavo" />
             <h1 className="login-title">Sign In</h1>
             <IonInput
               data-testid="login-username"
@@ -97,21 +100,25 @@ export default function Login() {
               errorText={EMPTY}
               value={password}
               onIonInput={(event) => setPassword(textOf(event))}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') void login()
+              }}
             >
               <IonButton
                 slot="end"
                 fill="clear"
                 color="medium"
+                className="login-eye"
                 data-testid="login-password-eye"
                 aria-label={hidePassword ? 'Show password' : 'Hide password'}
                 onClick={() => setHidePassword((hidden) => !hidden)}
               >
-                <IonIcon slot="icon-only" icon={hidePassword ? eye : eyeOff} />
+                <IonIcon slot="icon-only" icon={hidePassword ? eye : eyeOff} aria-hidden="true" />
               </IonButton>
             </IonInput>
             <button
               type="button"
-              className="login-forgot"
+              className="text-link login-forgot"
               data-testid="login-forgot"
               onClick={forgotDialog}
             >
@@ -131,7 +138,7 @@ export default function Login() {
               <span>Don&apos;t have an Account? </span>
               <button
                 type="button"
-                className="login-register"
+                className="text-link login-register"
                 data-testid="login-register"
                 onClick={() => void navigatorKey.replace(namedRoutes.register)}
               >
@@ -140,7 +147,11 @@ export default function Login() {
             </p>
             <p className="login-line">
               powered by{' '}
-              <img className="login-platform" src="assets/images/quorvia.png" alt="quorvia" />
+              <img
+                className="login-platform"
+                src={assetUrl('assets/images/quorvia.png')}
+                alt="quorvia"
+              />
             </p>
           </div>
         </div>

@@ -1,4 +1,6 @@
+import { IonButton } from '@ionic/react'
 import { Modal } from '../../ui/ionic/Modal'
+import { IonButtons } from '../../ui/ionic/bars'
 import { IonDatetime } from '../../ui/ionic/forms'
 import { format, parseISO } from 'date-fns'
 import { useRef } from 'react'
@@ -26,6 +28,7 @@ export function BirthDatePicker({
   'data-testid': testId,
 }: BirthDatePickerProps) {
   const picked = useRef<Date | null>(null)
+  const calendar = useRef<HTMLIonDatetimeElement>(null)
   return (
     <Modal
       className="register-date-picker"
@@ -34,19 +37,29 @@ export function BirthDatePicker({
       onDidDismiss={() => onClose(picked.current)}
     >
       <IonDatetime
+        ref={calendar}
         data-testid={testId}
         presentation="date"
         min="1800-01-01"
         max={isoDay(new Date())}
         value={isoDay(lastPicked ?? FIRST_PICKER_DATE)}
         showDefaultTitle
-        showDefaultButtons
-        // With the default buttons this fires only when the patient confirms.
+        // With buttons of its own this fires only when the patient confirms.
         onIonChange={(event) => {
           const value = event.detail.value
           if (typeof value === 'string') picked.current = parseISO(value)
         }}
-      />
+      >
+        {/* Ionic's own buttons, drawn in our darker green so that they read on white. */}
+        <IonButtons slot="buttons" className="register-date-picker-buttons">
+          <IonButton fill="clear" onClick={() => void calendar.current?.cancel(true)}>
+            Cancel
+          </IonButton>
+          <IonButton fill="clear" onClick={() => void calendar.current?.confirm(true)}>
+            Done
+          </IonButton>
+        </IonButtons>
+      </IonDatetime>
     </Modal>
   )
 }

@@ -19,6 +19,7 @@ import {
 import { SALUTATIONS, type FieldName, type Salutation } from './registration'
 import { useRegister } from './useRegister'
 import './Register.css'
+import { assetUrl } from '../../ui/assetUrl'
 
 type TypedField = Exclude<FieldName, 'dateOfBirth'>
 
@@ -40,7 +41,7 @@ export default function Register() {
     <IonPage className="register-page" data-testid="register">
       <IonContent className="register-content">
         <div className="register-form">
-          <img className="register-logo" src="assets/images/logo.png" alt="curavo" />
+          <img className="register-logo" src={assetUrl('assets/images/logo.png')} alt="curavo" />
           <h1 className="register-title">Create Your Free Health Account</h1>
           <div className="register-row">
             <SalutationSelect
@@ -68,6 +69,7 @@ export default function Register() {
                 slot="end"
                 name="circular"
                 className="register-checking"
+                aria-label="Checking the user name"
                 data-testid="register-username-checking"
               />
             )}
@@ -137,7 +139,7 @@ export default function Register() {
           Already a member?{' '}
           <button
             type="button"
-            className="register-login"
+            className="text-link register-login"
             data-testid="register-login"
             onClick={() => void navigatorKey.replace(namedRoutes.login)}
           >
@@ -146,7 +148,11 @@ export default function Register() {
         </p>
         <p className="register-line">
           powered by{' '}
-          <img className="register-platform" src="assets/images/quorvia.png" alt="quorvia" />
+          <img
+            className="register-platform"
+            src={assetUrl('assets/images/quorvia.png')}
+            alt="quorvia"
+          />
         </p>
       </IonFooter>
     </IonPage>

@@ -62,6 +62,8 @@ export function SalutationSelect({
       data-testid={testId}
       interface="popover"
       aria-label={label}
+      // The pop-over is a dialog (Ionic marks it modal), named as the field is.
+      interfaceOptions={{ htmlAttributes: { role: 'dialog', 'aria-label': label } }}
       value={value}
       onIonChange={(event) => onChange(String(event.detail.value))}
     >

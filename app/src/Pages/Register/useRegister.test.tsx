@@ -21,7 +21,7 @@ let resetTo: MockInstance<typeof navigatorKey.resetTo>
 
 beforeEach(() => {
   installFakeDevices()
-  resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue(undefined)
+  resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue(true)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
@@ -81,12 +81,37 @@ describe('the user-name check while typing', () => {
   it('keeps the length error when the check of a longer name answers after it', async () => {
     await sandbox.fault({ path: CHECK, delayMs: 300, times: 1 })
     const screen = await openScreen()
-    type(screen, 'userName', 'abcdefghij')
+    type(screen, 'userName', 'demopatient')
+    await checksReceived(1)
     type(screen, 'userName', 'abc')
     expect(screen.result.current.checking).toBe(false)
-    await checksReceived(1)
     await pause(500)
     expect(screen.result.current.userNameError).toBe(USERNAME_TOO_SHORT)
+  })
+
+  it('tries a failed check again by itself, quietly, until the verdict comes', async () => {
+    await sandbox.fault({ path: CHECK, status: 500, times: 1 })
+    const screen = await openScreen()
+    type(screen, 'userName', 'demopatient')
+    await checksReceived(1)
+    await waitFor(() => expect(screen.result.current.checking).toBe(false))
+    expect(screen.result.current.userNameError).toBeNull()
+    // The second try, a second later, answers: the name is taken.
+    await waitFor(() => expect(screen.result.current.userNameError).toBe(USERNAME_TAKEN), {
+      timeout: 3000,
+    })
+    expect(toastTexts()).toEqual([])
+    await checksReceived(2)
+  })
+
+  it('stops trying when the screen closes', async () => {
+    await sandbox.fault({ path: CHECK, status: 500 })
+    const screen = await openScreen()
+    type(screen, 'userName', 'demopatient')
+    await checksReceived(1)
+    screen.unmount()
+    await pause(1500)
+    await checksReceived(1)
   })
 
   it('keeps the spinner while the latest check runs, and stops it when that check fails', async () => {
@@ -204,9 +229,15 @@ describe('the birth date', () => {
   })
 })
 
-it('says "Unable to get Cities" when the city list fails', async () => {
+it('says "Unable to get Cities" when the city list fails, and has the names once it answers', async () => {
   await sandbox.fault({ path: CITIES, status: 500 })
   const screen = renderHook(() => useRegister())
   await waitFor(() => expect(toastTexts()).toEqual(['Unable to get Cities']))
   expect(screen.result.current.cityNames).toEqual([])
+  await sandbox.clearFaults()
+  await waitFor(() => expect(screen.result.current.cityNames).toContain('Lahore'), {
+    timeout: 3000,
+  })
+  // Said once, not at every try.
+  expect(toastTexts()).toEqual(['Unable to get Cities'])
 })

@@ -1,8 +1,8 @@
 import { format } from 'date-fns'
 import { useEffect, useRef, useState } from 'react'
-import { serverCall } from '../../api/serverCall'
+import { keepTrying, serverCall, useScreenSignal } from '../../api/serverCall'
 import { buildUrl } from '../../api/urls'
-import { loadCityNames } from '../../api/cityList'
+import { keepLoadingCityNames } from '../../api/cityList'
 import { registerFromJson } from '../../Models/RegisterModel'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { namedRoutes } from '../../navigation/routeNames'
@@ -39,17 +39,19 @@ export function useRegister() {
     setForm((current) => ({ ...current, dateOfBirth: format(date, 'MM/dd/yyyy') })),
   )
   const [cityNames, setCityNames] = useState<string[]>([])
-  // Counts the edits of the user name: a check's answer applies only while it is about the text
-  // in the field, so a slow answer to an older text cannot overwrite the newer text's verdict.
-  const userNameEdits = useRef(0)
   const registering = useRef(false)
+  const signal = useScreenSignal()
+  // The check of the text in the field. Typing on, or closing the screen, ends it, so that a slow
+  // answer about an older text can never overrule the newer text's verdict.
+  const userNameCheck = useRef<AbortController | undefined>(undefined)
 
   async function getCities(): Promise<void> {
-    setCityNames(await loadCityNames())
+    setCityNames(await keepLoadingCityNames(signal))
   }
 
   useEffect(() => {
     void getCities()
+    return () => userNameCheck.current?.abort()
   }, [])
 
   function setField(name: FieldName, value: string): void {
@@ -61,38 +63,35 @@ export function useRegister() {
   }
 
   function userNameChanged(value: string): void {
-    userNameEdits.current += 1
+    userNameCheck.current?.abort()
     const verdict = userNameVerdict(value)
     setUserNameError(verdict.error)
     if (verdict.check) void checkUserName(value)
     else setChecking(false)
   }
 
+  /**
+   * Asks whether the name is taken. A check that fails stops the spinner and is tried again
+   * quietly until the verdict comes, as long as the field holds this name and the screen is open.
+   */
   async function checkUserName(name: string): Promise<void> {
-    const edit = userNameEdits.current
+    const check = new AbortController()
+    userNameCheck.current = check
     setChecking(true)
-    const answer = await serverCall({
-      method: 'GET',
-      url: buildUrl('accountServicesTest', '/api/Accounts/CheckUserName', [['Username', name]]),
-      decode: (body) => {
-        console.log(`user-name check: ${body}`)
-        return userNameTaken(body)
+    const taken = await keepTrying(
+      {
+        method: 'GET',
+        url: buildUrl('accountServicesTest', '/api/Accounts/CheckUserName', [['Username', name]]),
+        decode: (body) => {
+          console.log(`user-name check: ${body}`)
+          return userNameTaken(body)
+        },
+        signal: check.signal,
       },
-      waiting: 'none',
-      probe: 'never',
-    })
-    if (edit !== userNameEdits.current) return // the patient typed on; that text has its own check
+      { onFirstFailure: () => setChecking(false) },
+    )
     setChecking(false)
-    switch (answer.kind) {
-      case 'ok':
-        setUserNameError(answer.value ? USERNAME_TAKEN : null)
-        return
-      case 'failed':
-      case 'unreadable':
-      case 'offline':
-        // No verdict: the screen stays as it is.
-        return
-    }
+    setUserNameError(taken ? USERNAME_TAKEN : null)
   }
 
   async function registerPatient(): Promise<void> {
@@ -117,6 +116,7 @@ export function useRegister() {
       method: 'POST',
       url: registrationUrl(fields, salutation),
       decode: (body) => registerFromJson(body).Response.Response,
+      signal,
     })
     switch (answer.kind) {
       case 'offline':

@@ -15,7 +15,7 @@ vi.mock('@ionic/react', async (importOriginal) => ({
 
 describe('ThankYouScreen', () => {
   let replace: ReturnType<typeof fakeReplace>
-  const fakeReplace = () => vi.spyOn(navigatorKey, 'replace').mockResolvedValue(undefined)
+  const fakeReplace = () => vi.spyOn(navigatorKey, 'replace').mockResolvedValue(true)
 
   beforeEach(() => {
     vi.useFakeTimers()

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { namedRoutes } from '../../navigation/routeNames'
 import './ThanksYouScreen.css'
+import { assetUrl } from '../../ui/assetUrl'
 
 /** How long the confirmation stays before the dashboard takes its place. */
 export const THANK_YOU_MS = 4000
@@ -46,7 +47,7 @@ export default function ThankYouScreen() {
         <div className="thank-you-layout">
           <div className="thank-you-animation">
             {/* Plays once (about 2 seconds) and rests on its last frame. */}
-            <img src="assets/animation/success.svg" alt="" />
+            <img src={assetUrl('assets/animation/success.svg')} alt="" />
           </div>
           <div className="thank-you-texts">
             <p className="thank-you-title">{'Congratulations! \nYour Booking is Confirmed'}</p>

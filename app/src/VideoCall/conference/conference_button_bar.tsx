@@ -121,6 +121,7 @@ export function ConferenceButtonBar(props: ConferenceButtonBarProps) {
       <div
         ref={rowRef}
         data-testid="conference-button-row"
+        data-toast-anchor=""
         style={{
           position: 'absolute',
           left: 0,
@@ -135,6 +136,7 @@ export function ConferenceButtonBar(props: ConferenceButtonBarProps) {
       >
         <CircleButton
           label="camera"
+          pressed={videoEnabled}
           radius={25}
           onPressed={press(props.onVideoEnabled)}
           child={<BarIcon name={videoEnabled ? 'videocam' : 'videocam-off'} />}
@@ -154,6 +156,7 @@ export function ConferenceButtonBar(props: ConferenceButtonBarProps) {
         />
         <CircleButton
           label="microphone"
+          pressed={audioEnabled}
           radius={25}
           onPressed={press(props.onAudioEnabled)}
           child={<BarIcon name={audioEnabled ? 'mic' : 'mic-off'} />}
@@ -177,6 +180,14 @@ export function ConferenceButtonBar(props: ConferenceButtonBarProps) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
+      onFocus={() => {
+        // Tabbing to a button of the hidden bar brings the bar back.
+        if (bar.offset !== bar.shownOffset) bar._toggleBar()
+      }}
+      onScroll={(event) => {
+        // Focusing a button below the edge would scroll the call view up: it stays where it is.
+        event.currentTarget.scrollTop = 0
+      }}
     >
       {children}
       {_buildRow()}

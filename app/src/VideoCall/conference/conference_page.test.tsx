@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react'
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { MemoryRouter } from 'react-router-dom'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { config } from '../../config'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { FakePicturePicker } from '../../platform/camera/fake'
 import { FakeOrientationLock } from '../../platform/orientation/fake'
@@ -222,6 +223,37 @@ describe('a room that cannot be joined', () => {
     fireEvent.click(within(failure).getByText('Leave'))
     await flush()
     expect(pop).toHaveBeenCalledTimes(1)
+  })
+
+  it('offline, says there is no internet connection rather than what the client reported', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const { services } = await openCall()
+    act(() => services.videoRoomClient.room.refuse(new VideoRoomError(53000, 'Signaling error')))
+    await flush()
+    const failure = screen.getByTestId('conference-message')
+    expect(failure).toHaveTextContent('Unable to connect to the room')
+    expect(failure).toHaveTextContent('There is no internet connection.')
+  })
+
+  it('when the room does not answer within the time limit, says so and stops joining', async () => {
+    vi.useFakeTimers()
+    try {
+      const { services } = await openCall()
+      const { room } = services.videoRoomClient
+      await act(() => vi.advanceTimersByTimeAsync(config.requestTimeoutMs - 1))
+      expect(screen.getByText('Connecting to the room...')).toBeInTheDocument()
+      await act(() => vi.advanceTimersByTimeAsync(1))
+      const failure = screen.getByTestId('conference-message')
+      expect(failure).toHaveTextContent('Unable to connect to the room')
+      expect(failure).toHaveTextContent('The room did not answer in time.')
+      expect(room.disconnectCount).toBe(1)
+      // Joined after all, too late: the message stays, the room is not taken up again.
+      act(() => void room.join())
+      await flush()
+      expect(screen.getByTestId('conference-message')).toBeInTheDocument()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('without the call details (opened again after a restart) explains and lets the patient leave', async () => {
@@ -458,11 +490,34 @@ describe('sending a picture', () => {
       'no answer at all',
       (services: Services) => void (services.uploader.failWith = new TypeError('Failed to fetch')),
     ],
+    [
+      'a 200 answer that is not the envelope',
+      (services: Services) => void (services.uploader.body = '<html>saved</html>'),
+    ],
+    [
+      'a 200 answer saying "Failure"',
+      (services: Services) =>
+        void (services.uploader.body =
+          '{"Meta":{"Status":"Failure","Message":"no"},"Response":null}'),
+    ],
   ])('after %s, clears the banner and says "Uploading error"', async (_case, fail) => {
     const { services } = await joinedCall()
     fail(services)
     await uploading(services)
     expect(toast).toHaveBeenCalledWith('Uploading error')
+    expect(toast).not.toHaveBeenCalledWith('File Sent')
+  })
+
+  it('gives the upload up when the patient hangs up, and says nothing afterwards', async () => {
+    const { services } = await joinedCall()
+    services.gallery.nextPick = picture
+    services.uploader.hold = true
+    await pressed('upload')
+    await pressed('hang up')
+    act(() => services.uploader.release())
+    await flush()
+    expect(toast).not.toHaveBeenCalled()
+    expect(pop).toHaveBeenCalledTimes(1)
   })
 
   it('sends nothing and shows no banner when the patient picks nothing', async () => {

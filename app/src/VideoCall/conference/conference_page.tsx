@@ -25,6 +25,11 @@ import './conference_page.css'
 /** The patient's own camera in the overlay, as a share of the screen's width. */
 const PREVIEW_SIZE_FACTOR = 0.25
 
+/** How long the patient is told that the others have left. */
+const LEFT_NOTICE_MS = 6000
+
+const doctorCalled = (page: ConferencePageState) => page.args.doctorName || 'The doctor'
+
 function tileKey(tile: ParticipantWidget): string {
   return tile.id ?? 'local'
 }
@@ -32,7 +37,7 @@ function tileKey(tile: ParticipantWidget): string {
 function showProgress() {
   return (
     <div className="conference-centred" data-testid="conference-progress">
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-label="Connecting" />
       <div style={{ height: 10 }} />
       <div>Connecting to the room...</div>
     </div>
@@ -94,7 +99,7 @@ function _buildOverlayLayout(page: ConferencePageState, room: ConferenceRoom, si
         ? _buildNoiseBox()
         : remote && (
             <div key={tileKey(remote)} style={{ position: 'absolute', inset: 0 }}>
-              <ParticipantTile participant={remote} />
+              <ParticipantTile participant={remote} name={doctorCalled(page)} />
             </div>
           )}
       {local && (
@@ -205,6 +210,9 @@ function ConferenceCall({
   }, [page])
 
   const room = page.conferenceRoom
+  const othersLeft = useOthersLeftNotice(
+    room?.participants.filter((tile) => tile.isRemote).length ?? 0,
+  )
   let body
   if (page.closed) {
     body = null
@@ -232,8 +240,35 @@ function ConferenceCall({
   return (
     <div ref={areaRef} className="conference-area" data-testid="conference-page">
       {body}
+      {othersLeft && body !== null && (
+        <div className="conference-left-notice" role="status" data-testid="conference-left">
+          {doctorCalled(page)} has left the call.
+        </div>
+      )}
     </div>
   )
+}
+
+/**
+ * True for a few seconds once the last of the others has left the room, so that the patient is
+ * told in words rather than left looking at the empty call.
+ */
+function useOthersLeftNotice(othersInRoom: number): boolean {
+  const [before, setBefore] = useState(othersInRoom)
+  const [departures, setDepartures] = useState(0)
+  const [shown, setShown] = useState(false)
+  if (before !== othersInRoom) {
+    setBefore(othersInRoom)
+    const everyoneLeft = before > 0 && othersInRoom === 0
+    setShown(everyoneLeft)
+    if (everyoneLeft) setDepartures(departures + 1)
+  }
+  useEffect(() => {
+    if (departures === 0) return
+    const timer = setTimeout(() => setShown(false), LEFT_NOTICE_MS)
+    return () => clearTimeout(timer)
+  }, [departures])
+  return shown
 }
 
 /** The call screen for a call it cannot join at all: why, and the way back. */

@@ -1,6 +1,8 @@
 import { buildUploadUrl } from '../../api/urls'
 import { config } from '../../config'
+import { confirmationFromJson } from '../../Models/Meta'
 import { navigatorKey } from '../../navigation/navigatorKey'
+import { withinTimeLimit } from '../../platform/network/timeLimit'
 import { namedRoutes } from '../../navigation/routeNames'
 import type { Subscription } from '../../platform/video'
 import { forgetOngoingCall, rememberOngoingCall } from '../../session/ongoingCall'
@@ -18,6 +20,8 @@ export interface ConferencePageArgs {
   patientUsername: string | null
   doctorUsername: string | null
   locationId: string | null
+  /** The caller's name as the call announced it: what the doctor's video is called. */
+  doctorName?: string | null
   /** Opened again after the app restarted during this call. */
   rejoining?: boolean
 }
@@ -32,8 +36,14 @@ export function roomErrorAlert(error: unknown): { title: string; content: string
   return { title: 'An error occured', content: String(error) }
 }
 
+const isTimeout = (error: unknown): boolean =>
+  error instanceof DOMException && error.name === 'TimeoutError'
+
 /** What the patient reads when joining the room failed. */
 export function connectFailureText(error: unknown): string {
+  if (typeof navigator !== 'undefined' && !navigator.onLine)
+    return 'There is no internet connection.'
+  if (isTimeout(error)) return 'The room did not answer in time.'
   const message = error instanceof Error ? error.message : String(error)
   return message.trim() !== '' ? message : String(error)
 }
@@ -63,6 +73,9 @@ export class ConferencePageState {
   private startedRoom: ConferenceRoom | undefined
   private _closed = false
   private leaving = false
+  private joiningGivenUp = false
+  /** Aborts what the page has under way (an upload, the joining's time limit) when it closes. */
+  private readonly pageLife = new AbortController()
 
   constructor(
     readonly args: ConferencePageArgs & { roomName: string; token: string },
@@ -73,9 +86,14 @@ export class ConferencePageState {
   /** The page opens: none of these is waited for. */
   open(): void {
     this._lockInPortrait()
-    this._connectToRoom().catch((error: unknown) => {
+    // A room that never answers must not leave the patient looking at "Connecting…".
+    withinTimeLimit(() => this._connectToRoom(), {
+      timeoutMs: config.requestTimeoutMs,
+      signal: this.pageLife.signal,
+    }).catch((error: unknown) => {
       // Ending the call while joining fails the joining too; that is no failure to show.
       if (this.closed || this.leaving) return
+      if (isTimeout(error)) this.giveUpJoining()
       this.connectFailure = error
       this.endOngoingCall()
       this.rebuild()
@@ -84,6 +102,14 @@ export class ConferencePageState {
     // A restart of the app from now on takes the patient back into this call.
     rememberOngoingCall(this.args).catch((error: unknown) => {
       Debug.log(`ConferencePage: the call could not be kept for a restart: ${String(error)}`)
+    })
+  }
+
+  /** Stops a joining that took too long; the room must not connect after the message shows. */
+  private giveUpJoining(): void {
+    this.joiningGivenUp = true
+    this.startedRoom?.disconnect().catch((error: unknown) => {
+      Debug.log(`ConferencePage: stopping the joining failed: ${String(error)}`)
     })
   }
 
@@ -99,6 +125,7 @@ export class ConferencePageState {
   close(): void {
     if (this._closed) return
     this._closed = true
+    this.pageLife.abort()
     if (!this.leaving) {
       // Removed without hanging up (the browser's back button): nobody could see or end the call
       // any more, so the camera and the microphone must not stay on.
@@ -124,7 +151,7 @@ export class ConferencePageState {
       )
       this.startedRoom = room
       await room.connect()
-      if (this.closed) return
+      if (this.closed || this.joiningGivenUp) return
       this.conferenceRoom = room
       this.errorSubscription = room.onException.listen((error) => {
         void this._onConferenceRoomException(error)
@@ -179,15 +206,19 @@ export class ConferencePageState {
     await this.leave(this.startedRoom)
   }
 
-  /** Sends a picture from the gallery to the clinic, for the doctor of this call. */
+  /**
+   * Sends a picture from the gallery to the clinic, for the doctor of this call. Only the
+   * clinic's envelope, not saying "Failure", counts as sent; a page closed meanwhile gives the
+   * upload up and shows nothing.
+   */
   readonly _onUploadFile = async (): Promise<void> => {
     const picture = await this.pickPicture()
     if (picture === null) return
     this.uploading = true
     this.rebuild()
-    let status: number | undefined
+    let sent = false
     try {
-      const answer = await this.services.uploader.post(
+      const { status, body } = await this.services.uploader.post(
         buildUploadUrl('accountServicesTest', ATTACHMENT_PATH),
         [
           { name: 'Systemkey', value: config.apiSystemKey },
@@ -196,15 +227,20 @@ export class ConferencePageState {
           { name: 'LocationId', value: this.args.locationId ?? '' },
           { name: 'file', file: picture, fileName: 'file.jpg' },
         ],
+        this.pageLife.signal,
       )
-      status = answer.status
+      if (status === 200) {
+        confirmationFromJson(body)
+        sent = true
+      }
     } catch (error) {
-      // No answer at all: the banner must not stay, and the patient must know it failed.
-      Debug.log(`ConferencePage._onUploadFile: no answer: ${String(error)}`)
+      // No answer, or not a confirmation: the banner must not stay, and the patient must know.
+      Debug.log(`ConferencePage._onUploadFile: not sent: ${String(error)}`)
     }
+    if (this.closed) return
     this.uploading = false
     this.rebuild()
-    Utilities.showToast(status === 200 ? 'File Sent' : 'Uploading error')
+    Utilities.showToast(sent ? 'File Sent' : 'Uploading error')
   }
 
   _wakeLock(enable: boolean): void {

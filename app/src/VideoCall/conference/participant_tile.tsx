@@ -106,7 +106,14 @@ function _buildColumn(badges: ReactElement[]) {
 }
 
 /** Draws one participant: the video, blurred when the camera is off, and what is switched off. */
-export function ParticipantTile({ participant }: { participant: ParticipantWidget }) {
+export function ParticipantTile({
+  participant,
+  name,
+}: {
+  participant: ParticipantWidget
+  /** What a screen reader calls the video. */
+  name?: string
+}) {
   const videoRef = useRef<HTMLVideoElement>(null)
   const view = participant.child
 
@@ -130,6 +137,7 @@ export function ParticipantTile({ participant }: { participant: ParticipantWidge
     >
       <video
         ref={videoRef}
+        aria-label={name}
         autoPlay
         playsInline
         muted

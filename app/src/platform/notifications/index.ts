@@ -11,7 +11,10 @@ let service: LocalNotificationService | undefined
 /** The process-wide local-notification service, made on first use. */
 export function localNotifications(): LocalNotificationService {
   service ??= Capacitor.isNativePlatform()
-    ? createNativeNotifications(LocalNotifications)
+    ? createNativeNotifications(
+        LocalNotifications,
+        Capacitor.getPlatform() === 'android' ? LocalNotifications : undefined,
+      )
     : createWebNotifications()
   return service
 }

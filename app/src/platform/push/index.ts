@@ -20,6 +20,7 @@ export function pushClient(): PushClient {
       : createSandboxPushClient({
           sandboxUrl: config.sandboxUrl,
           deviceId: sandboxDeviceId,
+          connectTimeoutMs: config.requestTimeoutMs,
           sessionToken: async () => (await SessionStore.open()).getString('SessionToken'),
         })
   return client

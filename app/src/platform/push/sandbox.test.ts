@@ -1,4 +1,9 @@
-import { createSandboxPushClient, type AppVisibility, type PushSocket } from './sandbox'
+import {
+  createSandboxPushClient,
+  type AppVisibility,
+  type PushSocket,
+  type SandboxPushOptions,
+} from './sandbox'
 import type { PushServerFrame } from './sandboxProtocol'
 import type { PushHandlers, PushMessage } from './types'
 
@@ -69,8 +74,9 @@ function recordingHandlers(): PushHandlers {
   }
 }
 
-async function connectedClient() {
-  const client = createSandboxPushClient({
+/** A client on fake sockets, which it opens once the device id is read. */
+function fakeSocketClient(options: Partial<SandboxPushOptions> = {}) {
+  return createSandboxPushClient({
     sandboxUrl: 'https://sandbox.test:8787/',
     deviceId: () => Promise.resolve('device-0123'),
     sessionToken: () => Promise.resolve(session),
@@ -82,7 +88,12 @@ async function connectedClient() {
     visibility,
     showSystemNotification: (title, body) => systemNotifications.push([title, body]),
     requestSystemPermission: () => Promise.resolve(true),
+    ...options,
   })
+}
+
+async function connectedClient() {
+  const client = fakeSocketClient()
   // The socket opens once the device id is read.
   await client.getToken()
   await Promise.resolve()
@@ -214,6 +225,26 @@ describe('the sandbox push client', () => {
     vi.advanceTimersByTime(1)
     expect(sockets).toHaveLength(3)
     expect(sockets[2]?.url).toBe('wss://sandbox.test:8787/push/socket')
+  })
+
+  it('gives up a connection the gateway does not make ready in time, and connects again', async () => {
+    vi.useFakeTimers()
+    fakeSocketClient({ connectTimeoutMs: 5000 })
+    await vi.advanceTimersByTimeAsync(0)
+    const [hanging] = sockets
+    hanging?.open() // open, but the gateway never says it is ready
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(hanging?.readyState).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(hanging?.readyState).toBe(3)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sockets).toHaveLength(2)
+
+    // A connection made ready in time is kept.
+    sockets[1]?.open()
+    sockets[1]?.receive({ type: 'ready' })
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(sockets[1]?.readyState).toBe(1)
   })
 
   it('reports the settings once the patient allowed notifications', async () => {

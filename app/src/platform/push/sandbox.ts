@@ -46,9 +46,12 @@ export interface SandboxPushOptions {
   showSystemNotification?: (title: string, body: string) => void
   /** Asks the patient to allow system notifications; resolves whether they are allowed. */
   requestSystemPermission?: () => Promise<boolean>
+  /** How long connecting may take until the gateway says it is ready; then it starts over. */
+  connectTimeoutMs?: number
 }
 
 const OPEN = 1
+const DEFAULT_CONNECT_TIMEOUT_MS = 30_000
 const FIRST_RETRY_MS = 1000
 const LAST_RETRY_MS = 30_000
 
@@ -73,6 +76,7 @@ export function createSandboxPushClient(options: SandboxPushOptions): PushClient
     visibility = documentVisibility(),
     showSystemNotification = showBrowserNotification,
     requestSystemPermission = requestBrowserPermission,
+    connectTimeoutMs = DEFAULT_CONNECT_TIMEOUT_MS,
   } = options
   const dispatcher = new PushDispatcher()
   const whileHidden: PushMessage[] = []
@@ -105,6 +109,8 @@ export function createSandboxPushClient(options: SandboxPushOptions): PushClient
     const send = (frame: PushClientFrame) => {
       if (socket.readyState === OPEN) socket.send(JSON.stringify(frame))
     }
+    // A gateway that never answers must not leave the app unreachable: close, and start over.
+    const givingUp = setTimeout(() => socket.close(), connectTimeoutMs)
     socket.onopen = () => {
       sessionToken().then(
         (session) => {
@@ -117,13 +123,17 @@ export function createSandboxPushClient(options: SandboxPushOptions): PushClient
     }
     socket.onmessage = (event) => {
       const frame = parseServerFrame(event.data)
-      if (frame?.type === 'ready') retryMs = FIRST_RETRY_MS
+      if (frame?.type === 'ready') {
+        clearTimeout(givingUp)
+        retryMs = FIRST_RETRY_MS
+      }
       if (frame?.type !== 'push') return
       send({ type: 'ack', id: frame.id })
       receive(frame)
     }
     // The gateway keeps what is sent meanwhile; reconnecting gets it as launch messages.
     socket.onclose = (event) => {
+      clearTimeout(givingUp)
       // Registered for another patient: say hello again at once, with the session now signed in.
       if (event.code === pushCloseCodes['device-moved']) retryMs = 0
       setTimeout(() => connect(token), retryMs)

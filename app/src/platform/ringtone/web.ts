@@ -1,3 +1,4 @@
+import { assetUrl } from '../../ui/assetUrl'
 import { RINGTONE_ASSET, type RingtonePlayer } from './types'
 
 const GESTURES = ['pointerdown', 'keydown'] as const
@@ -6,7 +7,9 @@ const GESTURES = ['pointerdown', 'keydown'] as const
  * The ringtone through an audio element (web). A browser may refuse sound before the patient
  * has touched the page; the ringing then starts with the first touch or key.
  */
-export function createWebRingtone(makeAudio = () => new Audio(RINGTONE_ASSET)): RingtonePlayer {
+export function createWebRingtone(
+  makeAudio = () => new Audio(assetUrl(RINGTONE_ASSET)),
+): RingtonePlayer {
   let audio: HTMLAudioElement | undefined
   let ringing = false
 
@@ -27,6 +30,9 @@ export function createWebRingtone(makeAudio = () => new Audio(RINGTONE_ASSET)): 
       // Refused until a gesture; any other failure (stopped meanwhile, no sound device) ends it.
       if (ringing && error instanceof DOMException && error.name === 'NotAllowedError') {
         for (const gesture of GESTURES) document.addEventListener(gesture, retryOnGesture, true)
+      } else if (audio?.error) {
+        // The sound could not be loaded: the next call makes a fresh element rather than stay mute.
+        audio = undefined
       }
     }
   }

@@ -1,3 +1,5 @@
+import { config } from '../../config'
+import { withinTimeLimit } from '../network/timeLimit'
 import type { MultipartField, MultipartUploader } from './types'
 
 export type { MultipartAnswer, MultipartField, MultipartUploader } from './types'
@@ -26,12 +28,18 @@ function webViewFetch(): typeof fetch {
 
 /** The form goes through `fetch`, which sets the multipart boundary itself. */
 export const multipartUploader: MultipartUploader = {
-  async post(url, fields) {
-    const response = await webViewFetch()(url, {
-      method: 'POST',
-      body: formDataOf(fields),
-      cache: 'no-store',
-    })
-    return { status: response.status, body: await response.text() }
+  post(url, fields, signal) {
+    return withinTimeLimit(
+      async (uploadSignal) => {
+        const response = await webViewFetch()(url, {
+          method: 'POST',
+          body: formDataOf(fields),
+          cache: 'no-store',
+          signal: uploadSignal,
+        })
+        return { status: response.status, body: await response.text() }
+      },
+      { timeoutMs: config.requestTimeoutMs, signal },
+    )
   },
 }

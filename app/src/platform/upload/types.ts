@@ -21,7 +21,12 @@ export interface MultipartAnswer {
 export interface MultipartUploader {
   /**
    * POSTs the fields, in their order, as a multipart form; resolves with the answer. Rejects when
-   * no answer came (no network, refused or dropped connection).
+   * no answer came: no network, a refused or dropped connection, no answer within the time limit
+   * (`config.requestTimeoutMs`), or `signal` aborted the upload.
    */
-  post(url: string, fields: readonly MultipartField[]): Promise<MultipartAnswer>
+  post(
+    url: string,
+    fields: readonly MultipartField[],
+    signal?: AbortSignal,
+  ): Promise<MultipartAnswer>
 }

@@ -9,6 +9,7 @@ interface ModalProps {
   className?: string
   /** The dialog's name, for a dialog without a title. */
   'aria-label'?: string
+  'data-testid'?: string
   onWillPresent?: () => void
   /** After it has closed, whichever way (a button, the backdrop, the back button). */
   onDidDismiss?: () => void
@@ -25,6 +26,7 @@ export function Modal({
   isOpen,
   className,
   'aria-label': label,
+  'data-testid': testId,
   onWillPresent,
   onDidDismiss,
   children,
@@ -47,7 +49,10 @@ export function Modal({
       .create({
         component: host,
         cssClass: className,
-        ...(label === undefined ? {} : { htmlAttributes: { 'aria-label': label } }),
+        htmlAttributes: {
+          ...(label === undefined ? {} : { 'aria-label': label }),
+          ...(testId === undefined ? {} : { 'data-testid': testId }),
+        },
       })
       .then(async (created) => {
         modal = created
@@ -65,7 +70,7 @@ export function Modal({
       closing = true
       void modal?.dismiss()
     }
-  }, [isOpen, className, label])
+  }, [isOpen, className, label, testId])
 
   return contents ? createPortal(children, contents) : null
 }

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { uploadImage, type CloudUploadResult } from '../../api/cloudUpload'
+import { useScreenSignal } from '../../api/serverCall'
+import { multipartUploader } from '../../platform/upload'
 import { picturePicker, type PictureSource } from '../../platform/camera'
 import { Utilities } from '../../Utilities'
 
@@ -52,6 +54,8 @@ export function usePictureUpload(rules: PictureUploadRules): PictureUpload {
   const pickedUrl = useObjectUrl(picked)
   const currentUpload = useRef(0)
   const open = useRef(true)
+  // An upload still on its way when the screen closes is given up.
+  const signal = useScreenSignal()
 
   useEffect(() => {
     open.current = true
@@ -65,7 +69,7 @@ export function usePictureUpload(rules: PictureUploadRules): PictureUpload {
   async function send(file: Blob, upload: number): Promise<void> {
     let result: CloudUploadResult
     try {
-      result = await uploadImage(file, await rules.userName())
+      result = await uploadImage(file, await rules.userName(), multipartUploader, signal)
     } catch {
       // The user name could not be read: nothing was sent.
       result = { kind: 'failed' }

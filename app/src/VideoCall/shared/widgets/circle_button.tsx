@@ -32,10 +32,19 @@ export interface CircleButtonProps {
   radius: number
   /** Read by assistive technology and tests. */
   label: string
+  /** For an on/off button (the camera, the microphone): whether it is on. */
+  pressed?: boolean
 }
 
 /** A round, flat button whose icon turns with the phone. */
-export function CircleButton({ onPressed, child, color, radius, label }: CircleButtonProps) {
+export function CircleButton({
+  onPressed,
+  child,
+  color,
+  radius,
+  label,
+  pressed,
+}: CircleButtonProps) {
   const orientationSource = useContext(PhysicalOrientationContext)
   const [angle, setAngle] = useState(0)
 
@@ -51,6 +60,7 @@ export function CircleButton({ onPressed, child, color, radius, label }: CircleB
     <button
       type="button"
       aria-label={label}
+      aria-pressed={pressed}
       data-testid={`call-button-${label}`}
       onClick={onPressed}
       // The button alone handles a tap on it; the bar behind must not toggle.

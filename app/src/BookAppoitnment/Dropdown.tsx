@@ -1,0 +1,33 @@
+import { IonSelect, IonSelectOption } from '../ui/ionic/forms'
+
+interface DropdownProps {
+  testId: string
+  hint: string
+  /** The texts offered, in order; a choice is told by its place in the list. */
+  options: readonly string[]
+  chosen: number | undefined
+  onChoose: (index: number) => void
+}
+
+/** One drop-down of the booking form: a white box with rounded top corners over a dark line. */
+export function Dropdown({ testId, hint, options, chosen, onChoose }: DropdownProps) {
+  return (
+    <IonSelect
+      className="booking-select"
+      data-testid={testId}
+      interface="popover"
+      label={hint}
+      labelPlacement="floating"
+      fill="solid"
+      value={chosen}
+      onIonChange={(event) => onChoose(event.detail.value as number)}
+    >
+      {options.map((text, index) => (
+        // Keyed by the text too, so that another date's times are new options.
+        <IonSelectOption key={`${index} ${text}`} value={index}>
+          {text}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  )
+}

@@ -1,0 +1,103 @@
+import { asText, serverCall } from '../api/serverCall'
+import { buildUrl } from '../api/urls'
+import { timeSlotModelFromJson, type Slot } from '../Models/TimeSlotModel'
+import { namedRoutes } from '../navigation/routeNames'
+import { navigatorKey } from '../navigation/navigatorKey'
+import { SessionStore } from '../session/SessionStore'
+import { writeLocalTime } from '../time/localTime'
+import { Utilities } from '../Utilities'
+import {
+  checkChoices,
+  readStart,
+  saveParams,
+  START_PATTERN,
+  startTextOf,
+  type BookingChoices,
+} from './booking'
+import { scheduleReminders } from './reminders'
+
+/** What the booking screen is opened with. */
+export interface BookingArgs {
+  /** The doctor's display name: the screen's title and part of the success message. */
+  doctorName: string
+  doctorUsername: string
+  /** The practice the appointment is at. */
+  locationId: string
+}
+
+/** The practice's free dates, or null where they could not be loaded (and the patient told why). */
+export async function updateUi(args: BookingArgs): Promise<Slot[] | null> {
+  const answer = await serverCall({
+    method: 'GET',
+    url: buildUrl('accountServicesTest', '/api/Appointment/GetAvailableDateList', [
+      ['DoctorUsername', args.doctorUsername],
+      ['LocationId', args.locationId],
+    ]),
+    decode: (body) => timeSlotModelFromJson(body).Response.Response,
+    waiting: 'dismissible',
+    probe: 'beforeDialog',
+  })
+  switch (answer.kind) {
+    case 'ok':
+      return answer.value
+    case 'offline':
+      return null
+    case 'failed':
+      Utilities.showToast('Unable to get timings')
+      return null
+    case 'unreadable':
+      console.log('free dates not understood')
+      return null
+  }
+}
+
+/**
+ * Saves the appointment and returns to the dashboard; for an online one the reminders are set
+ * first. Any failure leaves the form as it is, with a message.
+ */
+export async function bookAppointment(args: BookingArgs, choices: BookingChoices): Promise<void> {
+  const store = await SessionStore.open().catch(() => null)
+  const patientUsername = store?.getString('Username') ?? null
+  const patientName = store?.getString('Name') ?? null
+  // The network first, then the choices: offline, the patient learns that before anything else.
+  if (!(await Utilities.isOnline())) {
+    await Utilities.internetNotAvailable()
+    return
+  }
+  const reason = choices.reason.trim()
+  const promoCode = choices.promoCode.trim()
+  const chosen = checkChoices(choices)
+  if (typeof chosen === 'string') {
+    Utilities.showToast(chosen)
+    return
+  }
+  const { date, time, type } = chosen
+  const start = readStart(startTextOf(date, time))
+  if (start === null) {
+    Utilities.showToast('This time cannot be booked, please choose another')
+    return
+  }
+  console.log(writeLocalTime(start, START_PATTERN))
+  const answer = await serverCall({
+    method: 'POST',
+    url: buildUrl(
+      'accountServicesTest',
+      '/api/AppointmentApi/SaveAppointment',
+      saveParams({ ...args, patientName, patientUsername, date, time, type, promoCode, reason }),
+    ),
+    decode: asText,
+    probe: 'never',
+  })
+  switch (answer.kind) {
+    case 'offline':
+      return
+    case 'failed':
+    case 'unreadable':
+      Utilities.showToast('Unable to create appointment')
+      return
+    case 'ok':
+      Utilities.showToast(`Appointment created with: ${args.doctorName}`)
+      if (type === 'Online Checkup') await scheduleReminders(start, args.doctorName)
+      await navigatorKey.resetTo(namedRoutes.dashboard)
+  }
+}

@@ -1,0 +1,121 @@
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react'
+import { IonTextarea } from '../ui/ionic/forms'
+import { useRef } from 'react'
+import { useScreenArgs } from '../navigation/screenArgs'
+import { BackAppBar } from '../ui/BackAppBar'
+import { Utilities } from '../Utilities'
+import type { BookingArgs } from './actions'
+import { APPOINTMENT_TYPES } from './booking'
+import { Dropdown } from './Dropdown'
+import { useBookAppointment } from './useBookAppointment'
+import './BookAppointment.css'
+
+const textOf = (value: string | null | undefined) => value ?? ''
+
+/** The place of the chosen one among the offered ones; undefined while none is chosen. */
+function indexOf<T>(offered: readonly T[], chosen: T | null): number | undefined {
+  return chosen === null ? undefined : offered.indexOf(chosen)
+}
+
+/** The form: date and time side by side, the type, the promo code, the reason and "Confirm". */
+function BookingForm({ args }: { args: BookingArgs }) {
+  const form = useBookAppointment(args)
+  const reasonField = useRef<HTMLIonTextareaElement>(null)
+
+  return (
+    <div className="booking-form">
+      <div className="booking-row">
+        <Dropdown
+          testId="booking-date"
+          hint="Date"
+          options={form.dates.map((slot) => slot.date ?? '')}
+          chosen={indexOf(form.dates, form.date)}
+          onChoose={(index) => {
+            const chosen = form.dates[index]
+            if (chosen) form.chooseDate(chosen)
+          }}
+        />
+        <Dropdown
+          testId="booking-time"
+          hint="Time"
+          options={form.times}
+          chosen={indexOf(form.times, form.time)}
+          onChoose={(index) => {
+            const chosen = form.times[index]
+            if (chosen !== undefined) form.chooseTime(chosen)
+          }}
+        />
+      </div>
+      <Dropdown
+        testId="booking-type"
+        hint="Appointment Type"
+        options={APPOINTMENT_TYPES}
+        chosen={indexOf(APPOINTMENT_TYPES, form.type)}
+        onChoose={(index) => {
+          const chosen = APPOINTMENT_TYPES[index]
+          if (chosen) form.chooseType(chosen)
+        }}
+      />
+      <IonInput
+        className="booking-field"
+        data-testid="booking-promo"
+        fill="solid"
+        placeholder="Promo Code"
+        aria-label="Promo Code"
+        enterkeyhint="next"
+        value={form.promoCode}
+        onIonInput={(event) => form.setPromoCode(textOf(event.detail.value))}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') void reasonField.current?.setFocus()
+        }}
+      />
+      <IonTextarea
+        ref={reasonField}
+        className="booking-field booking-reason"
+        data-testid="booking-reason"
+        fill="solid"
+        placeholder="Reason"
+        aria-label="Reason"
+        rows={4}
+        autoGrow
+        enterkeyhint="done"
+        value={form.reason}
+        onIonInput={(event) => form.setReason(textOf(event.detail.value))}
+        onKeyDown={(event) => {
+          // The keyboard's done key ends the input rather than starting a new line.
+          if (event.key !== 'Enter' || event.shiftKey) return
+          event.preventDefault()
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+        }}
+      />
+      <IonButton
+        className="raised booking-confirm"
+        expand="block"
+        data-testid="booking-confirm"
+        onClick={() => void form.bookAppointment()}
+      >
+        Confirm
+      </IonButton>
+    </div>
+  )
+}
+
+/** Books an appointment with one doctor at one of the doctor's practices. */
+export default function BookAppointment() {
+  const args = useScreenArgs<BookingArgs>()
+
+  return (
+    <IonPage data-testid="booking">
+      <BackAppBar title={args?.doctorName ?? ''} backTestId="booking-back" centred />
+      <IonContent className="booking-content">
+        {args ? (
+          <BookingForm args={args} />
+        ) : (
+          // Opened again without its doctor, e.g. after the app was restarted.
+          <p className="booking-lost">Choose the doctor again to book an appointment.</p>
+        )}
+      </IonContent>
+      {Utilities.bottomNavigation(null, false, false, true, false)}
+    </IonPage>
+  )
+}

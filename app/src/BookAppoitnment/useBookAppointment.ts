@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react'
+import { NotifyManager } from '../local_notify/MyNotifyManager'
+import type { Slot } from '../Models/TimeSlotModel'
+import { type AppointmentType } from './booking'
+import { bookAppointment, updateUi, type BookingArgs } from './actions'
+
+/** Takes the keyboard away before a drop-down's choice shows, as the form does for each choice. */
+function dropFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+}
+
+/** The booking form's state: the free dates, the choices and the two typed fields. */
+export function useBookAppointment(args: BookingArgs) {
+  const [dates, setDates] = useState<Slot[]>([])
+  const [date, setDate] = useState<Slot | null>(null)
+  const [time, setTime] = useState<string | null>(null)
+  const [type, setType] = useState<AppointmentType | null>(null)
+  const [promoCode, setPromoCode] = useState('')
+  const [reason, setReason] = useState('')
+
+  useEffect(() => {
+    let shown = true
+    NotifyManager.initialize()
+    void updateUi(args).then((loaded) => {
+      if (shown && loaded !== null) setDates(loaded)
+    })
+    return () => {
+      shown = false
+    }
+  }, [args])
+
+  return {
+    dates,
+    date,
+    /** The times offered for the chosen date. */
+    times: date?.timeSlots ?? [],
+    time,
+    type,
+    promoCode,
+    reason,
+    setPromoCode,
+    setReason,
+    chooseDate(chosen: Slot) {
+      dropFocus()
+      setDate(chosen)
+      setTime(chosen.timeSlots[0] ?? null)
+    },
+    chooseTime(chosen: string) {
+      dropFocus()
+      setTime(chosen)
+    },
+    chooseType(chosen: AppointmentType) {
+      dropFocus()
+      setType(chosen)
+    },
+    bookAppointment: () => bookAppointment(args, { date, time, type, promoCode, reason }),
+  }
+}

@@ -1,0 +1,66 @@
+import { IonContent, IonPage } from '@ionic/react'
+import { useEffect } from 'react'
+import { useScreenArgs } from '../navigation/screenArgs'
+import { BackAppBar } from '../ui/BackAppBar'
+import { namedRoutes } from '../navigation/routeNames'
+import { wakeLock } from '../platform/wakeLock'
+import type { CallWaitingArgs } from '../ViewAppointments/waitingScreen'
+import { countdownText } from './countdown'
+import { useCountdown } from './useCountdown'
+import './CallWaitingScreen.css'
+
+/** Keeps the display lit while the screen is shown, and lets the phone sleep again after. */
+function useScreenKeptOn(): void {
+  useEffect(() => {
+    // Where the device cannot keep the screen on, the countdown simply runs as it is.
+    wakeLock.keepAwake().catch(() => undefined)
+    return () => void wakeLock.allowSleep().catch(() => undefined)
+  }, [])
+}
+
+function Countdown({ start, docName }: { start: number; docName: string | null }) {
+  const remaining = useCountdown(start)
+  const ended = remaining === null
+  return (
+    <div className="call-waiting">
+      {!ended && (
+        <p className="call-waiting-header" data-testid="call-waiting-header">
+          Remaining time to start Appointment with <b>{docName}</b>
+        </p>
+      )}
+      <p className="call-waiting-countdown" data-testid="call-waiting-countdown" role="timer">
+        {countdownText(remaining)}
+      </p>
+      {ended && (
+        <p className="call-waiting-wait" data-testid="call-waiting-wait" role="status">
+          Please Wait doctor will shortly connect you...
+        </p>
+      )}
+    </div>
+  )
+}
+
+/**
+ * Counts down to an accepted online appointment, then asks the patient to wait for the doctor's
+ * call, which rings over this screen.
+ */
+export default function CallWaitingScreen() {
+  const args = useScreenArgs<CallWaitingArgs>()
+  useScreenKeptOn()
+
+  return (
+    <IonPage data-testid="call-waiting">
+      <BackAppBar title="" backTestId="call-waiting-back" defaultHref={namedRoutes.appointments} />
+      <IonContent className="call-waiting-content">
+        {args ? (
+          <Countdown start={args.start} docName={args.docName} />
+        ) : (
+          // Opened again without its appointment, e.g. after the app was restarted.
+          <div className="call-waiting">
+            <p className="call-waiting-wait">Open the appointment again from My Appointments.</p>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  )
+}

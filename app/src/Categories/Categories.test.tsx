@@ -1,0 +1,108 @@
+import { IonApp } from '@ionic/react'
+import type { MockInstance } from 'vitest'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { CREATE_TABLE, DatabaseManager, DATABASE_NAME } from '../Database/Database'
+import { navigatorKey } from '../navigation/navigatorKey'
+import type { FakeDatabases } from '../platform/sqlite/fake'
+import { installFakeDevices } from '../test/devices'
+import { alertTitles, toastTexts, waitingDialogShown } from '../test/overlays'
+import { sandboxForTests } from '../test/sandbox'
+import Categories from './index'
+
+const sandbox = sandboxForTests()
+const SPECIALITIES = '/primary/api/Speciality/GetSpecialities'
+
+let databases: FakeDatabases
+let push: MockInstance<typeof navigatorKey.push>
+
+beforeEach(() => {
+  ;({ databases } = installFakeDevices())
+  DatabaseManager.forgetForTests()
+  push = vi.spyOn(navigatorKey, 'push').mockResolvedValue(true)
+})
+afterEach(() => vi.restoreAllMocks())
+
+function showCategories() {
+  return render(
+    <IonApp>
+      <Categories />
+    </IonApp>,
+  )
+}
+
+const rowNames = () =>
+  screen
+    .queryAllByTestId('category-row')
+    .map((row) => row.querySelector('.category-row-name')?.textContent)
+
+function type(text: string) {
+  const input = screen.getByTestId('categories-search').querySelector('input')
+  if (!input) throw new Error('no search input')
+  fireEvent.input(input, { target: { value: text } })
+}
+
+describe('Categories', () => {
+  it('lists the specialities with their counts; the search finds by any letter case', async () => {
+    showCategories()
+    await waitFor(() => expect(rowNames()).toContain('Cardiology'))
+    const all = rowNames()
+    expect(screen.getByText('doctors (12)')).toBeInTheDocument()
+    expect((await sandbox.journal(SPECIALITIES)).map((entry) => entry.query.slice(1))).toEqual([
+      [
+        ['LocationId', 'Y07178450886135'],
+        ['City', ''],
+      ],
+    ])
+    type('CARD')
+    expect(rowNames()).toEqual(['Cardiology'])
+    type('')
+    expect(rowNames()).toEqual(all)
+    expect(waitingDialogShown()).toBe(false)
+  })
+
+  it('opens the doctors of the tapped speciality', async () => {
+    showCategories()
+    await waitFor(() => expect(rowNames()).toContain('Cardiology'))
+    type('cardio')
+    fireEvent.click(screen.getByTestId('category-row'))
+    expect(push).toHaveBeenCalledWith('/doctors', { cateId: 2 })
+  })
+
+  it('creates the database table once, however often the screen opens', async () => {
+    const first = showCategories()
+    await waitFor(() => expect(rowNames()).toContain('Cardiology'))
+    first.unmount()
+    DatabaseManager.forgetForTests() // as after a restart of the app
+    showCategories()
+    await waitFor(() => expect(rowNames()).toContain('Cardiology'))
+    expect(databases.files.get(DATABASE_NAME)?.statements).toEqual([CREATE_TABLE])
+  })
+
+  it('works without the database when it cannot be opened', async () => {
+    databases.failure = new Error('no storage')
+    showCategories()
+    await waitFor(() => expect(rowNames()).toContain('Cardiology'))
+  })
+
+  it.each<[string, { status?: number; body?: string }, string[]]>([
+    ['a server failure says so', { status: 500 }, ['Something went wrong']],
+    ['an answer that does not decode shows nothing more', { body: '{"Meta":{}}' }, []],
+  ])('%s and lists nothing', async (_case, fault, toasts) => {
+    await sandbox.fault({ path: SPECIALITIES, ...fault })
+    showCategories()
+    await waitFor(() => expect(sandbox.journal(SPECIALITIES)).resolves.toHaveLength(1))
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
+    await waitFor(() => expect(toastTexts()).toEqual(toasts))
+    expect(rowNames()).toEqual([])
+  })
+
+  it('offline, sends nothing and says nothing', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    showCategories()
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(await sandbox.journal(SPECIALITIES)).toEqual([])
+    expect(alertTitles()).toEqual([])
+    expect(toastTexts()).toEqual([])
+    expect(rowNames()).toEqual([])
+  })
+})

@@ -1,0 +1,42 @@
+import { IonContent, IonPage } from '@ionic/react'
+import { IonHeader, IonTitle, IonToolbar } from '../ui/ionic/bars'
+import { SearchField } from '../ui/SearchField'
+import { Utilities } from '../Utilities'
+import { CategoryRow } from './CategoryRow'
+import { useCategories } from './useCategories'
+import '../ui/shared.css'
+import './Categories.css'
+
+/** The speciality catalogue: search it, and open the doctors of one speciality. */
+export function Categories() {
+  const { shown, searchText, filter, openCategory } = useCategories()
+  return (
+    <IonPage data-testid="categories">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle className="centred-title">Categories</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="categories-content">
+        <SearchField
+          hint="Search Category"
+          value={searchText}
+          onChange={filter}
+          testId="categories-search"
+        />
+        <div className="categories-list" data-testid="categories-list">
+          {shown.map((category, index) => (
+            <CategoryRow
+              key={category.id ?? `none-${index}`}
+              category={category}
+              onOpen={openCategory}
+            />
+          ))}
+        </div>
+      </IonContent>
+      {Utilities.bottomNavigation(null, false, false, true, false)}
+    </IonPage>
+  )
+}
+
+export default Categories

@@ -1,0 +1,74 @@
+import { IonContent, IonPage } from '@ionic/react'
+import { IonFooter } from '../ui/ionic/bars'
+import { IonSpinner } from '../ui/ionic/feedback'
+import { openBooking, type DoctorProfileArgs } from '../Doctors/openDoctor'
+import type { DocProfile } from '../Models/Doctor'
+import { navigatorKey } from '../navigation/navigatorKey'
+import { useScreenArgs } from '../navigation/screenArgs'
+import { ProfileView } from './ProfileView'
+import { useDoctorProfile } from './useDoctorProfile'
+import '../ui/shared.css'
+import './DoctorProfile.css'
+
+function BookButton({ profile }: { profile: DocProfile }) {
+  const locationId = profile.assosiations[0]?.locationId ?? ''
+  return (
+    <IonFooter className="profile-book">
+      {locationId === '' ? (
+        <p className="profile-book-note" id="profile-book-note">
+          This doctor has no practice to book at yet.
+        </p>
+      ) : null}
+      <button
+        type="button"
+        className="raised-button profile-book-button"
+        data-testid="profile-book"
+        disabled={locationId === ''}
+        aria-describedby={locationId === '' ? 'profile-book-note' : undefined}
+        onClick={() =>
+          openBooking({
+            doctorName: profile.name ?? '',
+            doctorUsername: profile.username ?? '',
+            locationId,
+          })
+        }
+      >
+        Book Appointment
+      </button>
+    </IonFooter>
+  )
+}
+
+/** One doctor's profile, and the way to book them. */
+export function DoctorProfile() {
+  const args = useScreenArgs<DoctorProfileArgs>()
+  const profile = useDoctorProfile(args?.username ?? '')
+  return (
+    <IonPage data-testid="doctor-profile">
+      <IonContent className="profile-content">
+        {profile === undefined ? (
+          <div className="profile-busy">
+            <IonSpinner data-testid="profile-busy" />
+          </div>
+        ) : (
+          <ProfileView profile={profile} />
+        )}
+        {/* Also while the profile loads or failed to: without it a phone with no back key is stuck. */}
+        <button
+          type="button"
+          className={profile === undefined ? 'profile-back profile-back-plain' : 'profile-back'}
+          aria-label="Back"
+          data-testid="profile-back"
+          onClick={() => navigatorKey.pop()}
+        >
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
+          </svg>
+        </button>
+      </IonContent>
+      {profile === undefined ? null : <BookButton profile={profile} />}
+    </IonPage>
+  )
+}
+
+export default DoctorProfile

@@ -1,0 +1,248 @@
+import { IonApp } from '@ionic/react'
+import type { MockInstance } from 'vitest'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { navigatorKey } from '../navigation/navigatorKey'
+import { installFakeDevices } from '../test/devices'
+import { alertTitles, toastTexts } from '../test/overlays'
+import { sandboxForTests } from '../test/sandbox'
+import DoctorListView from './index'
+
+const sandbox = sandboxForTests()
+const SEARCH = '/primary/api/Search/GetDoctors'
+const GENERAL_PHYSICIAN = 1
+const CARDIOLOGY = 2
+
+/**
+ * The browser's visibility of the footer, played by the test: the footer loads when it comes
+ * near the screen, as the patient scrolls to the end.
+ */
+class FooterVisibility {
+  static callbacks: IntersectionObserverCallback[] = []
+  constructor(callback: IntersectionObserverCallback) {
+    FooterVisibility.callbacks.push(callback)
+  }
+  observe() {}
+  disconnect() {}
+  static set(near: boolean) {
+    const entry = { isIntersecting: near } as IntersectionObserverEntry
+    for (const callback of FooterVisibility.callbacks) callback([entry], {} as IntersectionObserver)
+  }
+}
+
+let push: MockInstance<typeof navigatorKey.push>
+
+beforeEach(() => {
+  installFakeDevices()
+  FooterVisibility.callbacks = []
+  vi.stubGlobal('IntersectionObserver', FooterVisibility)
+  push = vi.spyOn(navigatorKey, 'push').mockResolvedValue(true)
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
+
+async function showList(cateId: number) {
+  vi.spyOn(navigatorKey, 'argsOf').mockReturnValue({ cateId })
+  render(
+    <IonApp>
+      <DoctorListView />
+    </IonApp>,
+  )
+  // The filter's choices load first, then the footer is near: page 0.
+  await waitFor(() => expect(screen.getByTestId('list-footer')).toBeInTheDocument())
+}
+
+const cards = () => screen.queryAllByTestId('doctor-card')
+const footer = () => screen.getByTestId('list-footer')
+const footerText = () => footer().textContent
+
+/** The search requests the sandbox received, without the key and the location. */
+async function searches(): Promise<Record<string, string>[]> {
+  return (await sandbox.journal(SEARCH)).map((entry) => Object.fromEntries(entry.query.slice(2)))
+}
+
+function typeSearch(text: string, pressSearchKey = false) {
+  const input = screen.getByTestId('doctor-list-search').querySelector('input')
+  if (!input) throw new Error('no search input')
+  fireEvent.input(input, { target: { value: text } })
+  if (pressSearchKey) fireEvent.keyDown(input, { key: 'Enter' })
+}
+
+/** Scrolls to the end and waits for the page asked for to be in. */
+async function scrollToEnd(expectedCards: number) {
+  FooterVisibility.set(true)
+  await waitFor(() => expect(cards()).toHaveLength(expectedCards))
+  FooterVisibility.set(false)
+}
+
+function choose(testId: string, value: unknown) {
+  const select = screen.getByTestId(testId)
+  fireEvent(select, new CustomEvent('ionChange', { detail: { value }, bubbles: true }))
+}
+
+describe('DoctorListView: paging', () => {
+  it('loads page 0, then the reported page plus one, until "no more data"', async () => {
+    await showList(GENERAL_PHYSICIAN)
+    expect(footerText()).toBe('wait for loading')
+    await scrollToEnd(15)
+    expect(await searches()).toEqual([
+      {
+        ItemsPerPage: '15',
+        PageNumber: '0',
+        speciality: '1',
+        city: '',
+        SearchParam: '',
+      },
+    ])
+    await scrollToEnd(30)
+    FooterVisibility.set(true)
+    await waitFor(() => expect(footerText()).toBe('no more data'))
+    expect(cards()).toHaveLength(40)
+    expect((await searches()).map((query) => query.PageNumber)).toEqual(['0', '2', '3'])
+  })
+
+  it('shows "no more data" after one answer for a speciality without doctors', async () => {
+    await showList(16)
+    FooterVisibility.set(true)
+    await waitFor(() => expect(footerText()).toBe('no more data'))
+    expect(await searches()).toHaveLength(1)
+  })
+
+  it.each<[string, { status?: number; body?: string; drop?: boolean }]>([
+    ['a server failure', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['an answer that does not decode', { body: '{"Meta":null}' }],
+  ])('after %s says so, and a tap on the footer loads the page', async (_case, fault) => {
+    await sandbox.fault({ path: SEARCH, times: 1, ...fault })
+    await showList(GENERAL_PHYSICIAN)
+    FooterVisibility.set(true)
+    await waitFor(() => expect(footerText()).toBe('load fail, tap to retry'))
+    await waitFor(() => expect(toastTexts()).toEqual(['Something went wrong']))
+    FooterVisibility.set(false)
+    fireEvent.click(footer().querySelector('button') as HTMLButtonElement)
+    await waitFor(() => expect(cards()).toHaveLength(15))
+    expect((await searches()).map((query) => query.PageNumber)).toEqual(['0', '0'])
+  })
+
+  it('offline, shows the "Sorry!" dialog and the failed footer', async () => {
+    await showList(GENERAL_PHYSICIAN)
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    FooterVisibility.set(true)
+    await waitFor(() => expect(alertTitles()).toEqual(['Sorry!']))
+    await document.querySelector('ion-alert')?.dismiss()
+    await waitFor(() => expect(footerText()).toBe('load fail, tap to retry'))
+    expect(await searches()).toEqual([])
+  })
+})
+
+describe('DoctorListView: search and filter', () => {
+  it('restarts with the trimmed text on the search key, and with none when emptied', async () => {
+    await showList(CARDIOLOGY)
+    await scrollToEnd(12)
+    typeSearch('  Hina  ')
+    expect(cards()).toHaveLength(12) // typing alone does not reload
+    typeSearch('  Hina  ', true)
+    await scrollToEnd(1)
+    expect(screen.getByText('Dr. Hina Aslam')).toBeInTheDocument()
+    typeSearch('')
+    await scrollToEnd(12)
+    expect((await searches()).map((query) => query.SearchParam)).toEqual(['', 'Hina', ''])
+  })
+
+  it('sends a text holding "&" inside SearchParam', async () => {
+    await showList(CARDIOLOGY)
+    typeSearch('a&b=c', true)
+    FooterVisibility.set(true)
+    await waitFor(() => expect(footerText()).toBe('no more data'))
+    const [query] = await searches()
+    expect(query).toMatchObject({ SearchParam: 'a&b=c' })
+    expect(Object.keys(query ?? {})).toHaveLength(5)
+  })
+
+  it('filters by city and speciality on "Apply"', async () => {
+    await showList(GENERAL_PHYSICIAN)
+    await scrollToEnd(15)
+    fireEvent.click(screen.getByTestId('doctor-list-filter'))
+    await waitFor(() => expect(screen.getByText('Filter')).toBeInTheDocument())
+    await waitFor(() =>
+      expect(screen.getByTestId('filter-category').children.length).toBeGreaterThan(3),
+    )
+    const cardiology = [...screen.getByTestId('filter-category').children].findIndex(
+      (option) => option.textContent === 'Cardiology',
+    )
+    choose('filter-category', cardiology)
+    choose('filter-city', 'Lahore')
+    fireEvent.click(screen.getByTestId('filter-apply'))
+    FooterVisibility.set(true)
+    await waitFor(() => expect(footerText()).toBe('no more data'))
+    expect((await searches()).at(-1)).toMatchObject({
+      speciality: '2',
+      city: 'Lahore',
+      PageNumber: '0',
+    })
+    expect(cards().every((card) => card.textContent?.includes('Lahore'))).toBe(true)
+  })
+
+  it('keeps a choice made before "Dismiss" for the next page, without reloading', async () => {
+    await showList(GENERAL_PHYSICIAN)
+    await scrollToEnd(15)
+    fireEvent.click(screen.getByTestId('doctor-list-filter'))
+    await waitFor(() =>
+      expect(screen.getByTestId('filter-city').children.length).toBeGreaterThan(3),
+    )
+    choose('filter-city', 'Karachi')
+    fireEvent.click(screen.getByTestId('filter-dismiss'))
+    expect(cards()).toHaveLength(15)
+    FooterVisibility.set(true)
+    await waitFor(() => expect(sandbox.journal(SEARCH)).resolves.toHaveLength(2))
+    expect((await searches())[1]).toMatchObject({ city: 'Karachi', PageNumber: '2' })
+  })
+
+  it('"Apply" with nothing chosen only closes the dialog', async () => {
+    await showList(GENERAL_PHYSICIAN)
+    await scrollToEnd(15)
+    fireEvent.click(screen.getByTestId('doctor-list-filter'))
+    fireEvent.click(await screen.findByTestId('filter-apply'))
+    expect(cards()).toHaveLength(15)
+    expect(await searches()).toHaveLength(1)
+  })
+})
+
+describe('DoctorListView: a card', () => {
+  it('opens the profile, and booking with the name, user name and practice', async () => {
+    await showList(CARDIOLOGY)
+    typeSearch('hina', true)
+    await scrollToEnd(1)
+    fireEvent.click(screen.getByText('View Profile'))
+    expect(push).toHaveBeenLastCalledWith('/doctorProfile', { username: 'dr.hina.aslam' })
+    vi.spyOn(navigatorKey, 'hasScreen').mockReturnValue(true)
+    fireEvent.click(screen.getByText('Book Appointment'))
+    expect(push).toHaveBeenLastCalledWith('/booking', {
+      doctorName: 'Dr. Hina Aslam',
+      doctorUsername: 'dr.hina.aslam',
+      locationId: 'LHR-0004',
+    })
+    const card = cards()[0] as HTMLElement
+    expect(card.querySelector('[data-testid="online-badge"]')).toHaveAttribute(
+      'data-online',
+      'true',
+    )
+    expect(card.textContent).toContain('MBBS, FCPS (Cardiology), MRCP (UK)')
+  })
+
+  it('does not open booking for a doctor without a practice, and says why', async () => {
+    await showList(GENERAL_PHYSICIAN)
+    typeSearch('Faraz', true)
+    await scrollToEnd(1)
+    fireEvent.click(screen.getByText('Book Appointment'))
+    await waitFor(() =>
+      expect(toastTexts()).toEqual(['This doctor has no practice to book at yet']),
+    )
+    expect(push).not.toHaveBeenCalled()
+    expect(cards()[0]?.querySelector('[data-testid="online-badge"]')).toHaveAttribute(
+      'data-online',
+      'false',
+    )
+  })
+})

@@ -1,0 +1,27 @@
+import type { BookingArgs } from '../BookAppoitnment/actions'
+import { navigatorKey } from '../navigation/navigatorKey'
+import { screenPaths } from '../navigation/routeNames'
+import { Utilities } from '../Utilities'
+
+// How the doctor screens open one another: the profile from a card or a saved doctor, booking
+// from a card or the profile.
+
+/** What the profile is opened with. */
+export interface DoctorProfileArgs {
+  username: string
+}
+
+/** Opens the doctor's profile. */
+export function openProfile(username: string | null): void {
+  const args: DoctorProfileArgs = { username: username ?? '' }
+  void navigatorKey.push(screenPaths.doctorProfile, args)
+}
+
+/** Opens booking at the practice; a doctor with none cannot be booked yet, and is told so. */
+export function openBooking(args: BookingArgs): void {
+  if (args.locationId === '') {
+    Utilities.showToast('This doctor has no practice to book at yet')
+    return
+  }
+  void navigatorKey.push(screenPaths.booking, args)
+}

@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react'
+import { loadCityNames } from '../api/cityList'
+import { serverCall } from '../api/serverCall'
+import { loadSpecialities } from '../api/specialityList'
+import { buildUrl } from '../api/urls'
+import type { Category } from '../Models/CategoryModel'
+import { doctorsFromJson } from '../Models/Doctor'
+import { Utilities } from '../Utilities'
+import { doctorSearchParams } from './doctorSearch'
+import { canLoad, firstPaging, footerState, pagingReducer } from './paging'
+
+/** The filter's choices: made in the dialog, kept for the screen's life. */
+interface FilterChoices {
+  speciality: Category | undefined
+  city: string | undefined
+}
+
+/** The doctor list's state and actions: paging, the search field and the filter. */
+export function useDoctorList(cateId: number) {
+  const [paging, dispatch] = useReducer(pagingReducer, firstPaging)
+  const [cities, setCities] = useState<string[]>([])
+  const [specialities, setSpecialities] = useState<Category[]>([])
+  const [filterChoices, setFilterChoices] = useState<FilterChoices>({
+    speciality: undefined,
+    city: undefined,
+  })
+  const [searchText, setSearchText] = useState('')
+  const [filterOpen, setFilterOpen] = useState(false)
+
+  // What a request sent now must carry, whenever it is sent.
+  const current = useRef({ paging, filterChoices, searchText })
+  current.current = { paging, filterChoices, searchText }
+  const open = useRef(true)
+
+  useEffect(() => {
+    open.current = true
+    void (async function getForFilter() {
+      const names = await loadCityNames()
+      if (open.current) setCities(names)
+      const categories = await loadSpecialities(
+        { waiting: 'none', probe: 'never' },
+        'Unable to get Categories',
+      )
+      if (open.current && categories !== null) setSpecialities(categories)
+    })()
+    return () => {
+      open.current = false
+    }
+  }, [])
+
+  /** Loads the next page; the footer shows how it went. */
+  const getDoctors = useCallback(async () => {
+    const { paging: now, filterChoices: choices, searchText: text } = current.current
+    if (!canLoad(now)) return
+    dispatch({ type: 'loadStarted' })
+    const { generation } = now
+    const answer = await serverCall({
+      method: 'GET',
+      url: buildUrl(
+        'primary',
+        '/api/Search/GetDoctors',
+        doctorSearchParams({
+          pageNumber: now.pageNumber,
+          cateId,
+          filterSpeciality: choices.speciality,
+          filterCity: choices.city,
+          searchText: text,
+        }),
+        { withLocation: true },
+      ),
+      decode: doctorsFromJson,
+      waiting: 'none',
+      probe: 'beforeDialog',
+    })
+    if (!open.current) return
+    switch (answer.kind) {
+      case 'ok':
+        dispatch({ type: 'pageLoaded', generation, page: answer.value.Response.Response })
+        return
+      case 'failed':
+      case 'unreadable':
+        Utilities.showToast('Something went wrong')
+        dispatch({ type: 'loadFailed', generation })
+        return
+      case 'offline':
+        dispatch({ type: 'loadFailed', generation })
+        return
+    }
+  }, [cateId])
+
+  const applyFilter = useCallback(() => dispatch({ type: 'restarted' }), [])
+  const loadPage = useCallback(() => void getDoctors(), [getDoctors])
+
+  return {
+    doctors: paging.doctors,
+    footer: footerState(paging),
+    /** `getDoctors` for the footer, which starts it when idle near the screen or tapped. */
+    loadPage,
+    searchText,
+    /** Typing; emptying the field shows every doctor again. */
+    typeSearch: (text: string) => {
+      setSearchText(text)
+      current.current.searchText = text
+      if (text === '') applyFilter()
+    },
+    /** The keyboard's search key: the list starts again with the typed text. */
+    search: applyFilter,
+    filterDialog: {
+      isOpen: filterOpen,
+      specialities,
+      cities,
+      speciality: filterChoices.speciality,
+      city: filterChoices.city,
+      onSpeciality: (speciality: Category) =>
+        setFilterChoices((choices) => ({ ...choices, speciality })),
+      onCity: (city: string) => setFilterChoices((choices) => ({ ...choices, city })),
+      onApply: () => {
+        const { speciality, city } = current.current.filterChoices
+        if (speciality !== undefined || city !== undefined) applyFilter()
+        setFilterOpen(false)
+      },
+      onDismiss: () => setFilterOpen(false),
+    },
+    filter: () => setFilterOpen(true),
+  }
+}

@@ -1,0 +1,31 @@
+import { readLocalTime, wholeMinutesBetween } from '../time/localTime'
+
+/** How the list writes an appointment's start: `DateFormatted`, a space, `Time` ("10:15AM"). */
+export const LISTED_START_PATTERN = 'MM/dd/yyyy hh:mma'
+
+/** What the waiting screen is opened with. */
+export interface CallWaitingArgs {
+  /** The appointment's start, in milliseconds since the epoch. */
+  start: number
+  docName: string | null
+}
+
+/**
+ * The waiting screen for a tapped appointment, or null when there is none to wait for: only an
+ * accepted appointment (in any letter case) that starts a whole minute or more from `now` has one.
+ * A start that cannot be read counts as no time left.
+ */
+export function waitingScreenFor(
+  doctorName: string | null,
+  status: string,
+  time: string | null,
+  dateFormatted: string | null,
+  now: Date = new Date(),
+): CallWaitingArgs | null {
+  const startText = `${dateFormatted} ${time}`
+  const start = readLocalTime(startText, LISTED_START_PATTERN)
+  if (start === null) console.log(`appointment start not understood: ${startText}`)
+  const minutesLeft = start === null ? 0 : wholeMinutesBetween(now, start)
+  if (status.toLowerCase() !== 'accepted' || start === null || minutesLeft <= 0) return null
+  return { start: start.getTime(), docName: doctorName }
+}

@@ -1,0 +1,832 @@
+import type { Page } from '@playwright/test'
+import {
+  callScreen,
+  cameraBrowsers,
+  expectColour,
+  expectLiveVideo,
+  guardPushedTokens,
+  openConsoleRoom,
+  patientPhone,
+  placeCall,
+  signInForCalls,
+} from '../support/consultation.ts'
+import {
+  cellApplies,
+  expectSorryAndClose,
+  expectToast,
+  faultMatrixCase,
+  MATRIX_FAULTS,
+  useShortTimeLimits,
+  type MatrixContext,
+  type MatrixRow,
+  type Outcome,
+} from '../support/faults.ts'
+import { expect, shot, SYSTEM_KEY, test, type SandboxHandle } from '../support/fixtures.ts'
+import { choose, openOrderForm, typed } from '../support/orders.ts'
+import { reportPng } from '../support/pictures.ts'
+import {
+  DEMO,
+  NEW_PATIENT_PASSWORD,
+  openDrawer,
+  openSettings,
+  closeSettings,
+  queryOf,
+  registeredPatient,
+  signIn,
+  signInAsNewPatient,
+  startApp,
+  uniqueUserName,
+} from '../support/patient.ts'
+
+// The fault matrix: each row is one request of the app through the screen that sends it; each
+// column one way of failing (MATRIX_FAULTS). Every cell ends in the screen's message with
+// nothing stuck and the patient's input kept, and recovers once the fault is over.
+//
+// A new screen adds one row per request: its endpoint, a body that lacks what it needs, how its
+// screen is brought up with the patient's input, the action that sends, its messages, what must
+// be kept, and how it recovers.
+
+const SCREEN_NOT_LOADED =
+  'This screen could not be loaded. It opens as soon as the connection is back.'
+
+/** The "Sorry!" no-internet dialog, in a row's messages. */
+const SORRY = Symbol('the "Sorry!" dialog')
+
+/** What a screen shows for each outcome: a toast's text, or the "Sorry!" dialog. */
+function messages(texts: Record<Outcome, string | typeof SORRY>) {
+  return async (page: Page, outcome: Outcome): Promise<void> => {
+    const text = texts[outcome]
+    if (text === SORRY) await expectSorryAndClose(page)
+    else await expectToast(page, text)
+  }
+}
+
+const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input')
+const registerField = (page: Page, name: string) => field(page, `register-${name}`)
+
+async function devicesRegistered(sandbox: SandboxHandle, username: string): Promise<number> {
+  const answer = await fetch(`${sandbox.url}/__sandbox/push/devices?username=${username}`)
+  return ((await answer.json()) as { registered: number }).registered
+}
+
+async function openRegistration(page: Page): Promise<void> {
+  await page.getByTestId('login-register').click()
+  await expect(page.getByTestId('register')).toBeVisible()
+  await expect(page.getByTestId('login')).toHaveCount(0)
+}
+
+/** What the registration row types and chooses. */
+const NEW_PATIENT = { fullName: 'Rabia Noor', phone: '03125556677', password: 'rabia-pass-1' }
+
+async function fillRegistration(page: Page, userName: string): Promise<void> {
+  await page.getByTestId('register-salutation').click()
+  await page.locator('ion-popover ion-radio').filter({ hasText: 'Ms.' }).click()
+  await expect(page.locator('ion-popover')).toHaveCount(0)
+  await registerField(page, 'fullname').fill(NEW_PATIENT.fullName)
+  await registerField(page, 'username').fill(userName)
+  await registerField(page, 'phone').fill(NEW_PATIENT.phone)
+  await registerField(page, 'password').fill(NEW_PATIENT.password)
+  await expect(page.getByTestId('register-username-checking')).toHaveCount(0)
+}
+
+async function expectRegistrationKept(page: Page): Promise<void> {
+  await expect(page.getByTestId('register')).toBeVisible()
+  await expect(page.getByTestId('register-salutation')).toContainText('Ms.')
+  await expect(registerField(page, 'fullname')).toHaveValue(NEW_PATIENT.fullName)
+  await expect(registerField(page, 'phone')).toHaveValue(NEW_PATIENT.phone)
+  await expect(registerField(page, 'password')).toHaveValue(NEW_PATIENT.password)
+}
+
+/** Opens a screen from a dashboard card and closes it again, so that its code is loaded. */
+async function openOnceAndBack(page: Page, card: string, screen: string, back: string) {
+  await page.getByTestId(card).click()
+  await expect(page.getByTestId(screen)).toBeVisible()
+  await page.getByTestId(back).click()
+  await expect(page.getByTestId(screen)).toHaveCount(0)
+}
+
+/** Adds a health record for the patient straight on the sandbox, as the app would. */
+async function addRecordFor(sandbox: SandboxHandle, username: string, fileName: string) {
+  const params = queryOf([
+    ['SystemKey', SYSTEM_KEY],
+    ['Username', username],
+    ['attachment', `${sandbox.url}/uploads/records/demo-xray.svg`],
+    ['FileName', fileName],
+    ['RecordType', 'Other'],
+    ['Description', 'Added by the test'],
+  ])
+  const response = await fetch(`${sandbox.url}/primary/api/Documents/AddDocuments?${params}`, {
+    method: 'POST',
+  })
+  expect(response.status).toBe(200)
+}
+
+/** Holds a finger on the first record until it counts as a long press, then deletes it. */
+async function deleteFirstRecord(page: Page): Promise<void> {
+  const row = page.getByTestId('records-list').locator('ion-card').first().locator('button')
+  const init = { pointerType: 'touch', isPrimary: true, bubbles: true }
+  await row.dispatchEvent('pointerdown', init)
+  await page.waitForTimeout(650)
+  await row.dispatchEvent('pointerup', init)
+  await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click()
+  await expect(page.locator('ion-alert')).toHaveCount(0)
+}
+
+/** Picks a picture from the gallery in a picture form. */
+async function pickFromGallery(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('picture-gallery').click()
+  await (await chooser).setFiles({ name: 'scan.png', mimeType: 'image/png', buffer: reportPng() })
+}
+
+async function sendPicture(page: Page): Promise<void> {
+  const bar = page.getByTestId('conference-button-bar')
+  if ((await bar.getAttribute('data-bar')) === 'hidden') {
+    await page.mouse.click(195, 200)
+    await expect(bar).toHaveAttribute('data-bar', 'shown')
+  }
+  const chooser = page.waitForEvent('filechooser')
+  await callScreen(page).button('upload').click()
+  await (await chooser).setFiles({ name: 'rash.png', mimeType: 'image/png', buffer: reportPng() })
+}
+
+// The app's files come from the network, not from the installed app's kept copies: a screen's
+// code that is not loaded yet cannot load offline, as before the app is installed.
+const NO_KEPT_FILES = { serviceWorkers: 'block' } as const
+test.use(NO_KEPT_FILES)
+
+const browsers = cameraBrowsers(['patientBlue', 'doctorRed'])
+
+/** The doctor calls the patient from the console and waits in the room. */
+async function doctorCalls({ sandbox, guard, cleanups }: MatrixContext): Promise<void> {
+  const call = await placeCall(sandbox, guard)
+  const doctor = await openConsoleRoom(browsers.doctorRed, sandbox, call.joinUrl, guard)
+  cleanups.push(() => doctor.context().close())
+}
+
+/** The patient's phone (blue camera) rings with the doctor's call. */
+async function ringingPhone(context: MatrixContext): Promise<Page> {
+  const { sandbox, guard, cleanups } = context
+  const patient = await patientPhone(browsers.patientBlue, sandbox, {
+    serviceWorkers: NO_KEPT_FILES.serviceWorkers,
+  })
+  cleanups.push(() => patient.context().close())
+  guard.watch(patient)
+  guardPushedTokens(patient, guard)
+  await useShortTimeLimits(patient)
+  await signInForCalls(patient, sandbox)
+  await doctorCalls(context)
+  await expect(patient.getByTestId('call-response')).toBeVisible()
+  return patient
+}
+
+async function expectDoctorOnPhone(page: Page): Promise<void> {
+  await expectLiveVideo(callScreen(page).remoteVideo)
+  await expectColour(callScreen(page).remoteVideo, 'doctorRed')
+}
+
+const TOKEN_PATH = '/account/api/Accounts/SaveFirebaseToken'
+// The token row's count of failed saves, made anew for each of its cells (they run one by one).
+let failedTokenSaves: () => number = () => 0
+
+/** The token registrations the sandbox received for this patient. */
+async function tokenSavesOf(sandbox: SandboxHandle, username: string): Promise<number> {
+  const journal = await sandbox.journal(TOKEN_PATH)
+  return journal.filter((entry) => entry.query.some(([, value]) => value === username)).length
+}
+
+/** Counts the token registrations that failed in the page (given up, or offline). */
+function countFailedTokenSaves(page: Page): () => number {
+  let failed = 0
+  page.on('requestfailed', (request) => {
+    if (request.url().includes(TOKEN_PATH)) failed += 1
+  })
+  return () => failed
+}
+
+const ROWS: readonly MatrixRow[] = [
+  {
+    name: 'sign-in',
+    method: 'GET',
+    path: '/primary/api/Accounts/LoginPhone_Username',
+    missingMember:
+      '{"Meta":{"Status":"Success","Message":""},"Response":{"Response":{"Username":"x"}}}',
+    async prepare({ page }) {
+      await startApp(page)
+      await field(page, 'login-username').fill(DEMO.username)
+      await field(page, 'login-password').fill(DEMO.password)
+      return page
+    },
+    send: (page) => page.getByTestId('login-submit').click(),
+    expectMessage: messages({
+      failed: 'Authentication Denied',
+      unreadable: 'Something went wrong',
+      offline: SORRY,
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('login')).toBeVisible()
+      await expect(field(page, 'login-username')).toHaveValue(DEMO.username)
+      await expect(field(page, 'login-password')).toHaveValue(DEMO.password)
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('login-submit').click()
+      await expect(page.getByTestId('dashboard')).toBeVisible()
+    },
+  },
+  {
+    name: 'password recovery',
+    method: 'POST',
+    path: '/account-test/api/User/PatientForgotPassword',
+    missingMember: '{"Meta":{"Status":"Success","Message":"Sent"}}',
+    confirmation: true,
+    async prepare({ page }) {
+      await startApp(page)
+      await page.getByTestId('login-forgot').click()
+      await field(page, 'recovery-phone').fill('03001234567')
+      return page
+    },
+    send: (page) => page.getByTestId('recovery-send').click(),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: 'Something went wrong',
+    }),
+    async expectKept(page) {
+      await expect(page.locator('ion-modal.recovery-dialog')).toBeVisible()
+      await expect(field(page, 'recovery-phone')).toHaveValue('03001234567')
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('recovery-send').click()
+      await expectToast(page, 'Your Login Details has been sent on 03001234567')
+      await expect(page.locator('ion-modal.recovery-dialog')).toBeHidden()
+    },
+  },
+  {
+    name: 'registration',
+    method: 'POST',
+    path: '/primary/api/Accounts/PatientRegister',
+    missingMember:
+      '{"Meta":{"Status":"Success","Message":""},"Response":{"Response":{"Username":"x"}}}',
+    async prepare({ page }) {
+      await startApp(page)
+      await openRegistration(page)
+      await fillRegistration(page, uniqueUserName())
+      return page
+    },
+    send: (page) => page.getByTestId('register-submit').click(),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: SORRY,
+    }),
+    expectKept: expectRegistrationKept,
+    async expectRecovered(page) {
+      await page.getByTestId('register-submit').click()
+      await expect(page.getByTestId('dashboard')).toBeVisible()
+    },
+  },
+  {
+    // A background check while the patient types: no message, the spinner stops, the verdict
+    // comes by itself once the check is answered.
+    name: 'user-name check',
+    method: 'GET',
+    path: '/account-test/api/Accounts/CheckUserName',
+    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
+    async prepare({ page }) {
+      await startApp(page)
+      await openRegistration(page)
+      await registerField(page, 'fullname').fill(NEW_PATIENT.fullName)
+      return page
+    },
+    send: (page) => registerField(page, 'username').fill(DEMO.username),
+    async expectMessage(page) {
+      await expect(page.getByTestId('register-username-checking')).toHaveCount(0)
+    },
+    async expectKept(page) {
+      await expect(registerField(page, 'username')).toHaveValue(DEMO.username)
+      await expect(registerField(page, 'fullname')).toHaveValue(NEW_PATIENT.fullName)
+      await expect(page.getByTestId('register-username').locator('.error-text')).toBeHidden()
+    },
+    async expectRecovered(page) {
+      await expect(page.getByTestId('register-username').locator('.error-text')).toHaveText(
+        'Username already exists',
+        { timeout: 15_000 },
+      )
+    },
+  },
+  {
+    // Loaded when registration opens; the suggestions come once the list does.
+    name: 'city list',
+    method: 'GET',
+    path: '/primary/api/City/GetCitiesList',
+    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
+    async prepare({ page }) {
+      // Registration's code is loaded once; the list is asked for at each opening.
+      await startApp(page)
+      await openRegistration(page)
+      await page.getByTestId('register-login').click()
+      await expect(page.getByTestId('login')).toBeVisible()
+      await expect(page.getByTestId('register')).toHaveCount(0)
+      return page
+    },
+    async send(page) {
+      await openRegistration(page)
+      await page.getByTestId('register-details').click()
+      await registerField(page, 'city').fill('lah')
+    },
+    expectMessage: messages({
+      failed: 'Unable to get Cities',
+      unreadable: 'Unable to get Cities',
+      offline: 'Unable to get Cities',
+    }),
+    async expectKept(page) {
+      await expect(registerField(page, 'city')).toHaveValue('lah')
+      await expect(page.getByTestId('city-suggestions')).toHaveCount(0)
+    },
+    async expectRecovered(page) {
+      await registerField(page, 'city').focus()
+      await expect(page.getByTestId('city-suggestions')).toContainText('Lahore', {
+        timeout: 15_000,
+      })
+      await expect(registerField(page, 'city')).toHaveValue('lah')
+    },
+  },
+  {
+    // In the background when the dashboard opens: nothing is shown over it, and the token is
+    // saved within 15 s of the fault's end. The first save is held by the sandbox until the
+    // cell's fault takes the hold's place; the tries after it meet that fault.
+    name: 'push-token save',
+    method: 'POST',
+    path: TOKEN_PATH,
+    missingMember: '{"Meta":{"Status":"Success","Message":"Token saved"}}',
+    confirmation: true,
+    async prepare({ page, sandbox, remember }) {
+      const password = 'faisal-pass-1'
+      const username = await registeredPatient(sandbox, password)
+      remember.set('username', username)
+      await sandbox.fault({ method: 'POST', path: TOKEN_PATH, delayMs: 60_000 })
+      failedTokenSaves = countFailedTokenSaves(page)
+      await startApp(page)
+      await field(page, 'login-username').fill(username)
+      await field(page, 'login-password').fill(password)
+      await page.getByTestId('login-submit').click()
+      await expect(page.getByTestId('dashboard')).toBeVisible()
+      await expect.poll(() => tokenSavesOf(sandbox, username)).toBe(1)
+      return page
+    },
+    send: () => Promise.resolve(),
+    async expectMessage(page, outcome, { sandbox, remember }) {
+      // Tried under the fault: offline, the held try and one more failed in the page; else the
+      // sandbox got one more.
+      if (outcome === 'offline') await expect.poll(failedTokenSaves).toBeGreaterThanOrEqual(2)
+      else {
+        await expect
+          .poll(() => tokenSavesOf(sandbox, remember.get('username') ?? ''))
+          .toBeGreaterThanOrEqual(2)
+      }
+      await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0)
+    },
+    async expectKept(page, { sandbox, remember }) {
+      await expect(page.getByTestId('dashboard')).toBeVisible()
+      expect(await devicesRegistered(sandbox, remember.get('username') ?? '')).toBe(0)
+    },
+    async expectRecovered(page, { sandbox, remember }) {
+      const faultOver = Date.now()
+      await expect
+        .poll(() => devicesRegistered(sandbox, remember.get('username') ?? ''), {
+          timeout: 15_000,
+        })
+        .toBe(1)
+      const took = Date.now() - faultOver
+      console.log(`push token saved ${took} ms after the fault ended`)
+      expect(took).toBeLessThan(15_000)
+      await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0)
+    },
+  },
+  {
+    // The room's signalling connection (a WebSocket): any answer but the upgrade fails it.
+    name: 'room join (call accept)',
+    method: 'GET',
+    path: '/rooms/signal',
+    missingMember: '{"Meta":{"Status":"Success","Message":""}}',
+    prepare: ringingPhone,
+    send: (page) => page.getByTestId('call-response-accept').click(),
+    async expectMessage(page, outcome) {
+      if (outcome === 'offline') {
+        // The call screen's code is not loaded yet: it cannot open without the network.
+        await expectToast(page, SCREEN_NOT_LOADED)
+        return
+      }
+      const message = page.getByTestId('conference-message')
+      await expect(message).toContainText('Unable to connect to the room')
+    },
+    async expectKept(page) {
+      // The message with its way out, or (offline) the ringing screen, still answerable.
+      const message = page.getByTestId('conference-message')
+      if ((await message.count()) > 0) await expect(message.getByText('Leave')).toBeVisible()
+      else await expect(page.getByTestId('call-response-decline')).toBeVisible()
+    },
+    async expectRecovered(page, context) {
+      const message = page.getByTestId('conference-message')
+      if ((await message.count()) > 0) {
+        // The patient leaves; the doctor calls again, and this time the patient gets in.
+        await message.getByText('Leave').click()
+        await expect(page.getByTestId('dashboard')).toBeVisible()
+        await doctorCalls(context)
+        await page.getByTestId('call-response-accept').click()
+      }
+      await expectDoctorOnPhone(page)
+    },
+  },
+  {
+    name: 'orders list',
+    method: 'GET',
+    path: '/primary/api/Payment/MedicineOrderList',
+    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
+    async prepare({ page }) {
+      // The list's code is loaded once; the list is asked for at each opening.
+      await signIn(page)
+      await page.getByTestId('card-medicine').click()
+      await expect(page.getByTestId('orders-row-0')).toBeVisible()
+      await page.getByTestId('orders-back').click()
+      await expect(page.getByTestId('orders-list')).toHaveCount(0)
+      return page
+    },
+    send: (page) => page.getByTestId('card-medicine').click(),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: 'Something went wrong',
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('orders-list').getByText('No Record Found')).toBeVisible()
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('orders-back').click()
+      await page.getByTestId('card-medicine').click()
+      await expect(page.getByTestId('orders-row-0')).toBeVisible()
+    },
+  },
+  {
+    // Asked while the patient types in the order form's search.
+    name: 'medicine search',
+    method: 'GET',
+    path: '/primary/api/otc/get',
+    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
+    async prepare({ page }) {
+      await signIn(page)
+      await openOrderForm(page, 'select')
+      await choose(page, 'zinc', 'Zinc 20mg Dispersible Tablets')
+      return page
+    },
+    send: (page) => page.getByTestId('catalogue-search').locator('input').fill('paracetamol'),
+    async expectMessage(page) {
+      await expect(page.getByTestId('catalogue-failed')).toHaveText('Unable to get Medicines')
+    },
+    async expectKept(page) {
+      await expect(page.getByTestId('catalogue-search').locator('input')).toHaveValue('paracetamol')
+      await expect(page.getByTestId('order-line-0')).toContainText('Zinc 20mg Dispersible Tablets')
+      await expect(typed(page, 'name')).toHaveValue('Ayesha Khan')
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('catalogue-search').locator('input').fill('paracetamol 5')
+      await expect(
+        page.getByTestId('catalogue-drop-down').getByText('Paracetamol 500mg Tablets'),
+      ).toBeVisible()
+    },
+  },
+  {
+    name: 'medicine order',
+    method: 'POST',
+    path: '/primary/api/Payment/AddMedicineOrder',
+    missingMember: '{"Meta":{"Status":"Success","Message":"Order placed"}}',
+    confirmation: true,
+    async prepare({ page }) {
+      await signIn(page)
+      await openOrderForm(page, 'select')
+      await choose(page, 'zinc', 'Zinc 20mg Dispersible Tablets')
+      await typed(page, 'address').fill('Flat 2, Model Town, Lahore')
+      return page
+    },
+    send: (page) => page.getByTestId('place-order').click(),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: SORRY,
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('order-medicine')).toBeVisible()
+      await expect(page.getByTestId('order-line-0')).toContainText('Zinc 20mg Dispersible Tablets')
+      await expect(typed(page, 'address')).toHaveValue('Flat 2, Model Town, Lahore')
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('place-order').click()
+      await expect(page.getByTestId('thank-you')).toBeVisible()
+    },
+  },
+  {
+    // The prescription picture, uploaded as soon as it is picked. A picture that could not be
+    // stored is taken away with the message, so that the patient picks it again.
+    name: 'prescription picture upload',
+    method: 'POST',
+    path: '/primary/api/documents/savetocloud',
+    missingMember: '{"Meta":{"Status":"Success","Message":"Saved"},"Response":{}}',
+    async prepare({ page }) {
+      await signIn(page)
+      await openOrderForm(page, 'upload')
+      await typed(page, 'address').fill('Flat 2, Model Town, Lahore')
+      return page
+    },
+    send: pickFromGallery,
+    expectMessage: messages({
+      failed: 'Unable to upload Prescription',
+      unreadable: 'Unable to upload Prescription',
+      offline: 'Unable to upload Prescription',
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('upload-progress')).toHaveCount(0)
+      await expect(page.getByTestId('picture-gallery')).toBeVisible()
+      await expect(typed(page, 'address')).toHaveValue('Flat 2, Model Town, Lahore')
+    },
+    async expectRecovered(page) {
+      await pickFromGallery(page)
+      await expect(page.getByTestId('picked-picture')).toBeVisible()
+      await expect(page.getByTestId('upload-progress')).toHaveCount(0)
+      await page.getByTestId('place-order').click()
+      await expect(page.getByTestId('thank-you')).toBeVisible()
+    },
+  },
+  {
+    name: 'health records list',
+    method: 'GET',
+    path: '/primary/api/Prescriptions/MyFiles',
+    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
+    async prepare({ page }) {
+      await signIn(page)
+      await openOnceAndBack(page, 'card-health-records', 'medical-records', 'records-back')
+      return page
+    },
+    send: (page) => page.getByTestId('card-health-records').click(),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: SORRY,
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('medical-records').getByText('No Record Found')).toBeVisible()
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('records-back').click()
+      await page.getByTestId('card-health-records').click()
+      await expect(page.getByTestId('records-list').locator('ion-card').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'health record save',
+    method: 'POST',
+    path: '/primary/api/Documents/AddDocuments',
+    missingMember: '{"Meta":{"Status":"Success","Message":"Added"}}',
+    confirmation: true,
+    async prepare({ page, sandbox }) {
+      await signInAsNewPatient(page, sandbox)
+      await page.getByTestId('card-health-records').click()
+      await page.getByTestId('records-add').click()
+      await page.getByTestId('record-name').locator('input').fill('Knee MRI')
+      await page.getByTestId('record-type').click()
+      await page.locator('ion-popover ion-radio', { hasText: 'Lab Report' }).click()
+      await expect(page.locator('ion-popover')).toHaveCount(0)
+      await pickFromGallery(page)
+      await expect(page.getByTestId('upload-progress')).toHaveCount(0)
+      return page
+    },
+    send: (page) => page.getByTestId('record-save').click(),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: SORRY,
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('add-medical-record')).toBeVisible()
+      await expect(page.getByTestId('record-name').locator('input')).toHaveValue('Knee MRI')
+      await expect(page.getByTestId('record-type')).toContainText('Lab Report')
+      await expect(page.getByTestId('picked-picture')).toBeVisible()
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('record-save').click()
+      await expectToast(page, 'Added Successfully')
+      await expect(page.getByTestId('records-list')).toContainText('Knee MRI')
+    },
+  },
+  {
+    name: 'health record deletion',
+    method: 'POST',
+    path: '/primary/api/Documents/DeleteDocument',
+    missingMember: '{"Meta":{"Status":"Success","Message":"Deleted"}}',
+    confirmation: true,
+    async prepare({ page, sandbox }) {
+      await signInAsNewPatient(page, sandbox, (name) => addRecordFor(sandbox, name, 'Old ECG'))
+      await page.getByTestId('card-health-records').click()
+      await expect(page.getByTestId('records-list').locator('ion-card')).toHaveCount(1)
+      return page
+    },
+    send: deleteFirstRecord,
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: 'Something went wrong',
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('records-list').locator('ion-card')).toHaveText([/Old ECG/])
+    },
+    async expectRecovered(page) {
+      await deleteFirstRecord(page)
+      await expectToast(page, 'Removed')
+      await expect(page.getByTestId('records-list').locator('ion-card')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'prescriptions list',
+    method: 'GET',
+    path: '/primary/api/Prescriptions/MyPrescriptionsList',
+    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
+    async prepare({ page }) {
+      await signIn(page)
+      await openOnceAndBack(page, 'card-prescriptions', 'prescriptions', 'prescriptions-back')
+      return page
+    },
+    send: (page) => page.getByTestId('card-prescriptions').click(),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: 'Something went wrong',
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('prescriptions').getByText('No Record Found')).toBeVisible()
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('prescriptions-back').click()
+      await page.getByTestId('card-prescriptions').click()
+      await expect(page.getByTestId('prescriptions-list').locator('ion-card').first()).toBeVisible()
+    },
+  },
+  {
+    // Loaded when the settings open; the password tab works on without it.
+    name: 'basic profile',
+    method: 'GET',
+    path: '/primary/api/PatientProfile/GetList_BasicInfo',
+    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
+    async prepare({ page }) {
+      await signIn(page)
+      await openSettings(page)
+      await closeSettings(page)
+      return page
+    },
+    send: (page) => openSettings(page, 'open'),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: SORRY,
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('settings-profile-loading')).toBeVisible()
+    },
+    async expectRecovered(page) {
+      await closeSettings(page)
+      await openSettings(page, 'open')
+      await expect(page.getByTestId('patient-profile')).toBeVisible()
+    },
+  },
+  {
+    name: 'profile update',
+    method: 'GET',
+    path: '/primary/api/PatientProfile/BasicInfo_Update',
+    missingMember: '{"Meta":{"Status":"Success","Message":"Updated"}}',
+    confirmation: true,
+    async prepare({ page, sandbox }) {
+      await signInAsNewPatient(page, sandbox)
+      await openSettings(page)
+      await expect(page.getByTestId('patient-profile')).toBeVisible()
+      await page.getByTestId('profile-fullname').locator('input').fill('Faisal Ahmed Khan')
+      return page
+    },
+    send: (page) => page.getByTestId('profile-update').click(),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: SORRY,
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('profile-fullname').locator('input')).toHaveValue(
+        'Faisal Ahmed Khan',
+      )
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('profile-update').click()
+      await expectToast(page, 'Update successfully')
+    },
+  },
+  {
+    name: 'password change',
+    method: 'POST',
+    path: '/primary/api/Accounts/ChangePassword',
+    missingMember: '{"Meta":{"Status":"Success","Message":"Changed"}}',
+    confirmation: true,
+    async prepare({ page, sandbox, guard }) {
+      await signInAsNewPatient(page, sandbox)
+      guard.addSecret(NEW_PATIENT_PASSWORD)
+      guard.addSecret('next-pass-2')
+      await openSettings(page)
+      await page.getByTestId('settings-tab-password').click()
+      for (const [id, text] of [
+        ['current', NEW_PATIENT_PASSWORD],
+        ['next', 'next-pass-2'],
+        ['confirm', 'next-pass-2'],
+      ] as const) {
+        await page.getByTestId(`password-${id}`).locator('input').fill(text)
+      }
+      return page
+    },
+    send: (page) => page.getByTestId('password-update').click(),
+    expectMessage: messages({
+      failed: 'Something went wrong',
+      unreadable: 'Something went wrong',
+      offline: SORRY,
+    }),
+    async expectKept(page) {
+      await expect(page.getByTestId('password-next').locator('input')).toHaveValue('next-pass-2')
+      await expect(page.getByTestId('password-confirm').locator('input')).toHaveValue('next-pass-2')
+    },
+    async expectRecovered(page) {
+      await page.getByTestId('password-update').click()
+      await expectToast(page, 'Your password has been changed')
+      await expect(page.getByTestId('dashboard')).toBeVisible()
+    },
+  },
+  {
+    name: 'in-call picture',
+    method: 'POST',
+    path: '/account-test/api/Patient/SaveAttachments',
+    missingMember: '{"Meta":{"Status":"Success","Message":"File saved"}}',
+    confirmation: true,
+    async prepare(context) {
+      const page = await ringingPhone(context)
+      await page.getByTestId('call-response-accept').click()
+      await expectDoctorOnPhone(page)
+      return page
+    },
+    send: sendPicture,
+    expectMessage: messages({
+      failed: 'Uploading error',
+      unreadable: 'Uploading error',
+      offline: 'Uploading error',
+    }),
+    async expectKept(page) {
+      await expect(page.getByText('Uploading...')).toHaveCount(0)
+      await expect(page.getByText('File Sent')).toHaveCount(0)
+      await expect(callScreen(page).remoteTile).toBeVisible()
+    },
+    async expectRecovered(page) {
+      await expect(page.locator('ion-toast')).toHaveCount(0)
+      await sendPicture(page)
+      await expectToast(page, 'File Sent')
+      await expectDoctorOnPhone(page)
+    },
+  },
+]
+
+test.describe('the fault matrix', () => {
+  test.beforeEach(async ({ page, consoleGuard }) => {
+    await useShortTimeLimits(page)
+    consoleGuard.addSecret(DEMO.password)
+  })
+
+  for (const row of ROWS) {
+    for (const fault of MATRIX_FAULTS.filter((column) => cellApplies(row, column))) {
+      test(`${row.name} × ${fault.name}`, async ({ page, sandbox, consoleGuard }, testInfo) => {
+        const context = { page, sandbox, guard: consoleGuard, cleanups: [], remember: new Map() }
+        await faultMatrixCase(row, fault, context, (shown, name) => shot(shown, testInfo, name))
+      })
+    }
+  }
+})
+
+test('a screen whose code cannot be loaded says so, and opens once the network is back', async ({
+  page,
+  snap,
+}) => {
+  await signIn(page)
+  await page.context().setOffline(true)
+  await page.getByTestId('dashboard-bell').click()
+  await expectToast(page, SCREEN_NOT_LOADED)
+  // The patient stays where they were, on a screen that works.
+  await expect(page.getByTestId('dashboard')).toBeVisible()
+  await expect(page.getByTestId('notifications')).toHaveCount(0)
+  await snap('not-loaded')
+  await openDrawer(page)
+  await page.getByTestId('drawer-home').click()
+
+  await page.context().setOffline(false)
+  await expect(page.getByTestId('notifications').getByText('No Notifications')).toBeVisible()
+  await expect(page.locator('ion-toast')).toHaveCount(0)
+  await snap('opened-when-back')
+})
