@@ -1,19 +1,14 @@
+import { IonApp } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
 import { ScreenStack } from './navigation/ScreenStack'
-import { preloadScreen } from './navigation/screenRoute'
 import { screenRoutes } from './routes'
 
-/**
- * The router and the stack of screens, inside the IonApp of main.tsx. It loads with the first
- * screen after the splash and sign-in, and starts at the address the page shows.
- */
-export default function App() {
+export function App() {
   return (
-    <IonReactRouter>
-      <ScreenStack screens={screenRoutes} />
-    </IonReactRouter>
+    <IonApp>
+      <IonReactRouter>
+        <ScreenStack screens={screenRoutes} />
+      </IonReactRouter>
+    </IonApp>
   )
 }
-
-/** Loads the code of the screen at the address, before the router shows it. */
-export const preloadAppScreen = (path: string) => preloadScreen(screenRoutes, path)

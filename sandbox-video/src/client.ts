@@ -38,16 +38,6 @@ export class SandboxVideoRoomClient {
     return Promise.resolve(new SandboxCameraCapturer(source))
   }
 
-  /** The socket to the sandbox's rooms, still opening; null when the address is refused. */
-  private openSignalling(): WebSocket | null {
-    try {
-      return new WebSocket(this.signallingUrl)
-    } catch (error) {
-      this.log.log('signalling address refused', error)
-      return null
-    }
-  }
-
   async connect(options: ConnectOptions): Promise<SandboxRoom> {
     const { accessToken, roomName, audioTracks, videoTracks, dataTracks } = options
     if (accessToken === '' || roomName === '') {
@@ -64,18 +54,10 @@ export class SandboxVideoRoomClient {
       throw new SandboxVideoError(0, 'The camera capturer comes from another video client')
     }
 
-    // The signalling socket opens while the camera and the microphone start, rather than after.
-    const socket = this.openSignalling()
-    let media: Awaited<ReturnType<typeof captureMedia>>
-    try {
-      media = await captureMedia({
-        audio: audioOptions !== undefined,
-        video: capturer?.source ?? null,
-      })
-    } catch (error) {
-      socket?.close()
-      throw error
-    }
+    const media = await captureMedia({
+      audio: audioOptions !== undefined,
+      video: capturer?.source ?? null,
+    })
     const tracks: LocalTracks = { audio: null, video: null, data: null }
     if (audioOptions !== undefined && media.audio !== null) {
       const track = new SandboxLocalAudioTrack(media.audio, audioOptions.enabled)
@@ -90,7 +72,6 @@ export class SandboxVideoRoomClient {
 
     const room = new SandboxRoom({
       signallingUrl: this.signallingUrl,
-      ...(socket === null ? {} : { earlySocket: socket }),
       roomName,
       accessToken,
       preferredAudioCodecs: options.preferredAudioCodecs,

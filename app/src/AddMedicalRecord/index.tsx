@@ -1,5 +1,12 @@
-import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react'
-import { IonSelect, IonSelectOption, IonTextarea } from '../ui/ionic/forms'
+import {
+  IonButton,
+  IonContent,
+  IonInput,
+  IonPage,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+} from '@ionic/react'
 import { BackAppBar } from '../ui/BackAppBar'
 import { useRef, useState } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'

@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption } from '../ui/ionic/forms'
+import { IonSelect, IonSelectOption } from '../ui/onDemandIonic'
 
 interface DropdownProps {
   testId: string

@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react'
-import { IonTextarea } from '../ui/ionic/forms'
+import { IonButton, IonContent, IonInput, IonPage, IonTextarea } from '@ionic/react'
 import { useRef } from 'react'
 import { useScreenArgs } from '../navigation/screenArgs'
 import { BackAppBar } from '../ui/BackAppBar'

@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react'
-import { IonHeader, IonTitle, IonToolbar } from '../ui/ionic/bars'
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
 import { SearchField } from '../ui/SearchField'
 import { Utilities } from '../Utilities'
 import { CategoryRow } from './CategoryRow'

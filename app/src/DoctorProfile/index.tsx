@@ -1,6 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react'
-import { IonFooter } from '../ui/ionic/bars'
-import { IonSpinner } from '../ui/ionic/feedback'
+import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react'
 import { openBooking, type DoctorProfileArgs } from '../Doctors/openDoctor'
 import type { DocProfile } from '../Models/Doctor'
 import { navigatorKey } from '../navigation/navigatorKey'

@@ -1,6 +1,4 @@
-import { IonButton } from '@ionic/react'
-import { Modal } from '../ui/ionic/Modal'
-import { IonSelect, IonSelectOption } from '../ui/ionic/forms'
+import { IonButton, IonModal, IonSelect, IonSelectOption } from '@ionic/react'
 import type { Category } from '../Models/CategoryModel'
 
 interface FilterDialogProps {
@@ -24,7 +22,7 @@ export function FilterDialog(props: FilterDialogProps) {
   const { specialities, cities, speciality, city } = props
   const chosenSpeciality = speciality === undefined ? undefined : specialities.indexOf(speciality)
   return (
-    <Modal
+    <IonModal
       className="filter-dialog"
       isOpen={props.isOpen}
       onDidDismiss={props.onDismiss}
@@ -92,6 +90,6 @@ export function FilterDialog(props: FilterDialogProps) {
           </IonButton>
         </div>
       </div>
-    </Modal>
+    </IonModal>
   )
 }

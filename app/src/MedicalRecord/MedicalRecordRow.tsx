@@ -1,4 +1,4 @@
-import { IonCard } from '../ui/ionic/routing'
+import { IonCard } from '@ionic/react'
 import type { MedicalRecord } from '../Models/MedicalRecordModel'
 import { PlaceholderPicture } from '../ui/PlaceholderPicture'
 import { useLongPress } from '../ui/useLongPress'

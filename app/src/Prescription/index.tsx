@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react'
-import { IonCard } from '../ui/ionic/routing'
+import { IonCard, IonContent, IonIcon, IonPage } from '@ionic/react'
 import { documentTextOutline, person } from 'ionicons/icons'
 import type { Prescription } from '../Models/PrescriptionModel'
 import { BackAppBar } from '../ui/BackAppBar'

@@ -1,5 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react'
-import { IonProgressBar } from '../ui/ionic/feedback'
+import { IonButton, IonIcon, IonProgressBar } from '@ionic/react'
 import { camera } from 'ionicons/icons'
 import { useState } from 'react'
 import type { UserProfile } from '../Models/PatientSettings'

@@ -1,5 +1,4 @@
-import { IonButton } from '@ionic/react'
-import { Modal } from '../ui/ionic/Modal'
+import { IonButton, IonModal } from '@ionic/react'
 import { PictureChoice, type PictureSource } from '../ui/pictureChoice'
 
 interface PictureSourceDialogProps {
@@ -11,7 +10,7 @@ interface PictureSourceDialogProps {
 /** The choice of "Camera" or "Gallery" for a new profile picture, with its one button. */
 export function PictureSourceDialog({ isOpen, onPick, onClose }: PictureSourceDialogProps) {
   return (
-    <Modal
+    <IonModal
       className="profile-picture-dialog"
       isOpen={isOpen}
       onDidDismiss={onClose}
@@ -28,6 +27,6 @@ export function PictureSourceDialog({ isOpen, onPick, onClose }: PictureSourceDi
           dissmis
         </IonButton>
       </div>
-    </Modal>
+    </IonModal>
   )
 }

@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react'
-import { IonHeader, IonTitle, IonToolbar } from '../ui/ionic/bars'
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
 import { useEffect, useState } from 'react'
 import { useScreenSignal } from '../api/serverCall'
 import type { Appointment } from '../Models/AppointmentModel'

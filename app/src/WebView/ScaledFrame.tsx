@@ -1,5 +1,4 @@
-import { IonButton } from '@ionic/react'
-import { IonSpinner } from '../ui/ionic/feedback'
+import { IonButton, IonSpinner } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
 import { checkPage, type PageCheck } from './pageCheck'
 import { DESKTOP_WIDTH } from './viewportScript'

@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react'
-import { IonSpinner } from '../ui/ionic/feedback'
+import { IonContent, IonPage, IonSpinner } from '@ionic/react'
 import { BackAppBar } from '../ui/BackAppBar'
 import { useState } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'

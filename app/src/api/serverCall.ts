@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react'
 import { networkMayBeBack } from '../platform/network/timeLimit'
 import { Loading } from '../Styles/LoadingDialog'
 import { FAILURE, Utilities } from '../Utilities'
@@ -117,4 +118,13 @@ export async function keepTrying<T>(
   }
 }
 
-export { useScreenSignal } from './screenSignal'
+/**
+ * An AbortSignal that aborts when the calling screen closes. A screen passes it as `signal` to
+ * each of its server calls, so that a request it leaves behind is given up and its answer never
+ * reaches it: `const signal = useScreenSignal()`.
+ */
+export function useScreenSignal(): AbortSignal {
+  const [controller] = useState(() => new AbortController())
+  useEffect(() => () => controller.abort(), [controller])
+  return controller.signal
+}

@@ -1,4 +1,5 @@
 import { useEffect } from 'react'
+import { exitApp } from '../platform/app'
 import { navigatorKey } from './navigatorKey'
 
 interface BackButtonEvent extends Event {
@@ -17,8 +18,7 @@ export function installBackButton(): void {
   document.addEventListener('ionBackButton', (event) => {
     ;(event as BackButtonEvent).detail.register(NAVIGATION_PRIORITY, () => {
       if (navigatorKey.canPop()) navigatorKey.pop()
-      // Loaded on demand: the app plugin is not needed to start.
-      else void import('../platform/app').then(({ exitApp }) => exitApp())
+      else exitApp()
     })
   })
 }

@@ -1,5 +1,4 @@
-import { IonBackButton } from '@ionic/react'
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic/bars'
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import type { ReactNode } from 'react'
 import { FitText } from './FitText'
 import './BackAppBar.css'

@@ -1,5 +1,4 @@
-import { IonInput } from '@ionic/react'
-import { IonTextarea } from '../../ui/ionic/forms'
+import { IonInput, IonTextarea } from '@ionic/react'
 import type { ComponentProps, KeyboardEvent } from 'react'
 import type { BookingDetails, RequiredField } from './placing'
 

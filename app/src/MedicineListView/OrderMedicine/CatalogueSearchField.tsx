@@ -1,5 +1,4 @@
-import { IonIcon, IonInput } from '@ionic/react'
-import { IonSpinner } from '../../ui/ionic/feedback'
+import { IonIcon, IonInput, IonSpinner } from '@ionic/react'
 import { search } from 'ionicons/icons'
 import { useEffect, useMemo, useState } from 'react'
 import type { ProductDetail } from '../../Models/OTCMedicines'

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react'
-import { IonCard } from '../../ui/ionic/routing'
+import { IonCard, IonContent, IonIcon, IonPage } from '@ionic/react'
 import { chevronForward, cloudUpload, medkit } from 'ionicons/icons'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { screenPaths } from '../../navigation/routeNames'

@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react'
-import { IonCard } from '../../ui/ionic/routing'
+import { IonButton, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react'
 import { add, chevronForward, cube } from 'ionicons/icons'
 import { useEffect, useState } from 'react'
 import { useScreenSignal } from '../../api/serverCall'

@@ -1,7 +1,5 @@
-import { IonButton } from '@ionic/react'
-import { Modal } from '../../ui/ionic/Modal'
-import { IonButtons } from '../../ui/ionic/bars'
-import { IonDatetime } from '../../ui/ionic/forms'
+import { IonButton, IonButtons, IonModal } from '@ionic/react'
+import { IonDatetime } from '../../ui/onDemandIonic'
 import { format, parseISO } from 'date-fns'
 import { useRef } from 'react'
 import './formParts.css'
@@ -30,7 +28,7 @@ export function BirthDatePicker({
   const picked = useRef<Date | null>(null)
   const calendar = useRef<HTMLIonDatetimeElement>(null)
   return (
-    <Modal
+    <IonModal
       className="register-date-picker"
       isOpen={isOpen}
       onWillPresent={() => (picked.current = null)}
@@ -60,6 +58,6 @@ export function BirthDatePicker({
           </IonButton>
         </IonButtons>
       </IonDatetime>
-    </Modal>
+    </IonModal>
   )
 }

@@ -1,5 +1,4 @@
-import { IonList } from '../../ui/ionic/lists'
-import { IonItem } from '../../ui/ionic/routing'
+import { IonItem, IonList } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
 import { citySuggestions } from './citySuggestions'
 import type { FieldRef } from './focusLinks'

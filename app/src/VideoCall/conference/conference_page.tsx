@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react'
-import { IonSpinner } from '../../ui/ionic/feedback'
+import { IonContent, IonPage, IonSpinner } from '@ionic/react'
 import { useEffect, useReducer, useState } from 'react'
 import { useLocation } from 'react-router-dom'
 import { useBackButtonBlocked } from '../../navigation/backButton'

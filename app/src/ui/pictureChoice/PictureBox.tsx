@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react'
-import { IonProgressBar } from '../ionic/feedback'
+import { IonIcon, IonProgressBar } from '@ionic/react'
 import { close } from 'ionicons/icons'
 import './pictureChoice.css'
 
