@@ -42,6 +42,21 @@ export function decodeText(body: ArrayBuffer, contentType: string | null): strin
   }
 }
 
+/** The "Sorry!" dialog on show, if any, until the patient closes it. */
+let sorryOnShow: Promise<void> | null = null
+
+async function showSorry(): Promise<void> {
+  const { alertController } = await import('./platform/feedback/overlays')
+  const alert = await alertController.create({
+    header: 'Sorry!',
+    message: 'Internet Access is required to use this Feature.',
+    buttons: [{ text: 'Cancel', role: 'cancel' }],
+    cssClass: 'curavo-no-internet',
+  })
+  await alert.present()
+  await alert.onDidDismiss()
+}
+
 export class Utilities {
   /** The bottom bar of the top-level screens and its two kinds of tab. */
   static readonly bottomNavigation = bottomNavigation
@@ -84,17 +99,15 @@ export class Utilities {
     }
   }
 
-  /** The "Sorry!" dialog; resolves when the patient closes it. */
-  static async internetNotAvailable(_context?: unknown): Promise<void> {
-    const { alertController } = await import('./platform/feedback/overlays')
-    const alert = await alertController.create({
-      header: 'Sorry!',
-      message: 'Internet Access is required to use this Feature.',
-      buttons: [{ text: 'Cancel', role: 'cancel' }],
-      cssClass: 'curavo-no-internet',
+  /**
+   * The "Sorry!" dialog; resolves when the patient closes it. Requests that find the network gone
+   * together share the one dialog on show rather than stacking copies of it.
+   */
+  static internetNotAvailable(_context?: unknown): Promise<void> {
+    sorryOnShow ??= showSorry().finally(() => {
+      sorryOnShow = null
     })
-    await alert.present()
-    await alert.onDidDismiss()
+    return sorryOnShow
   }
 
   /** A short message at the bottom of the screen, above the bar of controls there, if any. */

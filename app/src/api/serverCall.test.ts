@@ -84,6 +84,30 @@ describe('a call whose screen closes', () => {
   })
 })
 
+/** Closes the "Sorry!" dialog once it has finished showing (before that, it cannot be closed). */
+const closeSorry = () =>
+  waitFor(async () => expect(await document.querySelector('ion-alert')?.dismiss()).toBe(true))
+
+describe('calls that find the network gone', () => {
+  it('share one "Sorry!" dialog while it is on show, and a later one shows it again', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const offlineCall = () => serverCall({ ...cityListCall(), probe: 'beforeDialog' })
+    const both = Promise.all([offlineCall(), offlineCall()])
+    await waitFor(() => expect(alertTitles()).toEqual(['Sorry!']))
+    expect(await stillPendingAfter(both, 300)).toBe(true)
+    expect(alertTitles()).toEqual(['Sorry!'])
+
+    await closeSorry()
+    await expect(both).resolves.toEqual([{ kind: 'offline' }, { kind: 'offline' }])
+    await waitFor(() => expect(alertTitles()).toEqual([]))
+
+    const later = offlineCall()
+    await waitFor(() => expect(alertTitles()).toEqual(['Sorry!']))
+    await closeSorry()
+    await expect(later).resolves.toEqual({ kind: 'offline' })
+  })
+})
+
 describe('keepTrying', () => {
   it(`tries again after ${RETRY_DELAYS_MS.join(', ')} ms, then answers the first answer that decodes`, async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
