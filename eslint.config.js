@@ -104,6 +104,45 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // @ionic/react is one module, in the first download: whatever a screen imports from it is
+    // downloaded at start-up. The later screens take their other components from ui/ionic.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/ui/ionic/**', 'app/src/**/*.test.{ts,tsx}', 'app/src/test/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowTypeImports: true,
+              allowImportNames: [
+                'IonApp',
+                'IonBackButton',
+                'IonButton',
+                'IonContent',
+                'IonIcon',
+                'IonInput',
+                'IonPage',
+                'IonRouterOutlet',
+                'RouteManagerContext',
+                'isPlatform',
+                'setupIonicReact',
+                'useIonRouter',
+                'useIonViewDidEnter',
+                'useIonViewDidLeave',
+                'useIonViewWillEnter',
+                'useIonViewWillLeave',
+              ],
+              message:
+                'Import the other Ionic components from ui/ionic, so that they load with the screen that uses them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['app/src/**/*.tsx'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,

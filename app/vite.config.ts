@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config'
-import react from '@vitejs/plugin-react'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import { inlineSplash, preloadForStart } from './vite.splash.ts'
+import { exposeIonicRoutingFactory, sharedBuildConfig } from './vite.shared.ts'
 
 // The sandbox plays the clinic servers; in development the app reaches it through this proxy so
 // that the default settings (same-origin base paths) work unchanged in `npm start` and in tests.
@@ -82,32 +83,28 @@ function sqliteWasm(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), installableWebApp, sqliteWasm()],
+  ...sharedBuildConfig,
+  plugins: [
+    ...sharedBuildConfig.plugins,
+    installableWebApp,
+    sqliteWasm(),
+    inlineSplash(),
+    // The styles, sign-in, and the reader of the stored session the splash asks which screen to
+    // open.
+    preloadForStart([
+      'src/theme/theme.ts',
+      'src/Pages/Login/index.tsx',
+      '@capacitor/preferences/dist/esm/web.js',
+    ]),
+  ],
+  // The development server pre-bundles @ionic/react without the build's plugins.
+  optimizeDeps: { rolldownOptions: { plugins: [exposeIonicRoutingFactory] } },
   server: {
     port: 5173,
     strictPort: true,
     proxy: Object.fromEntries(
       sandboxPaths.map((path) => [path, { target: sandboxUrl, ws: true, changeOrigin: true }]),
     ),
-  },
-  resolve: {
-    conditions: ['browser'],
-    // @ionic/react-router pins its own copy of @ionic/react; two copies mean two router contexts,
-    // and the screens would never see the router.
-    dedupe: ['@ionic/react', '@ionic/core'],
-  },
-  build: {
-    target: 'es2022',
-    // The benchmark reads which chunks the first screen loads from the manifest.
-    manifest: true,
-    rolldownOptions: {
-      // Ionic declares no sideEffects, so without this every component of the toolkit lands in
-      // the first chunk. CSS keeps its side effects.
-      treeshake: {
-        moduleSideEffects: (id: string) =>
-          !/@ionic[\\/](react|core)[\\/]/.test(id) || /\.css$/.test(id),
-      },
-    },
   },
   test: {
     environment: 'jsdom',

@@ -1,56 +1,113 @@
-// `npm run bench`: sizes of what the phone downloads, the sandbox under load, then the browser
-// benchmarks (the call, and scrolling a long doctor list).
+// `npm run bench [-- <bench file name>...]`: the sandbox under load (bench/load.ts), then the
+// app's benchmarks: it builds the reference pages (the least Ionic sign-in page and list) beside
+// the app, which `npm run bench` has just built, runs e2e/bench against them, prints every figure
+// as a ratio to its reference, with the spread over the runs, and writes them to
+// e2e/bench-results/figures.json.
 import { spawnSync } from 'node:child_process'
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const dist = path.join(root, 'app', 'dist')
-const manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8'))
+const e2e = path.join(root, 'e2e')
+const resultsDir = path.join(e2e, 'bench-results')
+const figuresLog = path.join(resultsDir, 'figures.jsonl')
 
-const gzipSize = (file) => gzipSync(readFileSync(path.join(dist, file)), { level: 9 }).length
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
-
-/** The entry chunk and everything it imports statically: what the splash and sign-in load. */
-function firstScreenFiles() {
-  const files = new Set()
-  const visit = (key) => {
-    const chunk = manifest[key]
-    if (!chunk || files.has(chunk.file)) return
-    files.add(chunk.file)
-    for (const css of chunk.css ?? []) files.add(css)
-    for (const imported of chunk.imports ?? []) visit(imported)
-  }
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
-  return [...files]
+const started = Date.now()
+for (const reference of ['reference', 'reference-list']) {
+  await build({ root: path.join(e2e, 'bench', reference), logLevel: 'warn' })
 }
+rmSync(figuresLog, { force: true })
+mkdirSync(resultsDir, { recursive: true })
 
-function allFiles(dir, prefix = '') {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name)
-    const relative = path.join(prefix, name)
-    return statSync(full).isDirectory() ? allFiles(full, relative) : [relative]
-  })
+const only = process.argv.slice(2)
+if (only.length === 0 || only.includes('load')) {
+  // The sandbox under many patients at once: sign-ins, push tokens, pushes and calls.
+  const load = spawnSync('npx', ['tsx', 'bench/load.ts'], { cwd: root, stdio: 'inherit' })
+  if (load.status !== 0) process.exit(load.status ?? 1)
 }
+const files = only.filter((name) => name !== 'load').map((name) => `${name}.bench.ts`)
+const run =
+  only.length > 0 && files.length === 0
+    ? { status: 0 }
+    : spawnSync('npx', ['playwright', 'test', '-c', 'bench', ...files], {
+        cwd: e2e,
+        stdio: 'inherit',
+      })
 
-const isCode = (file) => /\.(js|css)$/.test(file)
-const total = (files) => files.reduce((sum, file) => sum + gzipSize(file), 0)
-
-const first = firstScreenFiles().filter(isCode)
-const whole = allFiles(path.join(dist, 'assets'), 'assets').filter(isCode)
-console.log('JavaScript and CSS, gzip -9:')
-console.log(`  splash and sign-in: ${kb(total(first))} in ${first.length} files`)
-console.log(`  whole build:        ${kb(total(whole))} in ${whole.length} files`)
-
-// The sandbox under many patients at once: sign-ins, push tokens, pushes and calls.
-const load = spawnSync('npx', ['tsx', 'bench/load.ts'], { cwd: root, stdio: 'inherit' })
-if (load.status !== 0) process.exit(load.status ?? 1)
-
-// The browser benchmarks drive Chromium against a sandbox and print their own figures.
-const calls = spawnSync('npx', ['playwright', 'test', '-c', 'bench'], {
-  cwd: path.join(root, 'e2e'),
-  stdio: 'inherit',
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+const spread = (values) => ({
+  median: median(values),
+  min: Math.min(...values),
+  max: Math.max(...values),
 })
-process.exit(calls.status ?? 1)
+
+/**
+ * Each measured run against the reference run taken next to it; none where a reference run is
+ * not above zero (a growth or a count, which the app's budget bounds by itself).
+ */
+function ratios({ app, reference }) {
+  if (reference.some((value) => !(value > 0))) return null
+  if (app.length === reference.length) return app.map((value, i) => value / reference[i])
+  return [median(app) / median(reference)]
+}
+
+function summarise(figure) {
+  const runRatios = ratios(figure)
+  const ratio = runRatios && spread(runRatios)
+  const app = spread(figure.app)
+  const withinRatio =
+    figure.budget?.ratio === undefined || (ratio !== null && ratio.median <= figure.budget.ratio)
+  const withinAbsolute =
+    (figure.budget?.atMost === undefined || app.median <= figure.budget.atMost) &&
+    (figure.budget?.atLeast === undefined || app.median >= figure.budget.atLeast)
+  return {
+    ...figure,
+    summary: { app, reference: spread(figure.reference), ratio },
+    withinBudget: withinRatio && withinAbsolute,
+  }
+}
+
+const digits = (value) => (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(1))
+const range = ({ median, min, max }, unit = '') =>
+  `${digits(median)}${unit} (${digits(min)}–${digits(max)})`
+
+const figures = existsSync(figuresLog)
+  ? readFileSync(figuresLog, 'utf8').trim().split('\n').filter(Boolean).map(JSON.parse)
+  : []
+const summaries = figures.map(summarise)
+console.log('\nEvery figure: the app, its reference in the same run, and app ÷ reference.\n')
+for (const figure of summaries) {
+  const { app, reference, ratio } = figure.summary
+  const budget = [
+    figure.budget?.ratio !== undefined ? `ratio ≤ ${figure.budget.ratio}` : '',
+    figure.budget?.atMost !== undefined ? `app ≤ ${figure.budget.atMost} ${figure.unit}` : '',
+    figure.budget?.atLeast !== undefined ? `app ≥ ${figure.budget.atLeast}` : '',
+  ]
+    .filter(Boolean)
+    .join(', ')
+  console.log(figure.name)
+  const shownRatio = ratio
+    ? `${ratio.median.toFixed(2)} (${ratio.min.toFixed(2)}–${ratio.max.toFixed(2)})`
+    : 'n/a (reference not above 0)'
+  console.log(
+    `  ratio ${shownRatio}` +
+      `   app ${range(app)} ${figure.unit}   ${figure.referenceName} ${range(reference)} ${figure.unit}`,
+  )
+  console.log(
+    `  ${budget ? `budget ${budget}: ${figure.withinBudget ? 'within' : 'OVER'}` : 'no budget'}` +
+      `   runs ${figure.app.length}${figure.note ? `   ${figure.note}` : ''}` +
+      `   npm run bench -- ${figure.bench}`,
+  )
+}
+writeFileSync(path.join(resultsDir, 'figures.json'), `${JSON.stringify(summaries, null, 2)}\n`)
+const minutes = ((Date.now() - started) / 60000).toFixed(1)
+console.log(
+  `\n${summaries.length} figures in ${minutes} min, written to e2e/bench-results/figures.json`,
+)
+process.exit(run.status ?? 1)

@@ -12,9 +12,9 @@ import { dirname, join, relative } from 'node:path'
 import process from 'node:process'
 import { URL, fileURLToPath } from 'node:url'
 import sharp from 'sharp'
+import { loadSvg, minifySvg, readSource } from './svg.mjs'
 
 const appDir = new URL('../', import.meta.url)
-const sourceDir = new URL('../assets-src/', import.meta.url)
 const outputDir = new URL('../public/assets/', import.meta.url)
 
 const GREEN = '#7FC241'
@@ -81,36 +81,6 @@ function tabPictures(tabs) {
     { source, output: green, scale: 3, color: GREEN },
     { source, output: white, scale: 3, color: WHITE },
   ])
-}
-
-async function readSource(name) {
-  return readFile(new URL(name, sourceDir), 'utf8')
-}
-
-/**
- * Returns the SVG ready to render: parts referenced as `shared.svg#id` are copied in (the
- * renderer cannot follow references to other files), and `color` sets currentColor.
- */
-async function loadSvg(name, color) {
-  let svg = await readSource(name)
-  if (svg.includes('shared.svg#')) {
-    const shared = await readSource('shared.svg')
-    const [, definitions] = /<defs>([\s\S]*)<\/defs>/.exec(shared)
-    svg = svg
-      .replaceAll('shared.svg#', '#')
-      .replace(/<svg[^>]*>/, (root) => `${root}<defs>${definitions}</defs>`)
-  }
-  if (color) svg = svg.replace('<svg ', `<svg color="${color}" `)
-  return svg
-}
-
-/** Drops comments and the whitespace between tags; the drawing itself is unchanged. */
-function minifySvg(svg) {
-  return svg
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/>\s+</g, '><')
-    .replace(/\s+/g, ' ')
-    .trim()
 }
 
 async function renderPicture({ source, output, scale, color }) {

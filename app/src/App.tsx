@@ -1,14 +1,19 @@
-import { IonApp } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
 import { ScreenStack } from './navigation/ScreenStack'
+import { preloadScreen } from './navigation/screenRoute'
 import { screenRoutes } from './routes'
 
-export function App() {
+/**
+ * The router and the stack of screens, inside the IonApp of main.tsx. It loads with the first
+ * screen after the splash and sign-in, and starts at the address the page shows.
+ */
+export default function App() {
   return (
-    <IonApp>
-      <IonReactRouter>
-        <ScreenStack screens={screenRoutes} />
-      </IonReactRouter>
-    </IonApp>
+    <IonReactRouter>
+      <ScreenStack screens={screenRoutes} />
+    </IonReactRouter>
   )
 }
+
+/** Loads the code of the screen at the address, before the router shows it. */
+export const preloadAppScreen = (path: string) => preloadScreen(screenRoutes, path)

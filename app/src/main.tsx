@@ -1,28 +1,41 @@
-import { setupIonicReact } from '@ionic/react'
+import { IonApp, setupIonicReact } from '@ionic/react'
 import { createRoot } from 'react-dom/client'
-import { registerSW } from 'virtual:pwa-register'
-import { App } from './App'
-import { NotifyManager } from './local_notify/MyNotifyManager'
 import { installBackButton } from './navigation/backButton'
-import { isPhoneApp } from './platform/app'
-import './theme/theme'
+import { StartScreens } from './navigation/StartScreens'
 
 setupIonicReact({ mode: 'md' })
 installBackButton()
 
 // Phones get the notification channels before any notification; the web app keeps its own
-// files for offline starts.
-if (isPhoneApp()) void NotifyManager.createChannels()
-else registerSW()
+// files for offline starts. The first screen needs neither, so they load beside it.
+void import('./platform/app').then(async ({ isPhoneApp }) => {
+  if (isPhoneApp()) {
+    const { NotifyManager } = await import('./local_notify/MyNotifyManager')
+    await NotifyManager.createChannels()
+  } else {
+    const { registerSW } = await import('virtual:pwa-register')
+    void registerSW()
+  }
+})
 
 // Like a phone app, every start begins at the splash, whatever address the page was left on.
 if (window.location.pathname !== '/' || window.location.search !== '') {
   window.history.replaceState(null, '', '/')
 }
 
-const root = document.getElementById('root')
-if (root) createRoot(root).render(<App />)
+// index.html has drawn the splash already; this first script holds what the splash and sign-in
+// need, and the rest of the app loads behind them.
+const loadShell = () => import('./App')
 
-// The dialogs load on first use, but the no-internet dialog must also show when the network is
-// gone by then: fetch them while the splash is up.
-void import('./platform/feedback/overlays')
+// Ionic's styles and the theme arrive beside this script (index.html asks for them early) but
+// would hold back the splash's first paint as a style sheet of the page.
+const root = document.getElementById('root')
+if (root) {
+  void import('./theme/theme').then(() =>
+    createRoot(root).render(
+      <IonApp>
+        <StartScreens loadShell={loadShell} />
+      </IonApp>,
+    ),
+  )
+}

@@ -2,8 +2,6 @@ import type { ComponentType } from 'react'
 import { lazyScreen } from './navigation/lazyScreen'
 import { namedRoutes, screenPaths } from './navigation/routeNames'
 import type { ScreenRoute } from './navigation/screenRoute'
-import Login from './Pages/Login'
-import Splash from './Splash'
 
 function onDemand(path: string, load: () => Promise<{ default: ComponentType }>): ScreenRoute {
   const { Component, preload } = lazyScreen(load)
@@ -11,12 +9,12 @@ function onDemand(path: string, load: () => Promise<{ default: ComponentType }>)
 }
 
 /**
- * Every screen with its address; only the app shell imports this table. Splash and sign-in are
- * in the first chunk; every other screen loads when it is first opened.
+ * Every screen with its address; only the app shell imports this table. Each is a chunk of its
+ * own, loaded while the splash shows (the one it opens) or when it is first opened. The splash
+ * has no address: it is the start screen (navigation/StartScreens).
  */
 export const screenRoutes: ScreenRoute[] = [
-  { path: screenPaths.splash, Component: Splash },
-  { path: namedRoutes.login, Component: Login },
+  onDemand(namedRoutes.login, () => import('./Pages/Login')),
   onDemand(namedRoutes.dashboard, () => import('./DashBoard')),
   onDemand(`${namedRoutes.callResponse}/:callId?`, () => import('./VideoCall/CallResponse')),
   onDemand(screenPaths.conference, () => import('./VideoCall/conference/conference_page')),

@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from '../support/fixtures.ts'
 import {
   callScreen,
   guardPushedTokens,
@@ -9,30 +8,22 @@ import {
   placeCall,
   signInForCalls,
 } from '../support/consultation.ts'
+import { alternate, recordFigure, RUNS } from './lib/figures.ts'
+import { expect, test } from './lib/fixtures.ts'
+import { mainThreadPerFrame } from './lib/mainThread.ts'
+import { CPU_4X, throttle } from './lib/throttling.ts'
 
 // How fast the call screen is, in the browser a phone's web view is built from:
 // - from the patient's tap on "accept" to the doctor's first video frame on the phone, next to
 //   the least any WebRTC call can take there: two bare peer connections in one page;
-// - what the waiting view's noise costs per frame, at 360 × 640, with the CPU slowed four times.
-
-const RUNS = 5
+// - what the waiting view costs the main thread per frame, at 360 × 640 with the CPU slowed four
+//   times, next to the reference sign-in page producing frames and doing nothing else.
 
 const browsers = cameraBrowsers(['patientBlue', 'doctorRed'])
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2
-}
-
-const ms = (value: number) => `${value.toFixed(1)} ms`
 
 declare global {
   interface Window {
     __callTimes: { accept?: number; firstFrame?: number }
-    __frameCosts: number[]
   }
 }
 
@@ -102,29 +93,27 @@ test('from accept to the first frame of the doctor', async ({ sandbox, consoleGu
   await patient.addInitScript(recordCallTimes)
   await signInForCalls(patient, sandbox)
 
-  const appTimes: number[] = []
-  for (let run = 0; run < RUNS; run++) {
+  const appRun = async () => {
     const call = await placeCall(sandbox, consoleGuard)
     const doctor = await openConsoleRoom(browsers.doctorRed, sandbox, call.joinUrl, consoleGuard)
-    await patient.getByTestId('call-response-accept').click()
+    await patient.getByTestId('call-response-accept').tap()
     await expect.poll(() => patient.evaluate(() => window.__callTimes.firstFrame)).toBeDefined()
     const { accept = 0, firstFrame = 0 } = await patient.evaluate(() => window.__callTimes)
-    appTimes.push(firstFrame - accept)
     await hangUp(patient)
     await doctor.context().close()
+    return firstFrame - accept
   }
-
-  const bareTimes: number[] = []
-  for (let run = 0; run < RUNS; run++)
-    bareTimes.push(await patient.evaluate(barePeerConnectionPair))
-
-  const app = median(appTimes)
-  const bare = median(bareTimes)
-  console.log(`accept → first remote frame, median of ${RUNS}: ${ms(app)}`)
-  console.log(`  runs: ${appTimes.map(ms).join(', ')}`)
-  console.log(`bare RTCPeerConnection pair, same browser, median of ${RUNS}: ${ms(bare)}`)
-  console.log(`  runs: ${bareTimes.map(ms).join(', ')}`)
-  console.log(`ratio app / bare: ${(app / bare).toFixed(2)}`)
+  const runs = await alternate(RUNS, appRun, () => patient.evaluate(barePeerConnectionPair))
+  recordFigure({
+    name: 'the call: accept → first remote frame',
+    unit: 'ms',
+    app: runs.app,
+    reference: runs.reference,
+    referenceName: 'bare RTCPeerConnection pair (camera to first frame, same page)',
+    budget: { ratio: 1.3 },
+    bench: 'call',
+    note: 'the doctor already in the room; warm-up pair left out',
+  })
 })
 
 async function hangUp(patient: Page): Promise<void> {
@@ -134,45 +123,42 @@ async function hangUp(patient: Page): Promise<void> {
   await expect(patient.getByTestId('dashboard')).toBeVisible()
 }
 
-/** Times every animation-frame callback: in the waiting view, that is the noise. */
-function timeAnimationFrames() {
-  window.__frameCosts = []
-  const request = window.requestAnimationFrame.bind(window)
-  window.requestAnimationFrame = (callback) =>
-    request((time) => {
-      const start = performance.now()
-      callback(time)
-      window.__frameCosts.push(performance.now() - start)
-    })
-}
-
-test('the waiting noise per frame at 360 × 640', async ({ sandbox, consoleGuard }) => {
+test('the waiting view per frame at 360 × 640, 4× CPU', async ({
+  browser,
+  sandbox,
+  reference,
+  consoleGuard,
+}) => {
   const patient = await patientPhone(browsers.patientBlue, sandbox)
   await patient.setViewportSize({ width: 360, height: 640 })
   consoleGuard.watch(patient)
   guardPushedTokens(patient, consoleGuard)
-  await patient.addInitScript(timeAnimationFrames)
   await signInForCalls(patient, sandbox)
   await placeCall(sandbox, consoleGuard)
-  await patient.getByTestId('call-response-accept').click()
+  await patient.getByTestId('call-response-accept').tap()
   await expect(patient.getByTestId('noise-box')).toBeVisible()
-  const size = await patient.getByTestId('noise-box').boundingBox()
+  await throttle(patient, CPU_4X)
 
-  const cdp = await patient.context().newCDPSession(patient)
-  for (const rate of [1, 4]) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-    await patient.waitForTimeout(500)
-    await patient.evaluate(() => (window.__frameCosts = []))
-    await patient.waitForTimeout(3000)
-    const costs = await patient.evaluate(() => window.__frameCosts)
-    const sorted = [...costs].sort((a, b) => a - b)
-    const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0
-    const mean = costs.reduce((sum, cost) => sum + cost, 0) / Math.max(1, costs.length)
-    console.log(
-      `noise at ${Math.round(size?.width ?? 0)} × ${Math.round(size?.height ?? 0)}, CPU slowed ×${rate}: ` +
-        `median ${ms(median(costs))}, mean ${ms(mean)}, p95 ${ms(p95)} per frame, ` +
-        `${(costs.length / 3).toFixed(0)} frames/s`,
-    )
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } })
+  const idle = await context.newPage()
+  await idle.goto(reference.url)
+  await expect(idle.getByTestId('login-submit')).toBeVisible()
+  await throttle(idle, CPU_4X)
+
+  const runs = await alternate(
+    RUNS,
+    () => mainThreadPerFrame(patient, 2000),
+    () => mainThreadPerFrame(idle, 2000),
+  )
+  recordFigure({
+    name: 'the call: waiting view, main-thread time per frame at 360 × 640, 4× CPU',
+    unit: 'ms per frame',
+    app: runs.app,
+    reference: runs.reference,
+    referenceName: 'least Ionic sign-in page drawing empty frames',
+    budget: { atMost: 4.2 },
+    bench: 'call',
+    note: 'every main-thread task in 2 s of trace, per frame produced; warm-up pair left out',
+  })
+  await context.close()
 })

@@ -6,6 +6,7 @@ import { insertDoctor, insertSpeciality, type NewDoctor } from '../../sandbox/sr
 import { startSandbox } from '../../sandbox/src/server.ts'
 import { phone } from '../support/chromium.ts'
 import { expect, test } from '../support/fixtures.ts'
+import { recordFigure } from './lib/figures.ts'
 import { signIn } from '../support/patient.ts'
 
 // How smoothly a long doctor list scrolls: 300 doctors loaded page after page, then scrolled
@@ -164,6 +165,24 @@ test('scrolling 300 doctors, CPU slowed four times', async ({ browser }) => {
         `doctor list, ${DOCTORS} doctors, 360 × 640, CPU slowed ×${rate}: frame time ` +
           `${summary(gaps)}\n  a bare list of ${DOCTORS} plain boxes, same browser: ${summary(bareGaps)}`,
       )
+      // Each frame time in the display frames it took: the clock jitters around each 16.7 ms.
+      const inFrames = (values: number[]) =>
+        percentile(
+          values.map((gap) => Math.round(gap / (1000 / 60)) * (1000 / 60)),
+          0.95,
+        )
+      if (rate === 4) {
+        recordFigure({
+          name: `list: doctors, ${DOCTORS} doctors scrolled, p95 frame time, 4× CPU`,
+          unit: 'ms',
+          app: [inFrames(gaps)],
+          reference: [inFrames(bareGaps)],
+          referenceName: `a bare list of ${DOCTORS} plain boxes`,
+          budget: { atMost: 16.7 },
+          bench: 'doctors',
+          note: 'one scroll through the whole list each (about 30 s), at 360 × 640',
+        })
+      }
     }
     for (const cdp of cdps) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await context.close()

@@ -38,6 +38,16 @@ export class SandboxVideoRoomClient {
     return Promise.resolve(new SandboxCameraCapturer(source))
   }
 
+  /** The socket to the sandbox's rooms, still opening; null when the address is refused. */
+  private openSignalling(): WebSocket | null {
+    try {
+      return new WebSocket(this.signallingUrl)
+    } catch (error) {
+      this.log.log('signalling address refused', error)
+      return null
+    }
+  }
+
   async connect(options: ConnectOptions): Promise<SandboxRoom> {
     const { accessToken, roomName, audioTracks, videoTracks, dataTracks } = options
     if (accessToken === '' || roomName === '') {
@@ -54,10 +64,18 @@ export class SandboxVideoRoomClient {
       throw new SandboxVideoError(0, 'The camera capturer comes from another video client')
     }
 
-    const media = await captureMedia({
-      audio: audioOptions !== undefined,
-      video: capturer?.source ?? null,
-    })
+    // The signalling socket opens while the camera and the microphone start, rather than after.
+    const socket = this.openSignalling()
+    let media: Awaited<ReturnType<typeof captureMedia>>
+    try {
+      media = await captureMedia({
+        audio: audioOptions !== undefined,
+        video: capturer?.source ?? null,
+      })
+    } catch (error) {
+      socket?.close()
+      throw error
+    }
     const tracks: LocalTracks = { audio: null, video: null, data: null }
     if (audioOptions !== undefined && media.audio !== null) {
       const track = new SandboxLocalAudioTrack(media.audio, audioOptions.enabled)
@@ -72,6 +90,7 @@ export class SandboxVideoRoomClient {
 
     const room = new SandboxRoom({
       signallingUrl: this.signallingUrl,
+      ...(socket === null ? {} : { earlySocket: socket }),
       roomName,
       accessToken,
       preferredAudioCodecs: options.preferredAudioCodecs,

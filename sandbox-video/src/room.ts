@@ -52,6 +52,11 @@ export interface LocalTracks {
 
 export interface RoomSetup {
   signallingUrl: string
+  /**
+   * A socket to `signallingUrl` that the client opened while the camera and the microphone were
+   * starting (open, still opening or already closed): the room joins over it.
+   */
+  earlySocket?: WebSocket
   roomName: string
   accessToken: string
   preferredAudioCodecs: readonly AudioCodec[]
@@ -60,6 +65,10 @@ export interface RoomSetup {
   /** How long the room tries to get a lost connection back before the call ends. */
   reconnectLimitMs?: number
 }
+
+/** A WebSocket's ready states, as the standard numbers them. */
+const SOCKET_CONNECTING = 0
+const SOCKET_OPEN = 1
 
 /** Waits between attempts to reconnect: at once, then longer, up to the last. */
 const RETRY_DELAYS_MS = [0, 500, 1000, 2000]
@@ -114,7 +123,7 @@ export class SandboxRoom extends Emitter<RoomEvents> {
       window.addEventListener('online', this.onOnline)
       window.addEventListener('offline', this.onOffline)
     }
-    this.openSocket()
+    this.openSocket(this.setup.earlySocket)
   }
 
   disconnect(): Promise<void> {
@@ -125,11 +134,11 @@ export class SandboxRoom extends Emitter<RoomEvents> {
     return Promise.resolve()
   }
 
-  private openSocket(): void {
+  private openSocket(early?: WebSocket): void {
     this.dropSocket()
     let socket: WebSocket
     try {
-      socket = new WebSocket(this.setup.signallingUrl)
+      socket = early ?? new WebSocket(this.setup.signallingUrl)
     } catch (error) {
       this.setup.log.log('signalling address refused', error)
       setTimeout(() => this.signallingClosed(), 0)
@@ -137,13 +146,16 @@ export class SandboxRoom extends Emitter<RoomEvents> {
     }
     this.socket = socket
     this.refusal = null
-    socket.onopen = () => this.joinRoom()
     socket.onmessage = (event: MessageEvent<unknown>) => {
       if (typeof event.data === 'string') this.handle(parseServerMessage(event.data))
     }
     socket.onclose = () => {
       if (socket === this.socket) this.signallingClosed()
     }
+    // An early socket may be open already, or may have closed while the camera was starting.
+    if (socket.readyState === SOCKET_OPEN) this.joinRoom()
+    else if (socket.readyState === SOCKET_CONNECTING) socket.onopen = () => this.joinRoom()
+    else setTimeout(() => this.signallingClosed(), 0)
   }
 
   /** Lets go of the current socket without hearing from it again. */

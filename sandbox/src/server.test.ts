@@ -1,29 +1,48 @@
 import { mkdtemp, mkdir, rm, stat, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { get } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { DEFAULT_DEMO_PASSWORD } from './config.ts'
 import { envelopeOf, startTestSandbox, type TestSandbox } from './testing/harness.ts'
 
-function rawGet(port: number, path: string): Promise<{ status: number; body: string }> {
+interface RawAnswer {
+  status: number
+  body: string
+  bytes: Buffer
+  encoding: string | undefined
+}
+
+function rawGet(
+  port: number,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const request = get({ host: '127.0.0.1', port, path }, (response) => {
-      let body = ''
-      response.setEncoding('utf8')
-      response.on('data', (chunk: string) => (body += chunk))
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }))
+    const request = get({ host: '127.0.0.1', port, path, headers }, (response) => {
+      const chunks: Buffer[] = []
+      response.on('data', (chunk: Buffer) => chunks.push(chunk))
+      response.on('end', () => {
+        const bytes = Buffer.concat(chunks)
+        const encoding = response.headers['content-encoding']
+        resolve({ status: response.statusCode ?? 0, body: bytes.toString('utf8'), bytes, encoding })
+      })
     })
     request.on('error', reject)
   })
 }
+
+// Large enough to be worth compressing, as the real ones are.
+const MAIN_JS = 'console.log("the app starts")\n'.repeat(100)
+const INDEX_HTML = `<!doctype html><title>curavo</title>${'<svg></svg>'.repeat(100)}`
 
 let appDir: string
 let sandbox: TestSandbox
 beforeAll(async () => {
   appDir = await mkdtemp(join(tmpdir(), 'curavo-app-'))
   await mkdir(join(appDir, 'assets'))
-  await writeFile(join(appDir, 'index.html'), '<!doctype html><title>curavo</title>')
-  await writeFile(join(appDir, 'assets', 'main.js'), 'console.log(1)')
+  await writeFile(join(appDir, 'index.html'), INDEX_HTML)
+  await writeFile(join(appDir, 'assets', 'main.js'), MAIN_JS)
   sandbox = await startTestSandbox({ appDir })
 })
 afterAll(async () => {
@@ -68,6 +87,22 @@ describe('the sandbox server', () => {
     if (path.startsWith('/primary') || path.startsWith('/account')) {
       expect((await envelopeOf(response)).Meta.Status).toBe('Failure')
     }
+  })
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('serves the app compressed with %s when the browser accepts it', async (encoding, inflate) => {
+    for (const path of ['/assets/main.js', '/dashboard']) {
+      const answer = await rawGet(sandbox.port, path, { 'Accept-Encoding': encoding })
+      expect(answer.status).toBe(200)
+      expect(answer.encoding).toBe(encoding)
+      const text = inflate(answer.bytes).toString('utf8')
+      expect(text).toContain(path === '/dashboard' ? '<title>curavo</title>' : 'the app starts')
+    }
+    const plain = await rawGet(sandbox.port, '/assets/main.js')
+    expect(plain.encoding).toBeUndefined()
+    expect(plain.body).toBe(MAIN_JS)
   })
 
   it('serves uploads as files that never run as a page', async () => {

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import websocket from '@fastify/websocket'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
@@ -144,6 +145,8 @@ async function buildApp(
   })
 
   await registerCors(app)
+  // Like a web host: the app's files and the answers go out compressed when the client accepts it.
+  await app.register(compress, { encodings: ['br', 'gzip'] })
   // No client of ours sends frames near this size; larger ones are refused before they are read.
   await app.register(websocket, { options: { maxPayload: 1024 * 1024 } })
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 5, fields: 20 } })

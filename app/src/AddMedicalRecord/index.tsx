@@ -1,12 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonInput,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
-} from '@ionic/react'
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react'
+import { IonSelect, IonSelectOption, IonTextarea } from '../ui/ionic/forms'
 import { BackAppBar } from '../ui/BackAppBar'
 import { useRef, useState } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'

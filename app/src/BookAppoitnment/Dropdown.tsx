@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption } from '../ui/onDemandIonic'
+import { IonSelect, IonSelectOption } from '../ui/ionic/forms'
 
 interface DropdownProps {
   testId: string

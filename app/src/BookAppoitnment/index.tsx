@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonInput, IonPage, IonTextarea } from '@ionic/react'
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react'
+import { IonTextarea } from '../ui/ionic/forms'
 import { useRef } from 'react'
 import { useScreenArgs } from '../navigation/screenArgs'
 import { BackAppBar } from '../ui/BackAppBar'

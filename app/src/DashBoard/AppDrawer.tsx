@@ -1,15 +1,15 @@
 import {
   IonContent,
-  IonFooter,
   IonIcon,
-  IonItem,
-  IonLabel,
-  IonMenu,
   useIonViewDidEnter,
   useIonViewDidLeave,
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react'
+import { IonFooter } from '../ui/ionic/bars'
+import { IonLabel } from '../ui/ionic/lists'
+import { IonMenu } from '../ui/ionic/menu'
+import { IonItem } from '../ui/ionic/routing'
 import {
   cloudUpload,
   documentText,

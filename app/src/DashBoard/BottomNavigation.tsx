@@ -1,7 +1,8 @@
-import { IonFooter } from '@ionic/react'
+import { IonFooter } from '../ui/ionic/bars'
 import { Fragment, type ReactElement } from 'react'
 import { FitText } from '../ui/FitText'
 import { navigatorKey } from '../navigation/navigatorKey'
+import { afterNextPaint } from '../ui/afterNextPaint'
 import { namedRoutes } from '../navigation/routeNames'
 import './BottomNavigation.css'
 import { assetUrl } from '../ui/assetUrl'
@@ -51,7 +52,7 @@ const TABS: readonly Tab[] = [
 
 /** A tab opens its screen as the only one: back from there leaves the app. */
 function openTab(route: string): void {
-  if (navigatorKey.hasScreen(route)) void navigatorKey.resetTo(route)
+  if (navigatorKey.hasScreen(route)) afterNextPaint(() => void navigatorKey.resetTo(route))
 }
 
 const testIdOf = (route: string) => `tab-${route.slice(1)}`

@@ -1,4 +1,4 @@
-import { IonCard } from '@ionic/react'
+import { IonCard } from '../ui/ionic/routing'
 import { FitText } from '../ui/FitText'
 import './CardDashboard.css'
 

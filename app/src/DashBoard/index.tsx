@@ -1,15 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ui/ionic/bars'
+import { IonMenuButton } from '../ui/ionic/menu'
+import { IonCard } from '../ui/ionic/routing'
 import { notificationsOutline } from 'ionicons/icons'
 import { useEffect, useId, useState } from 'react'
 import { AppDrawer } from './AppDrawer'

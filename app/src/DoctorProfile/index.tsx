@@ -1,4 +1,6 @@
-import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
+import { IonFooter } from '../ui/ionic/bars'
+import { IonSpinner } from '../ui/ionic/feedback'
 import { openBooking, type DoctorProfileArgs } from '../Doctors/openDoctor'
 import type { DocProfile } from '../Models/Doctor'
 import { navigatorKey } from '../navigation/navigatorKey'

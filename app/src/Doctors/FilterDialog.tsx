@@ -1,4 +1,6 @@
-import { IonButton, IonModal, IonSelect, IonSelectOption } from '@ionic/react'
+import { IonButton } from '@ionic/react'
+import { Modal } from '../ui/ionic/Modal'
+import { IonSelect, IonSelectOption } from '../ui/ionic/forms'
 import type { Category } from '../Models/CategoryModel'
 
 interface FilterDialogProps {
@@ -22,7 +24,7 @@ export function FilterDialog(props: FilterDialogProps) {
   const { specialities, cities, speciality, city } = props
   const chosenSpeciality = speciality === undefined ? undefined : specialities.indexOf(speciality)
   return (
-    <IonModal
+    <Modal
       className="filter-dialog"
       isOpen={props.isOpen}
       onDidDismiss={props.onDismiss}
@@ -90,6 +92,6 @@ export function FilterDialog(props: FilterDialogProps) {
           </IonButton>
         </div>
       </div>
-    </IonModal>
+    </Modal>
   )
 }

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react'
+import { IonSpinner } from '../ui/ionic/feedback'
 import { useEffect, useRef, useState } from 'react'
 import { FOOTER_TEXTS, type FooterState } from './paging'
 

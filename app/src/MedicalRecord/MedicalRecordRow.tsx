@@ -1,4 +1,4 @@
-import { IonCard } from '@ionic/react'
+import { IonCard } from '../ui/ionic/routing'
 import type { MedicalRecord } from '../Models/MedicalRecordModel'
 import { PlaceholderPicture } from '../ui/PlaceholderPicture'
 import { useLongPress } from '../ui/useLongPress'

@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react'
+import { alertController } from '../platform/feedback/overlays'
 import type { AddMedicalRecordArgs } from '../AddMedicalRecord/args'
 import { serverCall } from '../api/serverCall'
 import { buildUrl } from '../api/urls'
@@ -30,7 +30,6 @@ export function useMedicalRecords() {
     what: 'records list',
   })
   const getRecords = list.load
-  const [presentAlert] = useIonAlert()
 
   function openRoute(): void {
     const args: AddMedicalRecordArgs = {
@@ -51,14 +50,16 @@ export function useMedicalRecords() {
 
   function deleteDialog(record: MedicalRecord): void {
     takeFocusAway()
-    void presentAlert({
-      header: 'Are you sure you want to delete this record?',
-      cssClass: 'medical-record-delete',
-      buttons: [
-        { text: 'Delete', handler: () => void removeRecord(record) },
-        { text: 'Dismiss', role: 'cancel' },
-      ],
-    })
+    void alertController
+      .create({
+        header: 'Are you sure you want to delete this record?',
+        cssClass: 'medical-record-delete',
+        buttons: [
+          { text: 'Delete', handler: () => void removeRecord(record) },
+          { text: 'Dismiss', role: 'cancel' },
+        ],
+      })
+      .then((alert) => alert.present())
   }
 
   async function removeRecord(record: MedicalRecord): Promise<void> {

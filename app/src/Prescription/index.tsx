@@ -1,4 +1,5 @@
-import { IonCard, IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonCard } from '../ui/ionic/routing'
 import { documentTextOutline, person } from 'ionicons/icons'
 import type { Prescription } from '../Models/PrescriptionModel'
 import { BackAppBar } from '../ui/BackAppBar'

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonProgressBar } from '@ionic/react'
+import { IonButton, IonIcon } from '@ionic/react'
+import { IonProgressBar } from '../ui/ionic/feedback'
 import { camera } from 'ionicons/icons'
 import { useState } from 'react'
 import type { UserProfile } from '../Models/PatientSettings'

@@ -1,4 +1,5 @@
-import { IonButton, IonModal } from '@ionic/react'
+import { IonButton } from '@ionic/react'
+import { Modal } from '../ui/ionic/Modal'
 import { PictureChoice, type PictureSource } from '../ui/pictureChoice'
 
 interface PictureSourceDialogProps {
@@ -10,7 +11,7 @@ interface PictureSourceDialogProps {
 /** The choice of "Camera" or "Gallery" for a new profile picture, with its one button. */
 export function PictureSourceDialog({ isOpen, onPick, onClose }: PictureSourceDialogProps) {
   return (
-    <IonModal
+    <Modal
       className="profile-picture-dialog"
       isOpen={isOpen}
       onDidDismiss={onClose}
@@ -27,6 +28,6 @@ export function PictureSourceDialog({ isOpen, onPick, onClose }: PictureSourceDi
           dissmis
         </IonButton>
       </div>
-    </IonModal>
+    </Modal>
   )
 }

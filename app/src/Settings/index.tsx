@@ -1,12 +1,8 @@
-import {
-  IonContent,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
+import { IonToolbar } from '../ui/ionic/bars'
+import { IonSpinner } from '../ui/ionic/feedback'
+import { IonSegment, IonSegmentButton } from '../ui/ionic/forms'
+import { IonLabel } from '../ui/ionic/lists'
 import { useState } from 'react'
 import { BackAppBar } from '../ui/BackAppBar'
 import { ChangePassword } from './ChangePassword'

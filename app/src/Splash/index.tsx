@@ -1,27 +1,31 @@
-import { IonContent, IonPage } from '@ionic/react'
-import { useEffect } from 'react'
+import { useLayoutEffect } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { namedRoutes } from '../navigation/routeNames'
 import { SessionStore } from '../session/SessionStore'
 import { rejoinOngoingCall } from '../VideoCall/conference/rejoin'
-import './Splash.css'
-import { assetUrl } from '../ui/assetUrl'
+import { removeDrawnSplash } from './drawnSplash'
 
 export const SPLASH_MS = 2000
 
-/**
- * Opens the dashboard for a signed-in patient, else sign-in; a patient whose app stopped during
- * a call goes back to it, over the dashboard.
- */
-export async function navigationPage(): Promise<void> {
+/** The screen the splash opens: the dashboard for a signed-in patient, else sign-in. */
+async function nextScreen(): Promise<string> {
   let signedIn = false
   try {
     signedIn = (await SessionStore.open()).getBool('Status') === true
   } catch {
     // An unreadable store must not keep the patient on the splash: sign in again.
   }
-  await navigatorKey.resetTo(signedIn ? namedRoutes.dashboard : namedRoutes.login)
-  if (signedIn) await rejoinOngoingCall()
+  return signedIn ? namedRoutes.dashboard : namedRoutes.login
+}
+
+/**
+ * Opens the dashboard for a signed-in patient, else sign-in; a patient whose app stopped during
+ * a call goes back to it, over the dashboard.
+ */
+export async function navigationPage(): Promise<void> {
+  const next = await nextScreen()
+  await navigatorKey.resetTo(next)
+  if (next === namedRoutes.dashboard) await rejoinOngoingCall()
 }
 
 /** Starts the splash's one-shot timer. */
@@ -29,17 +33,21 @@ export function startTime(): ReturnType<typeof setTimeout> {
   return setTimeout(() => void navigationPage(), SPLASH_MS)
 }
 
+/**
+ * The splash is drawn by index.html before any script runs (its logos and background, from the
+ * same drawings as their pictures); this screen keeps it up for its two seconds, loads the screen
+ * it will open meanwhile, and takes it away once that screen is in.
+ */
 export default function Splash() {
-  useEffect(() => {
+  // Before the first frame, as a splash starts its timer; and it goes in the same frame as the
+  // screen that replaces it comes in.
+  useLayoutEffect(() => {
     const timer = startTime()
-    return () => clearTimeout(timer)
+    void nextScreen().then((path) => navigatorKey.preload(path))
+    return () => {
+      clearTimeout(timer)
+      removeDrawnSplash()
+    }
   }, [])
-  return (
-    <IonPage>
-      <IonContent fullscreen scrollY={false} className="splash" data-testid="splash">
-        <img className="splash-logo" src={assetUrl('assets/images/logo.png')} alt="curavo" />
-        <img className="splash-owner" src={assetUrl('assets/images/palomir.png')} alt="Palomir" />
-      </IonContent>
-    </IonPage>
-  )
+  return null
 }

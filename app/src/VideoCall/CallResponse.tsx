@@ -7,6 +7,7 @@ import { useBackButtonBlocked } from '../navigation/backButton'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { screenPaths } from '../navigation/routeNames'
 import { setSystemBars } from '../platform/systemBars'
+import { prefetchVideoRoomClient } from '../platform/video'
 import { takePendingCall } from '../session/pendingCall'
 import { SessionStore } from '../session/SessionStore'
 import './CallResponse.css'
@@ -125,6 +126,13 @@ export default function CallResponse() {
   const titleId = useId()
   const callerId = useId()
   useBackButtonBlocked()
+
+  // While it rings, the call screen and the video client load, so that accepting waits for
+  // neither.
+  useEffect(() => {
+    void navigatorKey.preload(CONFERENCE_ROUTE).catch(() => undefined)
+    prefetchVideoRoomClient()
+  }, [])
 
   // The answer a patient most likely wants is one key press (or one screen-reader tap) away.
   // Once the screen has slid in: a page still entering cannot hold the focus.

@@ -1,4 +1,4 @@
-import { IonCard } from '@ionic/react'
+import { IonCard } from '../ui/ionic/routing'
 import { getStatusColor, type Appointment } from '../Models/AppointmentModel'
 import { DoctorPhoto } from '../ui/DoctorPhoto'
 import { FitText } from '../ui/FitText'

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
+import { IonHeader, IonTitle, IonToolbar } from '../ui/ionic/bars'
 import { useEffect, useState } from 'react'
 import { useScreenSignal } from '../api/serverCall'
 import type { Appointment } from '../Models/AppointmentModel'

@@ -1,4 +1,5 @@
-import { IonButton, IonSpinner } from '@ionic/react'
+import { IonButton } from '@ionic/react'
+import { IonSpinner } from '../ui/ionic/feedback'
 import { useEffect, useRef, useState } from 'react'
 import { checkPage, type PageCheck } from './pageCheck'
 import { DESKTOP_WIDTH } from './viewportScript'

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
+import { IonSpinner } from '../ui/ionic/feedback'
 import { BackAppBar } from '../ui/BackAppBar'
 import { useState } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react'
 import { networkMayBeBack } from '../platform/network/timeLimit'
 import { Loading } from '../Styles/LoadingDialog'
 import { FAILURE, Utilities } from '../Utilities'
@@ -118,13 +117,4 @@ export async function keepTrying<T>(
   }
 }
 
-/**
- * An AbortSignal that aborts when the calling screen closes. A screen passes it as `signal` to
- * each of its server calls, so that a request it leaves behind is given up and its answer never
- * reaches it: `const signal = useScreenSignal()`.
- */
-export function useScreenSignal(): AbortSignal {
-  const [controller] = useState(() => new AbortController())
-  useEffect(() => () => controller.abort(), [controller])
-  return controller.signal
-}
+export { useScreenSignal } from './screenSignal'

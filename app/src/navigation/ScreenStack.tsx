@@ -1,7 +1,7 @@
 import { IonRouterOutlet, RouteManagerContext, useIonRouter } from '@ionic/react'
 import { useContext, useEffect, useSyncExternalStore } from 'react'
-import { matchPath, Route, Routes } from 'react-router-dom'
-import type { ScreenRoute } from './screenRoute'
+import { Route, Routes } from 'react-router-dom'
+import { preloadScreen, type ScreenRoute } from './screenRoute'
 import { useClosedScreensUnmounted } from './closedScreens'
 import { navigatorKey } from './navigatorKey'
 
@@ -18,11 +18,6 @@ function NavigatorBridge({ screens }: StackProps) {
   const router = useIonRouter()
   const viewStack = useContext(RouteManagerContext)
   useEffect(() => {
-    const preloadScreen = (path: string): Promise<void> => {
-      const pathname = path.split('?')[0] ?? path
-      const screen = screens.find((candidate) => matchPath(candidate.path, pathname) !== null)
-      return screen?.preload?.() ?? Promise.resolve()
-    }
     const hasScreen = (path: string) => screens.some((screen) => screen.path === path)
     // Ionic keeps one screen per address: opened again while it is still open further down (the
     // dashboard the thank-you screen returns to, a list opened anew), it would bring that same
@@ -35,7 +30,7 @@ function NavigatorBridge({ screens }: StackProps) {
         viewStack.unMountViewItem(stale)
       }
     }
-    navigatorKey.attach(router, preloadScreen, hasScreen, closeStale)
+    navigatorKey.attach(router, (path) => preloadScreen(screens, path), hasScreen, closeStale)
   }, [router, screens, viewStack])
   return null
 }

@@ -1,5 +1,4 @@
 import { useEffect } from 'react'
-import { exitApp } from '../platform/app'
 import { navigatorKey } from './navigatorKey'
 
 interface BackButtonEvent extends Event {
@@ -18,7 +17,8 @@ export function installBackButton(): void {
   document.addEventListener('ionBackButton', (event) => {
     ;(event as BackButtonEvent).detail.register(NAVIGATION_PRIORITY, () => {
       if (navigatorKey.canPop()) navigatorKey.pop()
-      else exitApp()
+      // Loaded on demand: the app plugin is not needed to start.
+      else void import('../platform/app').then(({ exitApp }) => exitApp())
     })
   })
 }

@@ -5,7 +5,17 @@ type Preloader = (path: string) => Promise<void>
 type ScreenCheck = (path: string) => boolean
 type StaleScreenCloser = (pathname: string) => void
 
+/** What opens screens before the router is there: the start of the app (StartScreens). */
+export interface StartNavigator {
+  /** Shows the screen at the address (arguments already in it) as the only one. */
+  open(path: string): Promise<void>
+  preload: Preloader
+}
+
 let router: UseIonRouterResult | undefined
+let start: StartNavigator | undefined
+let routerAttached: () => void = () => undefined
+const attachedRouter = new Promise<void>((resolve) => (routerAttached = resolve))
 let preload: Preloader = () => Promise.resolve()
 let screenExists: ScreenCheck = () => false
 let closeStaleScreen: StaleScreenCloser = () => undefined
@@ -53,6 +63,12 @@ function argsIdOf(search: string): string | null {
  * patient stays where they are, told why; the screen opens once its code comes, unless the
  * patient has moved on meanwhile (another screen asked for, or this one left).
  */
+/** Before the router: the start shows the screen as the only one. */
+async function openAtStart(path: string): Promise<boolean> {
+  await start?.open(path)
+  return true
+}
+
 function screenReady(path: string): Promise<boolean> {
   const navigation = ++navigations
   const from = window.location.href
@@ -72,6 +88,15 @@ function requireRouter(): UseIonRouterResult {
  * opens the incoming call through it).
  */
 export const navigatorKey = {
+  /**
+   * Called at start-up: until the router is attached, every screen opened is shown by `navigator`
+   * as the only one (the splash and sign-in never have a screen under them).
+   */
+  attachStart(navigator: StartNavigator): void {
+    start = navigator
+    preload = navigator.preload
+  },
+
   /** Called by the app shell once the router exists. */
   attach(
     current: UseIonRouterResult,
@@ -80,6 +105,8 @@ export const navigatorKey = {
     closeStale: StaleScreenCloser,
   ): void {
     router = current
+    start = undefined
+    routerAttached()
     preload = preloader
     screenExists = hasScreen
     closeStaleScreen = closeStale
@@ -90,11 +117,22 @@ export const navigatorKey = {
     return screenExists(path)
   },
 
+  /** Resolves once the router is attached: screens opened from then on stack as usual. */
+  whenAttached(): Promise<void> {
+    return attachedRouter
+  },
+
+  /** Loads a screen's code ahead of its opening (the splash, for the screen it will open). */
+  preload(path: string): Promise<void> {
+    return preload(path)
+  },
+
   /**
    * Opens a screen on top of the current one. Resolves true once it is open, false when the
    * patient moved on while its code was still loading (then it does not open).
    */
   async push(path: string, args?: unknown): Promise<boolean> {
+    if (start) return openAtStart(withArgs(path, args))
     if (!(await screenReady(path))) return false
     closeStaleScreen(path)
     requireRouter().push(withArgs(path, args), 'forward', 'push')
@@ -103,6 +141,7 @@ export const navigatorKey = {
 
   /** Opens a screen in place of the current one; resolves as `push` does. */
   async replace(path: string, args?: unknown): Promise<boolean> {
+    if (start) return openAtStart(withArgs(path, args))
     if (!(await screenReady(path))) return false
     closeStaleScreen(path)
     requireRouter().push(withArgs(path, args), 'forward', 'replace')
@@ -114,8 +153,12 @@ export const navigatorKey = {
    * `push` does.
    */
   async resetTo(path: string): Promise<boolean> {
-    if (!(await screenReady(path))) return false
     // No screen opened with arguments is left.
+    if (start) {
+      screenArgs.clear()
+      return openAtStart(path)
+    }
+    if (!(await screenReady(path))) return false
     screenArgs.clear()
     const depth = historyIndex()
     if (depth === 0 && window.location.pathname === path) {
@@ -138,6 +181,8 @@ export const navigatorKey = {
 
   /** Closes the current screen. */
   pop(): void {
+    // Before the router, the only screen is shown: there is nothing to go back to.
+    if (start) return
     requireRouter().goBack()
   },
 

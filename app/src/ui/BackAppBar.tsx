@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { IonBackButton } from '@ionic/react'
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic/bars'
 import type { ReactNode } from 'react'
 import { FitText } from './FitText'
 import './BackAppBar.css'

@@ -1,4 +1,5 @@
-import { IonInput, IonTextarea } from '@ionic/react'
+import { IonInput } from '@ionic/react'
+import { IonTextarea } from '../../ui/ionic/forms'
 import type { ComponentProps, KeyboardEvent } from 'react'
 import type { BookingDetails, RequiredField } from './placing'
 

@@ -1,4 +1,5 @@
-import { IonIcon, IonInput, IonSpinner } from '@ionic/react'
+import { IonIcon, IonInput } from '@ionic/react'
+import { IonSpinner } from '../../ui/ionic/feedback'
 import { search } from 'ionicons/icons'
 import { useEffect, useMemo, useState } from 'react'
 import type { ProductDetail } from '../../Models/OTCMedicines'

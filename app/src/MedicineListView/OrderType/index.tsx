@@ -1,4 +1,5 @@
-import { IonCard, IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonCard } from '../../ui/ionic/routing'
 import { chevronForward, cloudUpload, medkit } from 'ionicons/icons'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { screenPaths } from '../../navigation/routeNames'

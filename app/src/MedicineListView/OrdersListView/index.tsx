@@ -1,4 +1,5 @@
-import { IonButton, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonCard } from '../../ui/ionic/routing'
 import { add, chevronForward, cube } from 'ionicons/icons'
 import { useEffect, useState } from 'react'
 import { useScreenSignal } from '../../api/serverCall'

@@ -3,26 +3,30 @@ import {
   IonContent,
   IonIcon,
   IonInput,
-  IonModal,
   IonPage,
   type InputCustomEvent,
 } from '@ionic/react'
-import { eye, eyeOff } from 'ionicons/icons'
-import { useRef, useState } from 'react'
-import { useScreenSignal } from '../../api/serverCall'
+import { eye, eyeOff } from './passwordIcons'
+import { lazy, Suspense, useRef, useState } from 'react'
+import { useScreenSignal } from '../../api/screenSignal'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { namedRoutes } from '../../navigation/routeNames'
-import { Utilities } from '../../Utilities'
-import {
-  checkFields,
-  cleanPassword,
-  cleanUsername,
-  sendPassword,
-  signIn,
-  type FieldErrors,
-} from './LoginActions'
+import { checkFields, cleanPassword, cleanUsername, type FieldErrors } from './loginFields'
 import './Login.css'
 import { assetUrl } from '../../ui/assetUrl'
+
+// What only a press of a button needs loads on first use, not with the form: once a field is
+// first focused, the sign-in with its answer's decoder and the dashboard it opens; the recovery
+// dialog when it is opened.
+const loadActions = () => import('./LoginActions')
+let fetchedForSignIn = false
+function fetchForSignIn(): void {
+  if (fetchedForSignIn) return
+  fetchedForSignIn = true
+  void loadActions()
+  void navigatorKey.preload(namedRoutes.dashboard)
+}
+const RecoveryDialog = lazy(() => import('./RecoveryDialog'))
 
 const EMPTY = "Can't be Empty"
 
@@ -34,8 +38,9 @@ export default function Login() {
   const [password, setPassword] = useState('')
   const [errors, setErrors] = useState<FieldErrors>({ username: false, password: false })
   const [hidePassword, setHidePassword] = useState(true)
-  const [recoveryPhone, setRecoveryPhone] = useState('')
   const [recoveryOpen, setRecoveryOpen] = useState(false)
+  // The dialog stays mounted once opened, so that it can slide out when it closes.
+  const [recoveryWanted, setRecoveryWanted] = useState(false)
   const passwordInput = useRef<HTMLIonInputElement>(null)
   const signal = useScreenSignal()
 
@@ -44,27 +49,14 @@ export default function Login() {
     const secret = cleanPassword(password)
     const checked = checkFields(name, secret, errors)
     setErrors(checked.errors)
-    if (checked.ready) await signIn(name, secret, signal)
+    if (checked.ready) await (await loadActions()).signIn(name, secret, signal)
   }
 
   function forgotDialog() {
     // Hide the keyboard before the dialog opens.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+    setRecoveryWanted(true)
     setRecoveryOpen(true)
-  }
-
-  async function sendRecovery() {
-    const phone = recoveryPhone.trim()
-    if (phone === '') {
-      Utilities.showToast('Please Enter Your Phone')
-      return
-    }
-    if (await sendPassword(phone, signal)) {
-      setRecoveryOpen(false)
-      Utilities.showToast(`Your Login Details has been sent on ${phone}`)
-    } else {
-      Utilities.showToast('Something went wrong')
-    }
   }
 
   return (
@@ -72,7 +64,11 @@ export default function Login() {
       <IonContent className="login">
         <div className="login-layout">
           {/* A form, so that password managers know the two fields; it is never submitted. */}
-          <form className="login-form" onSubmit={(event) => event.preventDefault()}>
+          <form
+            className="login-form"
+            onSubmit={(event) => event.preventDefault()}
+            onFocus={fetchForSignIn}
+          >
             <img className="login-logo" src={assetUrl('assets/images/logo.png')} alt="curavo" />
             <h1 className="login-title">Sign In</h1>
             <IonInput
@@ -160,39 +156,11 @@ export default function Login() {
           </div>
         </div>
       </IonContent>
-      <IonModal
-        className="recovery-dialog"
-        isOpen={recoveryOpen}
-        onDidDismiss={() => setRecoveryOpen(false)}
-      >
-        <div className="recovery-body">
-          <h2 className="recovery-title">Reminder Account</h2>
-          <IonInput
-            data-testid="recovery-phone"
-            fill="solid"
-            type="tel"
-            inputmode="tel"
-            enterkeyhint="send"
-            maxlength={11}
-            placeholder="Phone"
-            aria-label="Phone"
-            value={recoveryPhone}
-            onIonInput={(event) => setRecoveryPhone(textOf(event))}
-          />
-          <div className="recovery-actions">
-            <IonButton fill="clear" data-testid="recovery-send" onClick={() => void sendRecovery()}>
-              Send
-            </IonButton>
-            <IonButton
-              fill="clear"
-              data-testid="recovery-close"
-              onClick={() => setRecoveryOpen(false)}
-            >
-              Close
-            </IonButton>
-          </div>
-        </div>
-      </IonModal>
+      {recoveryWanted && (
+        <Suspense fallback={null}>
+          <RecoveryDialog isOpen={recoveryOpen} onClose={() => setRecoveryOpen(false)} />
+        </Suspense>
+      )}
     </IonPage>
   )
 }

@@ -1,5 +1,7 @@
-import { IonButton, IonButtons, IonModal } from '@ionic/react'
-import { IonDatetime } from '../../ui/onDemandIonic'
+import { IonButton } from '@ionic/react'
+import { Modal } from '../../ui/ionic/Modal'
+import { IonButtons } from '../../ui/ionic/bars'
+import { IonDatetime } from '../../ui/ionic/forms'
 import { format, parseISO } from 'date-fns'
 import { useRef } from 'react'
 import './formParts.css'
@@ -28,7 +30,7 @@ export function BirthDatePicker({
   const picked = useRef<Date | null>(null)
   const calendar = useRef<HTMLIonDatetimeElement>(null)
   return (
-    <IonModal
+    <Modal
       className="register-date-picker"
       isOpen={isOpen}
       onWillPresent={() => (picked.current = null)}
@@ -58,6 +60,6 @@ export function BirthDatePicker({
           </IonButton>
         </IonButtons>
       </IonDatetime>
-    </IonModal>
+    </Modal>
   )
 }

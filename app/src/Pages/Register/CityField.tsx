@@ -1,4 +1,5 @@
-import { IonItem, IonList } from '@ionic/react'
+import { IonList } from '../../ui/ionic/lists'
+import { IonItem } from '../../ui/ionic/routing'
 import { useEffect, useRef, useState } from 'react'
 import { citySuggestions } from './citySuggestions'
 import type { FieldRef } from './focusLinks'

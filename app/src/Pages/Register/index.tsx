@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react'
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonFooter } from '../../ui/ionic/bars'
+import { IonSpinner } from '../../ui/ionic/feedback'
 import { caretDown, caretUp } from 'ionicons/icons'
 import { useState } from 'react'
 import { navigatorKey } from '../../navigation/navigatorKey'

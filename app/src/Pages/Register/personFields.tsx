@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react'
-import { IonSelect, IonSelectOption } from '../../ui/onDemandIonic'
+import { IonSelect, IonSelectOption } from '../../ui/ionic/forms'
 import type { FocusLink } from './focusLinks'
 import type { FormField } from './FormField'
 

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
+import { IonSpinner } from '../../ui/ionic/feedback'
 import { useEffect, useReducer, useState } from 'react'
 import { useLocation } from 'react-router-dom'
 import { useBackButtonBlocked } from '../../navigation/backButton'

@@ -6,22 +6,27 @@ export type * from './types'
 export { VideoRoomError } from './errors'
 export { BroadcastStream, Emitter, type Stream } from './events'
 
+const loadTwilio = () => Promise.all([import('./twilio'), import('twilio-video')])
+const loadSandbox = () => import('./sandbox')
+
 /**
  * The video-room client chosen by the build settings. Each implementation is loaded only when a
- * call starts, so the video SDK stays out of the app's first download (a chunk of its own).
+ * call comes in, so the video SDK stays out of the app's first download (a chunk of its own).
  */
 export async function createVideoRoomClient(): Promise<VideoRoomClient> {
   switch (config.video) {
     case 'twilio': {
-      const [{ createTwilioVideoRoomClient }, sdk] = await Promise.all([
-        import('./twilio'),
-        import('twilio-video'),
-      ])
+      const [{ createTwilioVideoRoomClient }, sdk] = await loadTwilio()
       return createTwilioVideoRoomClient<LocalTrack>(sdk)
     }
     case 'sandbox': {
-      const { createSandboxVideoRoomClient } = await import('./sandbox')
+      const { createSandboxVideoRoomClient } = await loadSandbox()
       return createSandboxVideoRoomClient()
     }
   }
+}
+
+/** Fetches the client's code ahead of the call: the incoming-call screen does, while it rings. */
+export function prefetchVideoRoomClient(): void {
+  void (config.video === 'twilio' ? loadTwilio() : loadSandbox()).catch(() => undefined)
 }

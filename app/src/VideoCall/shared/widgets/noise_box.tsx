@@ -46,19 +46,31 @@ export class NoisePainter {
 
   /**
    * Draws the dots. Each paint takes a fresh random source, so that no two frames are alike;
-   * `Math.random` cannot be seeded, which is what the noise wants.
+   * `Math.random` cannot be seeded, which is what the noise wants. The dots are drawn colour by
+   * colour (in the order the colours first come up): a canvas pays for every change of colour,
+   * and 1620 changes a frame were most of the waiting view's cost on a slow phone.
    */
   paint(canvas: NoiseCanvas, newRandom: () => RandomFraction = () => Math.random): void {
     const random = newRandom()
     const { palette } = NoisePainter
+    // Per colour, the dots as x, y, size, one after the other.
+    const dotsOf = new Map<string, number[]>()
     for (let x = 0; x < this.width; x += this.step) {
       for (let y = 0; y < this.height; y += this.step) {
         const left = random() * this.width
         const top = random() * this.height
-        const color = palette[Math.floor(random() * palette.length)]
+        const color = palette[Math.floor(random() * palette.length)] ?? 'black'
         const size = random() * 2
-        canvas.fillStyle = color ?? 'black'
-        canvas.fillRect(left - size / 2, top - size / 2, size, size)
+        let dots = dotsOf.get(color)
+        if (dots === undefined) dotsOf.set(color, (dots = []))
+        dots.push(left, top, size)
+      }
+    }
+    for (const [color, dots] of dotsOf) {
+      canvas.fillStyle = color
+      for (let i = 0; i < dots.length; i += 3) {
+        const size = dots[i + 2] ?? 0
+        canvas.fillRect((dots[i] ?? 0) - size / 2, (dots[i + 1] ?? 0) - size / 2, size, size)
       }
     }
   }

@@ -1,0 +1,7 @@
+/**
+ * Runs `work` once the frame being drawn now is on screen, so that a tap's own answer (the
+ * pressed tab) shows before heavy work such as building a whole screen.
+ */
+export function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0))
+}

@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test'
+import { signIn } from '../support/patient.ts'
+import { alternate, recordFigure, RUNS } from './lib/figures.ts'
+import { expect, test } from './lib/fixtures.ts'
+import { CPU_4X, throttle } from './lib/throttling.ts'
+import { LIST_SCREENS } from './lists/screens.ts'
+
+// Each list screen scrolled through 300 items with the CPU slowed four times: the 95th
+// percentile of the time between frames, next to the least Ionic list of 300 rows
+// (e2e/bench/reference-list) scrolled the same way.
+
+const ITEMS = 300
+const REFERENCE_LIST = '[data-testid="reference-list"]'
+
+/** Scrolls the element down by a screen at a time for two seconds; the frame times seen. */
+async function scrollFrames(page: Page, selector: string): Promise<number[]> {
+  const box = await page.locator(selector).first().boundingBox()
+  if (!box) throw new Error(`${selector} is not on screen`)
+  await page.evaluate(() => {
+    const state = window as unknown as { __frameTimes: number[] }
+    state.__frameTimes = []
+    let last = performance.now()
+    const tick = (now: number) => {
+      state.__frameTimes.push(now - last)
+      last = now
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height / 2),
+    yDistance: -Math.round(box.height * 6),
+    speed: 2400,
+    repeatCount: 2,
+    repeatDelayMs: 0,
+    gestureSourceType: 'touch',
+  })
+  return page.evaluate(() =>
+    (window as unknown as { __frameTimes: number[] }).__frameTimes.slice(1),
+  )
+}
+
+/** One display frame at 60 Hz. */
+const VSYNC_MS = 1000 / 60
+
+/**
+ * The 95th percentile of the frame times, each counted in the display frames it took: the
+ * browser's clock jitters by a fraction of a millisecond around each 16.7 ms step.
+ */
+const p95 = (values: number[]) => {
+  const sorted = values
+    .map((value) => Math.round(value / VSYNC_MS) * VSYNC_MS)
+    .sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length * 0.95)] ?? NaN
+}
+
+for (const screen of LIST_SCREENS) {
+  test(`the ${screen.name} list scrolled, 4× CPU`, async ({
+    page,
+    browser,
+    sandbox,
+    referenceList,
+  }) => {
+    await screen.giveItems(sandbox, ITEMS)
+    await signIn(page)
+    await screen.open(page)
+    await expect(page.locator(screen.scroller)).toBeVisible()
+    await throttle(page, CPU_4X)
+
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 780 },
+      hasTouch: true,
+    })
+    const least = await context.newPage()
+    await least.goto(referenceList.url)
+    await expect(least.locator(REFERENCE_LIST)).toBeVisible()
+    await throttle(least, CPU_4X)
+
+    const scrolled = (on: Page, selector: string) => async () => {
+      const frames = await scrollFrames(on, selector)
+      await on
+        .locator(selector)
+        .evaluate((content) =>
+          (content as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop(),
+        )
+      return p95(frames)
+    }
+    const appScroll = scrolled(page, screen.scroller)
+    const referenceScroll = scrolled(least, REFERENCE_LIST)
+    const runs = await alternate(RUNS, appScroll, referenceScroll)
+    recordFigure({
+      name: `list: ${screen.name}, ${ITEMS} items scrolled, p95 frame time, 4× CPU`,
+      unit: 'ms',
+      app: runs.app,
+      reference: runs.reference,
+      referenceName: 'least Ionic list of 300 rows',
+      budget: { atMost: 16.7 },
+      bench: 'lists',
+      note: 'touch scroll gestures through the list; warm-up pair left out',
+    })
+    await context.close()
+  })
+}

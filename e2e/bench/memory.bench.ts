@@ -1,0 +1,210 @@
+import type { CDPSession, Page } from '@playwright/test'
+import {
+  callScreen,
+  cameraBrowsers,
+  guardPushedTokens,
+  patientPhone,
+  signInForCalls,
+} from '../support/consultation.ts'
+import { DEMO } from '../support/patient.ts'
+import { recordFigure } from './lib/figures.ts'
+import { expect, test } from './lib/fixtures.ts'
+
+// Whether the app keeps memory it no longer needs: the heap after a forced collection, the DOM
+// nodes and the event listeners, after each block of the same cycle, driven from inside the page
+// (a driver outside it, such as Playwright's own, grows the heap by itself). The reference is the
+// same driver on the reference sign-in page, tapping its button: what the driving alone costs.
+
+const KB = 1024
+const browsers = cameraBrowsers(['patientBlue'])
+
+interface Counters {
+  heapKB: number
+  nodes: number
+  listeners: number
+}
+
+async function counters(cdp: CDPSession): Promise<Counters> {
+  for (let pass = 0; pass < 3; pass++) await cdp.send('HeapProfiler.collectGarbage')
+  const heap = await cdp.send('Runtime.getHeapUsage')
+  const dom = await cdp.send('Memory.getDOMCounters')
+  return { heapKB: heap.usedSize / KB, nodes: dom.nodes, listeners: dom.jsEventListeners }
+}
+
+/** Runs `cycle` in the page `perBlock` times per block, counting after each block. */
+async function blocks(
+  page: Page,
+  cycle: (count: number) => Promise<void>,
+  count: number,
+  perBlock: number,
+): Promise<Counters[]> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.enable')
+  const seen: Counters[] = []
+  for (let block = 0; block < count; block++) {
+    await cycle(perBlock)
+    seen.push(await counters(cdp))
+  }
+  return seen
+}
+
+/** Growth from one block to the next, after the first block. */
+const growth = (blocks: Counters[], pick: (counters: Counters) => number) =>
+  blocks.slice(1).map((block, index) => pick(block) - pick(blocks[index] as Counters))
+
+function memoryFigures(name: string, perBlock: number, app: Counters[], reference: Counters[]) {
+  const base = {
+    referenceName: 'the same driver on the least Ionic sign-in page, tapping its button',
+    bench: 'memory',
+  }
+  const note = `${app.length} blocks of ${perBlock}; growth per block after the first`
+  recordFigure({
+    ...base,
+    name: `memory: ${name}, heap after collection`,
+    unit: 'KB per block',
+    app: growth(app, (c) => c.heapKB),
+    reference: growth(reference, (c) => c.heapKB),
+    budget: { atMost: 20 },
+    note,
+  })
+  for (const [label, pick] of [
+    ['DOM nodes', (c: Counters) => c.nodes],
+    ['event listeners', (c: Counters) => c.listeners],
+  ] as const) {
+    recordFigure({
+      ...base,
+      name: `memory: ${name}, ${label} (count per block)`,
+      unit: 'score',
+      app: growth(app, pick),
+      reference: growth(reference, pick),
+      budget: { atMost: 0 },
+      note,
+    })
+  }
+}
+
+// The cycles, as the page runs them. Each waits for the screen to have settled before the next.
+
+/** Opens the drawer with its button and closes it, `count` times. */
+function drawerCycles(count: number): Promise<void> {
+  const menu = () =>
+    document.querySelector('ion-menu') as HTMLElement & { close(): Promise<boolean> }
+  const event = (name: string) =>
+    new Promise((resolve) => menu().addEventListener(name, resolve, { once: true }))
+  return (async () => {
+    for (let cycle = 0; cycle < count; cycle++) {
+      const opened = event('ionDidOpen')
+      document.querySelector<HTMLElement>('[data-testid="dashboard-menu"]')?.click()
+      await opened
+      const closed = event('ionDidClose')
+      void menu().close()
+      await closed
+    }
+  })()
+}
+
+/** Opens the screen with the button and goes back, `count` times. */
+function screenTrips({ opener, screen, count }: { opener: string; screen: string; count: number }) {
+  const until = async (done: () => boolean) => {
+    while (!done()) await new Promise((resolve) => requestAnimationFrame(resolve))
+  }
+  const shown = (testId: string) => {
+    const page = document.querySelector(`[data-testid="${testId}"]`)
+    return page !== null && !page.closest('.ion-page-hidden, .ion-page-invisible')
+  }
+  return (async () => {
+    for (let trip = 0; trip < count; trip++) {
+      document.querySelector<HTMLElement>(`[data-testid="${opener}"]`)?.click()
+      await until(() => shown(screen))
+      history.back()
+      await until(() => document.querySelector(`[data-testid="${screen}"]`) === null)
+      await until(() => shown('dashboard'))
+    }
+  })()
+}
+
+/** Taps the reference page's button, `count` times, a frame apart. */
+function referenceTaps(count: number): Promise<void> {
+  return (async () => {
+    for (let tap = 0; tap < count; tap++) {
+      document.querySelector<HTMLElement>('[data-testid="login-submit"]')?.click()
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+    }
+  })()
+}
+
+/** The doctor calls (through the sandbox's console), the patient accepts and hangs up. */
+function calls({ count, patient }: { count: number; patient: string }): Promise<void> {
+  const until = async (done: () => boolean, what: string) => {
+    const giveUp = performance.now() + 15_000
+    while (!done()) {
+      if (performance.now() > giveUp) throw new Error(`call cycle: no ${what}`)
+      await new Promise((resolve) => setTimeout(resolve, 20))
+    }
+  }
+  const find = (testId: string) => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)
+  return (async () => {
+    for (let call = 0; call < count; call++) {
+      await fetch('/console/api/call', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ patientUsername: patient }),
+      })
+      await until(() => find('call-response-accept') !== null, 'incoming call')
+      find('call-response-accept')?.click()
+      await until(() => find('call-button-hang up') !== null, 'call screen')
+      find('call-button-hang up')?.click()
+      await until(
+        () => find('conference-page') === null && find('call-response') === null,
+        'return from the call',
+      )
+      await new Promise((resolve) => setTimeout(resolve, 300))
+    }
+  })()
+}
+
+/** Every screen the dashboard opens on top of itself, with the button that opens it. */
+const TRIPS = [{ name: 'notifications (bell)', opener: 'dashboard-bell', screen: 'notifications' }]
+
+test('memory over repeated cycles', async ({ browser, sandbox, reference, consoleGuard }) => {
+  test.setTimeout(600_000)
+  const patient = await patientPhone(browsers.patientBlue, sandbox)
+  consoleGuard.watch(patient)
+  guardPushedTokens(patient, consoleGuard)
+  await signInForCalls(patient, sandbox)
+  await expect(callScreen(patient).root).toHaveCount(0)
+
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } })
+  const least = await context.newPage()
+  await least.goto(reference.url)
+  await expect(least.getByTestId('login-submit')).toBeVisible()
+  const referenceBlocks = (perBlock: number, count: number) =>
+    blocks(least, (n) => least.evaluate(referenceTaps, n), count, perBlock)
+
+  memoryFigures(
+    'drawer opened and closed',
+    20,
+    await blocks(patient, (n) => patient.evaluate(drawerCycles, n), 3, 20),
+    await referenceBlocks(20, 3),
+  )
+  for (const trip of TRIPS) {
+    memoryFigures(
+      `trips to ${trip.name} and back`,
+      20,
+      await blocks(patient, (count) => patient.evaluate(screenTrips, { ...trip, count }), 3, 20),
+      await referenceBlocks(20, 3),
+    )
+  }
+  memoryFigures(
+    'calls answered and hung up',
+    5,
+    await blocks(
+      patient,
+      (count) => patient.evaluate(calls, { count, patient: DEMO.username }),
+      4,
+      5,
+    ),
+    await referenceBlocks(5, 4),
+  )
+  await context.close()
+})
