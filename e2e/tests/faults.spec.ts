@@ -419,12 +419,15 @@ const ROWS: readonly MatrixRow[] = [
     prepare: ringingPhone,
     send: (page) => page.getByTestId('call-response-accept').click(),
     async expectMessage(page, outcome) {
+      const message = page.getByTestId('conference-message')
       if (outcome === 'offline') {
-        // The call screen's code is not loaded yet: it cannot open without the network.
-        await expectToast(page, SCREEN_NOT_LOADED)
+        // The call screen's code is fetched while the phone rings. If it arrived, the screen
+        // opens and says there is no network; if not, the screen cannot open without it.
+        const notLoaded = page.locator('ion-toast', { hasText: SCREEN_NOT_LOADED })
+        const noNetwork = message.getByText('There is no internet connection.')
+        await expect(notLoaded.or(noNetwork).first()).toBeVisible()
         return
       }
-      const message = page.getByTestId('conference-message')
       await expect(message).toContainText('Unable to connect to the room')
     },
     async expectKept(page) {
