@@ -69,11 +69,12 @@ async function backToDashboard(page: Page): Promise<void> {
     .catch(() => undefined)
   await expect(async () => {
     if (await dashboard.isVisible()) return
-    const home = page.getByTestId('tab-dashboard')
+    // The bar of the screen in front (the last one): screens down the stack have one too.
+    const home = page.getByTestId('tab-dashboard').filter({ visible: true }).last()
     if (await home.isVisible()) await home.tap()
     else await page.goBack()
     await expect(dashboard).toBeVisible({ timeout: 2000 })
-  }).toPass()
+  }).toPass({ timeout: 20_000 })
   // Nothing sliding any more.
   await page.waitForTimeout(400)
 }

@@ -45,6 +45,21 @@ describe('Splash', () => {
   })
 })
 
+describe('the splash drawn by the page before the app started', () => {
+  it('stays for two seconds from its first paint, not from when the app started', async () => {
+    const painted = performance.now() - 600
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      name === 'first-paint' ? [{ startTime: painted } as PerformanceEntry] : [],
+    )
+    const resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue(true)
+    renderSplash()
+    await vi.advanceTimersByTimeAsync(1399)
+    expect(resetTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(resetTo).toHaveBeenCalledWith('/login')
+  })
+})
+
 describe('a restart during a call', () => {
   const call = {
     roomName: 'consult-7',

@@ -28,9 +28,19 @@ export async function navigationPage(): Promise<void> {
   if (next === namedRoutes.dashboard) await rejoinOngoingCall()
 }
 
-/** Starts the splash's one-shot timer. */
+/**
+ * How long the patient has seen the splash already: index.html paints it before any script has
+ * arrived, so its two seconds count from that first paint. Nothing where the page has not been
+ * painted (or cannot tell).
+ */
+function splashShownMs(): number {
+  const firstPaint = performance.getEntriesByName?.('first-paint')[0]
+  return firstPaint === undefined ? 0 : Math.max(0, performance.now() - firstPaint.startTime)
+}
+
+/** Starts the splash's one-shot timer: the splash is on show for two seconds in all. */
 export function startTime(): ReturnType<typeof setTimeout> {
-  return setTimeout(() => void navigationPage(), SPLASH_MS)
+  return setTimeout(() => void navigationPage(), Math.max(0, SPLASH_MS - splashShownMs()))
 }
 
 /**
