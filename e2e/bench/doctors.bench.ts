@@ -10,9 +10,8 @@ import { recordFigure } from './lib/figures.ts'
 import { signIn } from '../support/patient.ts'
 
 // How smoothly a long doctor list scrolls: 300 doctors loaded page after page, then scrolled
-// through from top to bottom on a 360 × 640 phone, at full speed and with the CPU slowed four
-// times. The figure is the time between frames while the list moves (p95; 16.7 ms is 60 frames a
-// second).
+// through from top to bottom on a 360 × 640 phone with the CPU slowed four times. The figure is
+// the time between frames while the list moves (p95; 16.7 ms is 60 frames a second).
 
 const DOCTORS = 300
 const BENCH_SPECIALITY = { id: 90, name: 'Bench Medicine' }
@@ -150,40 +149,36 @@ test('scrolling 300 doctors, CPU slowed four times', async ({ browser }) => {
     const bare = await context.newPage()
     await bare.setContent(bareList(DOCTORS))
     const cdps = [await context.newCDPSession(page), await context.newCDPSession(bare)]
-    for (const rate of [1, 4]) {
-      for (const cdp of cdps) await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-      // Only the page in front draws at full rate.
-      await page.bringToFront()
-      await page.waitForTimeout(500)
-      const gaps = await page.evaluate(scrollThrough, '[data-testid="doctor-list"] ion-content')
-      // Through the whole list, to its footer.
-      await expect(footer).toBeInViewport()
-      await bare.bringToFront()
-      await bare.waitForTimeout(500)
-      const bareGaps = await bare.evaluate(scrollThrough, '#bare-list')
-      console.log(
-        `doctor list, ${DOCTORS} doctors, 360 × 640, CPU slowed ×${rate}: frame time ` +
-          `${summary(gaps)}\n  a bare list of ${DOCTORS} plain boxes, same browser: ${summary(bareGaps)}`,
+    for (const cdp of cdps) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    // Only the page in front draws at full rate.
+    await page.bringToFront()
+    await page.waitForTimeout(500)
+    const gaps = await page.evaluate(scrollThrough, '[data-testid="doctor-list"] ion-content')
+    // Through the whole list, to its footer.
+    await expect(footer).toBeInViewport()
+    await bare.bringToFront()
+    await bare.waitForTimeout(500)
+    const bareGaps = await bare.evaluate(scrollThrough, '#bare-list')
+    console.log(
+      `doctor list, ${DOCTORS} doctors, 360 × 640, CPU slowed ×4: frame time ` +
+        `${summary(gaps)}\n  a bare list of ${DOCTORS} plain boxes, same browser: ${summary(bareGaps)}`,
+    )
+    // Each frame time in the display frames it took: the clock jitters around each 16.7 ms.
+    const inFrames = (values: number[]) =>
+      percentile(
+        values.map((gap) => Math.round(gap / (1000 / 60)) * (1000 / 60)),
+        0.95,
       )
-      // Each frame time in the display frames it took: the clock jitters around each 16.7 ms.
-      const inFrames = (values: number[]) =>
-        percentile(
-          values.map((gap) => Math.round(gap / (1000 / 60)) * (1000 / 60)),
-          0.95,
-        )
-      if (rate === 4) {
-        recordFigure({
-          name: `list: doctors, ${DOCTORS} doctors scrolled, p95 frame time, 4× CPU`,
-          unit: 'ms',
-          app: [inFrames(gaps)],
-          reference: [inFrames(bareGaps)],
-          referenceName: `a bare list of ${DOCTORS} plain boxes`,
-          budget: { atMost: 16.7 },
-          bench: 'doctors',
-          note: 'one scroll through the whole list each (about 30 s), at 360 × 640',
-        })
-      }
-    }
+    recordFigure({
+      name: `list: doctors, ${DOCTORS} doctors scrolled, p95 frame time, 4× CPU`,
+      unit: 'ms',
+      app: [inFrames(gaps)],
+      reference: [inFrames(bareGaps)],
+      referenceName: `a bare list of ${DOCTORS} plain boxes`,
+      budget: { atMost: 16.7 },
+      bench: 'doctors',
+      note: 'one scroll through the whole list each (about 30 s), at 360 × 640',
+    })
     for (const cdp of cdps) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await context.close()
   } finally {

@@ -12,8 +12,20 @@ import { LIST_SCREENS } from './lists/screens.ts'
 const ITEMS = 300
 const REFERENCE_LIST = '[data-testid="reference-list"]'
 
-/** Scrolls the element down by a screen at a time for two seconds; the frame times seen. */
-async function scrollFrames(page: Page, selector: string): Promise<number[]> {
+/** The distance `selector` scrolls from top to bottom (an ion-content's inner scroller). */
+function scrollRange(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).evaluate(async (element) => {
+    const content = element as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }
+    const scroller = content.getScrollElement ? await content.getScrollElement() : content
+    return scroller.scrollHeight - scroller.clientHeight
+  })
+}
+
+/**
+ * Scrolls the element down by `distance` with a touch gesture, from where it was left: the runs
+ * one after the other go through the whole list. The frame times seen meanwhile.
+ */
+async function scrollFrames(page: Page, selector: string, distance: number): Promise<number[]> {
   const box = await page.locator(selector).first().boundingBox()
   if (!box) throw new Error(`${selector} is not on screen`)
   await page.evaluate(() => {
@@ -31,10 +43,8 @@ async function scrollFrames(page: Page, selector: string): Promise<number[]> {
   await cdp.send('Input.synthesizeScrollGesture', {
     x: Math.round(box.x + box.width / 2),
     y: Math.round(box.y + box.height / 2),
-    yDistance: -Math.round(box.height * 6),
+    yDistance: -Math.round(distance),
     speed: 2400,
-    repeatCount: 2,
-    repeatDelayMs: 0,
     gestureSourceType: 'touch',
   })
   return page.evaluate(() =>
@@ -78,17 +88,13 @@ for (const screen of LIST_SCREENS) {
     await expect(least.locator(REFERENCE_LIST)).toBeVisible()
     await throttle(least, CPU_4X)
 
-    const scrolled = (on: Page, selector: string) => async () => {
-      const frames = await scrollFrames(on, selector)
-      await on
-        .locator(selector)
-        .evaluate((content) =>
-          (content as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop(),
-        )
-      return p95(frames)
+    // The warm-up run and the measured ones share the list from top to bottom.
+    const scrolled = async (on: Page, selector: string) => {
+      const distance = (await scrollRange(on, selector)) / (RUNS + 1)
+      return async () => p95(await scrollFrames(on, selector, distance))
     }
-    const appScroll = scrolled(page, screen.scroller)
-    const referenceScroll = scrolled(least, REFERENCE_LIST)
+    const appScroll = await scrolled(page, screen.scroller)
+    const referenceScroll = await scrolled(least, REFERENCE_LIST)
     const runs = await alternate(RUNS, appScroll, referenceScroll)
     recordFigure({
       name: `list: ${screen.name}, ${ITEMS} items scrolled, p95 frame time, 4× CPU`,
@@ -98,7 +104,7 @@ for (const screen of LIST_SCREENS) {
       referenceName: 'least Ionic list of 300 rows',
       budget: { atMost: 16.7 },
       bench: 'lists',
-      note: 'touch scroll gestures through the list; warm-up pair left out',
+      note: 'touch scroll gestures, one after the other through the whole list; warm-up pair left out',
     })
     await context.close()
   })

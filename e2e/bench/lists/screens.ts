@@ -50,4 +50,11 @@ export const LIST_SCREENS: readonly ListScreen[] = [
     open: (page) => fromCard(page, 'card-medicine', '[data-testid="orders-row-0"]'),
     scroller: '[data-testid="orders-list"] ion-content',
   },
+  {
+    name: 'appointments',
+    giveItems: (sandbox, count) =>
+      answerWithCopies(sandbox, '/api/CustomAppointments/GetList', 'patientusername', count),
+    open: (page) => fromCard(page, 'card-appointments', '[data-testid="appointment-row"]'),
+    scroller: '[data-testid="appointments"] ion-content',
+  },
 ]
