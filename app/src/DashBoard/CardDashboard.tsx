@@ -1,4 +1,5 @@
 import { IonCard } from '../ui/ionic/routing'
+import { afterNextPaint } from '../ui/afterNextPaint'
 import { FitText } from '../ui/FitText'
 import './CardDashboard.css'
 
@@ -11,13 +12,16 @@ interface CardDashboardProps {
   testId?: string
 }
 
-/** A dashboard card: a blue first line, a green second line and a picture. */
+/**
+ * A dashboard card: a blue first line, a green second line and a picture. A tap shows the card
+ * pressed before the screen it opens is built.
+ */
 export function CardDashboard({ first, second, picture, onTap, testId }: CardDashboardProps) {
   return (
     <IonCard
       className="card-dashboard"
       button={onTap !== undefined}
-      onClick={onTap}
+      onClick={onTap && (() => afterNextPaint(onTap))}
       data-testid={testId}
     >
       <span className="card-dashboard-first">{first}</span>

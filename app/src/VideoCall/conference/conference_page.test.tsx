@@ -17,6 +17,7 @@ import {
 import { FakeWakeLock } from '../../platform/wakeLock/fake'
 import type { MemoryBackend } from '../../platform/storage/memory'
 import { installFakeDevices } from '../../test/devices'
+import { nextPaint } from '../../ui/afterNextPaint'
 import { Utilities } from '../../Utilities'
 import { Debug } from '../debug'
 import { PlatformAlertDialog } from '../shared/widgets/platform_alert_dialog'
@@ -94,8 +95,10 @@ async function doctorJoins(
   return doctor
 }
 
+/** Presses a button of the bar; what it does may wait for the pressed button to be drawn. */
 const pressed = async (label: string) => {
   fireEvent.click(screen.getByTestId(`call-button-${label}`))
+  await act(nextPaint)
   await flush()
 }
 

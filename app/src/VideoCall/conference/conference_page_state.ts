@@ -7,6 +7,7 @@ import { namedRoutes } from '../../navigation/routeNames'
 import type { Subscription } from '../../platform/video'
 import { forgetOngoingCall, rememberOngoingCall } from '../../session/ongoingCall'
 import { Utilities } from '../../Utilities'
+import { nextPaint } from '../../ui/afterNextPaint'
 import { Debug } from '../debug'
 import { LatestValueStream } from '../shared/streams'
 import { PlatformAlertDialog } from '../shared/widgets/platform_alert_dialog'
@@ -198,6 +199,8 @@ export class ConferencePageState {
 
   readonly _onHangup = async (): Promise<void> => {
     Debug.log('onHangup')
+    // The pressed button shows before the room is taken down, which keeps the page busy a while.
+    await nextPaint()
     await this.leave(this.conferenceRoom)
   }
 
