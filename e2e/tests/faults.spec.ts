@@ -807,6 +807,8 @@ const ROWS: readonly MatrixRow[] = [
     async prepare({ page }) {
       await signIn(page)
       await openCardiologists(page)
+      // The list is in before the patient searches it.
+      await expect(doctorHina(page)).toBeVisible()
       await page.getByTestId('doctor-list-search').locator('input').fill('Hina')
       return page
     },
@@ -832,6 +834,8 @@ const ROWS: readonly MatrixRow[] = [
     async prepare({ page }) {
       await signIn(page)
       await openCardiologists(page)
+      // The list is in before the patient searches it.
+      await expect(doctorHina(page)).toBeVisible()
       await page.getByTestId('doctor-list-search').locator('input').fill('Hina')
       // The profile's code is loaded once.
       await doctorHina(page).getByText('View Profile').click()
@@ -892,6 +896,8 @@ const ROWS: readonly MatrixRow[] = [
     async prepare({ page }) {
       await signIn(page)
       await openCardiologists(page)
+      // The list is in before the patient searches it.
+      await expect(doctorHina(page)).toBeVisible()
       await page.getByTestId('doctor-list-search').locator('input').fill('Hina')
       await openBooking(page)
       await page.getByTestId('booking-back').click()

@@ -189,6 +189,8 @@ test('the order form checks its fields in order, keeps what was typed and says w
   sandbox,
   snap,
 }) => {
+  // Every check of the form in turn, offline and two failed orders among them: a long walk.
+  test.slow()
   await signIn(page)
   await openOrderForm(page, 'select')
   await sandbox.clearJournal()
