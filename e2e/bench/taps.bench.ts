@@ -75,7 +75,8 @@ async function backToDashboard(page: Page): Promise<void> {
     else await page.goBack()
     await expect(dashboard).toBeVisible({ timeout: 2000 })
   }).toPass({ timeout: 20_000 })
-  // Nothing sliding any more.
+  // The screen that was on top has gone, with its bar, and nothing slides any more.
+  await expect(page.getByTestId('tab-dashboard')).toHaveCount(1)
   await page.waitForTimeout(400)
 }
 
