@@ -129,10 +129,8 @@ export default tseslint.config(
                 'isPlatform',
                 'setupIonicReact',
                 'useIonRouter',
-                'useIonViewDidEnter',
-                'useIonViewDidLeave',
-                'useIonViewWillEnter',
-                'useIonViewWillLeave',
+                // Not Ionic's useIonView… hooks: navigation/useScreenLifecycle, which keeps
+                // nothing per transition.
               ],
               message:
                 'Import the other Ionic components from ui/ionic, so that they load with the screen that uses them.',

@@ -163,8 +163,21 @@ function calls({ count, patient }: { count: number; patient: string }): Promise<
   })()
 }
 
-/** Every screen the dashboard opens on top of itself, with the button that opens it. */
-const TRIPS = [{ name: 'notifications (bell)', opener: 'dashboard-bell', screen: 'notifications' }]
+/**
+ * Every screen the dashboard opens on top of itself, with the button that opens it: the bell and
+ * the cards (the tabs open theirs in its place, so they are no trips). A trip takes about half a
+ * second, the two slides; 60 to each would take four minutes, so the bell, the simplest screen,
+ * takes 3 blocks of 20 and each card's screen 3 blocks of 5.
+ */
+const TRIPS = [
+  { name: 'notifications (bell)', opener: 'dashboard-bell', screen: 'notifications', perBlock: 20 },
+  { name: 'my doctors', opener: 'card-my-doctors', screen: 'bookmark-doctors', perBlock: 5 },
+  { name: 'online doctors', opener: 'card-online-doctors', screen: 'categories', perBlock: 5 },
+  { name: 'appointments', opener: 'card-appointments', screen: 'appointments', perBlock: 5 },
+  { name: 'prescriptions', opener: 'card-prescriptions', screen: 'prescriptions', perBlock: 5 },
+  { name: 'health records', opener: 'card-health-records', screen: 'medical-records', perBlock: 5 },
+  { name: 'orders', opener: 'card-medicine', screen: 'orders-list', perBlock: 5 },
+]
 
 test('memory over repeated cycles', async ({ browser, sandbox, reference, consoleGuard }) => {
   test.setTimeout(600_000)
@@ -187,12 +200,17 @@ test('memory over repeated cycles', async ({ browser, sandbox, reference, consol
     await blocks(patient, (n) => patient.evaluate(drawerCycles, n), 3, 20),
     await referenceBlocks(20, 3),
   )
-  for (const trip of TRIPS) {
+  for (const { name, perBlock, ...trip } of TRIPS) {
     memoryFigures(
-      `trips to ${trip.name} and back`,
-      20,
-      await blocks(patient, (count) => patient.evaluate(screenTrips, { ...trip, count }), 3, 20),
-      await referenceBlocks(20, 3),
+      `trips to ${name} and back`,
+      perBlock,
+      await blocks(
+        patient,
+        (count) => patient.evaluate(screenTrips, { ...trip, count }),
+        3,
+        perBlock,
+      ),
+      await referenceBlocks(perBlock, 3),
     )
   }
   memoryFigures(

@@ -12,6 +12,13 @@ export interface DoctorListArgs {
   cateId: number
 }
 
+/**
+ * Opening the local database failed; the screen works without it, so that is not the patient's
+ * concern. One handler for every opening, made outside the screen: one made inside would keep
+ * every catalogue opened while the database is still opening, with its lists, until it opens.
+ */
+const databaseNotOpened = () => console.log('local database not opened')
+
 /** The speciality catalogue's state: all specialities, the ones shown, and the search text. */
 export function useCategories() {
   const [all, setAll] = useState<Category[]>([])
@@ -21,8 +28,7 @@ export function useCategories() {
   const signal = useScreenSignal()
 
   useEffect(() => {
-    // The screen works without the database: a failure to open it is not the patient's concern.
-    new DatabaseManager().initializeDatabase().catch(() => console.log('local database not opened'))
+    new DatabaseManager().initializeDatabase().catch(databaseNotOpened)
 
     void (async function updateUi() {
       // Offline, the "Sorry!" dialog says why the catalogue stays empty.

@@ -1,11 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  useIonViewDidEnter,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react'
+import { IonContent, IonIcon } from '@ionic/react'
 import { IonFooter } from '../ui/ionic/bars'
 import { IonLabel } from '../ui/ionic/lists'
 import { IonMenu } from '../ui/ionic/menu'
@@ -26,6 +19,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react'
 import { stopTokenSave } from '../Firebase/pushSetup'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { namedRoutes, screenPaths } from '../navigation/routeNames'
+import { useScreenLifecycle } from '../navigation/useScreenLifecycle'
 import { SessionStore } from '../session/SessionStore'
 import type { StringShowArgs } from '../StringShow'
 import './AppDrawer.css'
@@ -170,20 +164,22 @@ function PatientPicture({ url }: { url: string }) {
 function useDrawerKeptOpen(menu: RefObject<HTMLIonMenuElement | null>) {
   const reopen = useRef(false)
   const [onTop, setOnTop] = useState(true)
-  useIonViewWillLeave(() => setOnTop(false))
-  useIonViewDidLeave(() => {
-    const element = menu.current
-    if (!element) return
-    void element.isOpen().then((open) => {
-      reopen.current = open
-      if (open) return element.close(false)
-    })
+  useScreenLifecycle(menu, {
+    ionViewWillLeave: () => setOnTop(false),
+    ionViewDidLeave: () => {
+      const element = menu.current
+      if (!element) return
+      void element.isOpen().then((open) => {
+        reopen.current = open
+        if (open) return element.close(false)
+      })
+    },
+    ionViewWillEnter: () => {
+      if (reopen.current) void menu.current?.open(false)
+      reopen.current = false
+    },
+    ionViewDidEnter: () => setOnTop(true),
   })
-  useIonViewWillEnter(() => {
-    if (reopen.current) void menu.current?.open(false)
-    reopen.current = false
-  })
-  useIonViewDidEnter(() => setOnTop(true))
   return onTop
 }
 

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react'
+import { IonContent, IonIcon, IonPage } from '@ionic/react'
 import { call } from 'ionicons/icons'
 import { useEffect, useId, useRef, useState, type Ref } from 'react'
 import { useParams } from 'react-router-dom'
@@ -6,6 +6,7 @@ import { config } from '../config'
 import { useBackButtonBlocked } from '../navigation/backButton'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { screenPaths } from '../navigation/routeNames'
+import { useScreenLifecycle } from '../navigation/useScreenLifecycle'
 import { setSystemBars } from '../platform/systemBars'
 import { prefetchVideoRoomClient } from '../platform/video'
 import { takePendingCall } from '../session/pendingCall'
@@ -136,7 +137,9 @@ export default function CallResponse() {
 
   // The answer a patient most likely wants is one key press (or one screen-reader tap) away.
   // Once the screen has slid in: a page still entering cannot hold the focus.
-  useIonViewDidEnter(() => acceptButton.current?.focus({ preventScroll: true }))
+  useScreenLifecycle(acceptButton, {
+    ionViewDidEnter: () => acceptButton.current?.focus({ preventScroll: true }),
+  })
 
   useEffect(() => {
     let open = true

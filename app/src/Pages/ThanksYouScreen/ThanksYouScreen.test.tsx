@@ -1,17 +1,12 @@
 import { IonApp } from '@ionic/react'
-import type * as IonicReact from '@ionic/react'
 import { act, render, screen } from '@testing-library/react'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import ThankYouScreen, { THANK_YOU_MS } from './index'
 
-/** The page's lifecycle callbacks, so that a test can cover it with another screen. */
-const lifecycle = vi.hoisted(() => ({ enter: () => undefined, leave: () => undefined }))
-
-vi.mock('@ionic/react', async (importOriginal) => ({
-  ...(await importOriginal<typeof IonicReact>()),
-  useIonViewDidEnter: (callback: () => undefined) => (lifecycle.enter = callback),
-  useIonViewDidLeave: (callback: () => undefined) => (lifecycle.leave = callback),
-}))
+/** Sends the screen's page the event a transition sends it (another screen covering it, …). */
+function pageEvent(name: 'ionViewDidLeave' | 'ionViewDidEnter'): void {
+  screen.getByTestId('thank-you').closest('.ion-page')?.dispatchEvent(new CustomEvent(name))
+}
 
 describe('ThankYouScreen', () => {
   let replace: ReturnType<typeof fakeReplace>
@@ -61,16 +56,12 @@ describe('ThankYouScreen', () => {
   })
   it('waits for a screen opened on top of it to close, and replaces only itself', () => {
     show()
-    act(() => {
-      lifecycle.leave()
-    })
+    act(() => pageEvent('ionViewDidLeave'))
     act(() => {
       vi.advanceTimersByTime(THANK_YOU_MS)
     })
     expect(replace).not.toHaveBeenCalled()
-    act(() => {
-      lifecycle.enter()
-    })
+    act(() => pageEvent('ionViewDidEnter'))
     expect(replace).toHaveBeenCalledExactlyOnceWith('/dashboard')
   })
 })

@@ -1,7 +1,8 @@
-import { IonContent, IonPage, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { useEffect, useRef } from 'react'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { namedRoutes } from '../../navigation/routeNames'
+import { useScreenLifecycle } from '../../navigation/useScreenLifecycle'
 import './ThanksYouScreen.css'
 import { assetUrl } from '../../ui/assetUrl'
 
@@ -26,12 +27,15 @@ export default function ThankYouScreen() {
     }, THANK_YOU_MS)
   }
 
-  useIonViewDidLeave(() => {
-    inFront.current = false
-  })
-  useIonViewDidEnter(() => {
-    inFront.current = true
-    if (due.current) navigationPage()
+  const content = useRef<HTMLIonContentElement>(null)
+  useScreenLifecycle(content, {
+    ionViewDidLeave: () => {
+      inFront.current = false
+    },
+    ionViewDidEnter: () => {
+      inFront.current = true
+      if (due.current) navigationPage()
+    },
   })
 
   useEffect(() => {
@@ -43,7 +47,7 @@ export default function ThankYouScreen() {
 
   return (
     <IonPage>
-      <IonContent className="thank-you" scrollY={false} data-testid="thank-you">
+      <IonContent ref={content} className="thank-you" scrollY={false} data-testid="thank-you">
         <div className="thank-you-layout">
           <div className="thank-you-animation">
             {/* Plays once (about 2 seconds) and rests on its last frame. */}
