@@ -189,8 +189,6 @@ test('the order form checks its fields in order, keeps what was typed and says w
   sandbox,
   snap,
 }) => {
-  // Every check of the form in turn, offline and two failed orders among them: a long walk.
-  test.slow()
   await signIn(page)
   await openOrderForm(page, 'select')
   await sandbox.clearJournal()
@@ -245,9 +243,11 @@ test('the order form checks its fields in order, keeps what was typed and says w
   // A failed order keeps everything and can be placed again.
   // (Until cleared: the browser itself sends a request again whose connection was dropped.)
   for (const fault of [{ status: 500 }, { drop: true }]) {
+    // The message of the try before is gone first, so that the one seen is this try's.
+    await expect(toast(page, 'Something went wrong')).toHaveCount(0)
     await sandbox.fault({ path: ORDER_PATH, ...fault })
     await page.getByTestId('place-order').click()
-    await expect(toast(page, 'Something went wrong').last()).toBeVisible()
+    await expect(toast(page, 'Something went wrong')).toBeVisible()
     await expect(page.locator('ion-loading')).toHaveCount(0)
     await expect(typed(page, 'address')).toHaveValue('Flat 2, Model Town, Lahore')
     await expect(page.getByTestId('order-line-0')).toContainText('Zinc 20mg Dispersible Tablets')

@@ -131,7 +131,7 @@ export default function CallResponse() {
   // While it rings, the call screen and the video client load, so that accepting waits for
   // neither.
   useEffect(() => {
-    void navigatorKey.preload(CONFERENCE_ROUTE).catch(() => undefined)
+    void navigatorKey.preload(CONFERENCE_ROUTE)
     prefetchVideoRoomClient()
   }, [])
 

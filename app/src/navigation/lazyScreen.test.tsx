@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import { toastTexts } from '../test/overlays'
 import { lazyScreen } from './lazyScreen'
+import { navigatorKey } from './navigatorKey'
 import { loadScreenCode, SCREEN_NOT_LOADED, SCREEN_RETRY_MS } from './screenLoading'
 
 // A screen's code that cannot be loaded (no network while its chunk is fetched): the load is
@@ -74,5 +75,14 @@ describe('loadScreenCode', () => {
     await vi.advanceTimersByTimeAsync(SCREEN_RETRY_MS * 3)
     await expect(loaded).resolves.toBe(false)
     expect(load).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a screen fetched ahead', () => {
+  it('never fails where nobody waits for it: without the network it is fetched again on opening', async () => {
+    const { preload } = lazyScreen(flakyChunk(1))
+    navigatorKey.attachStart({ preload, open: () => Promise.resolve() })
+    await expect(navigatorKey.preload('/dashboard')).resolves.toBeUndefined()
+    await expect(preload()).resolves.toBeUndefined()
   })
 })

@@ -122,9 +122,12 @@ export const navigatorKey = {
     return attachedRouter
   },
 
-  /** Loads a screen's code ahead of its opening (the splash, for the screen it will open). */
+  /**
+   * Fetches a screen's code ahead of its opening (the splash, for the screen it will open). It
+   * never fails: code that could not be fetched now is fetched again when the screen opens.
+   */
   preload(path: string): Promise<void> {
-    return preload(path)
+    return preload(path).catch(() => undefined)
   },
 
   /**

@@ -23,7 +23,8 @@ let fetchedForSignIn = false
 function fetchForSignIn(): void {
   if (fetchedForSignIn) return
   fetchedForSignIn = true
-  void loadActions()
+  // Fetched ahead only: without the network they are fetched again on the press.
+  void loadActions().catch(() => undefined)
   void navigatorKey.preload(namedRoutes.dashboard)
 }
 const RecoveryDialog = lazy(() => import('./RecoveryDialog'))
