@@ -68,7 +68,9 @@ function documentedNeeds() {
     rows.flatMap((row) =>
       [...(row.split('|')[column] ?? '').matchAll(/`([^`]+)`/g)].map((m) => m[1]),
     )
-  return { permissions: cells(2), usageTexts: cells(3) }
+  // "Left out:" names what a plugin documents for a part of it the app does not use.
+  const leftOut = [...(/^Left out:(.*)$/m.exec(section)?.[1] ?? '').matchAll(/`([^`]+)`/g)]
+  return { permissions: cells(2), usageTexts: cells(3), leftOut: leftOut.map((m) => m[1]) }
 }
 
 /** The values of `<key>` entries of a property list, by key (strings, or `true`). */
@@ -217,9 +219,11 @@ describe('iOS', () => {
   })
 
   test("has a text for each of the README's usage texts and the plugins' documented ones, and no others", () => {
-    const documented = new Set(documentedNeeds().usageTexts)
+    const { usageTexts, leftOut } = documentedNeeds()
+    const documented = new Set(usageTexts)
     for (const { name, dir } of capacitorPlugins('ios')) {
       for (const [key] of read(dir, 'README.md').matchAll(/NS\w+UsageDescription/g)) {
+        if (leftOut.includes(key)) continue
         assert.ok(documented.has(key), `${name} asks for ${key}, which the README's table lacks`)
       }
     }
