@@ -42,10 +42,14 @@ export function decodeText(body: ArrayBuffer, contentType: string | null): strin
   }
 }
 
+interface SorryOnShow {
+  closed: Promise<void>
+  alert?: HTMLElement
+}
 /** The "Sorry!" dialog on show, if any, until the patient closes it. */
-let sorryOnShow: Promise<void> | null = null
+let sorryOnShow: SorryOnShow | null = null
 
-async function showSorry(): Promise<void> {
+async function showSorry(shown: (alert: HTMLElement) => void): Promise<void> {
   const { alertController } = await import('./platform/feedback/overlays')
   const alert = await alertController.create({
     header: 'Sorry!',
@@ -53,6 +57,7 @@ async function showSorry(): Promise<void> {
     buttons: [{ text: 'Cancel', role: 'cancel' }],
     cssClass: 'curavo-no-internet',
   })
+  shown(alert)
   await alert.present()
   await alert.onDidDismiss()
 }
@@ -104,10 +109,16 @@ export class Utilities {
    * together share the one dialog on show rather than stacking copies of it.
    */
   static internetNotAvailable(_context?: unknown): Promise<void> {
-    sorryOnShow ??= showSorry().finally(() => {
-      sorryOnShow = null
-    })
-    return sorryOnShow
+    // A dialog taken away without being closed (the page torn down) is not on show any more.
+    if (sorryOnShow?.alert?.isConnected === false) sorryOnShow = null
+    if (sorryOnShow === null) {
+      const entry: SorryOnShow = { closed: Promise.resolve() }
+      entry.closed = showSorry((alert) => (entry.alert = alert)).finally(() => {
+        if (sorryOnShow === entry) sorryOnShow = null
+      })
+      sorryOnShow = entry
+    }
+    return sorryOnShow.closed
   }
 
   /** A short message at the bottom of the screen, above the bar of controls there, if any. */
