@@ -9,17 +9,21 @@ import {
 import { DEMO } from '../support/patient.ts'
 import { recordFigure } from './lib/figures.ts'
 import { expect, test } from './lib/fixtures.ts'
+import { heapObjectBytes } from './lib/heapSnapshot.ts'
 
 // Whether the app keeps memory it no longer needs: the heap after a forced collection, the DOM
 // nodes and the event listeners, after each block of the same cycle, driven from inside the page
 // (a driver outside it, such as Playwright's own, grows the heap by itself). The reference is the
 // same driver on the reference sign-in page, tapping its button: what the driving alone costs.
+// The budget holds the heap's objects, V8's compiled code left out (lib/heapSnapshot.ts); the
+// whole heap, code and all, is printed beside it.
 
 const KB = 1024
 const browsers = cameraBrowsers(['patientBlue'])
 
 interface Counters {
   heapKB: number
+  objectsKB: number
   nodes: number
   listeners: number
 }
@@ -27,8 +31,22 @@ interface Counters {
 async function counters(cdp: CDPSession): Promise<Counters> {
   for (let pass = 0; pass < 3; pass++) await cdp.send('HeapProfiler.collectGarbage')
   const heap = await cdp.send('Runtime.getHeapUsage')
+  const objects = await heapObjectBytes(cdp)
   const dom = await cdp.send('Memory.getDOMCounters')
-  return { heapKB: heap.usedSize / KB, nodes: dom.nodes, listeners: dom.jsEventListeners }
+  return {
+    heapKB: heap.usedSize / KB,
+    objectsKB: objects / KB,
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+  }
+}
+
+/**
+ * V8 grows its number-to-string cache to full size once, the first time two numbers meet in it:
+ * a step of some 60 KB at a moment of chance. Both pages have it grown before their first block.
+ */
+function growNumberCache(): void {
+  for (let number = 0; number < 65_536; number++) String(number)
 }
 
 /** Runs `cycle` in the page `perBlock` times per block, counting after each block. */
@@ -40,6 +58,7 @@ async function blocks(
 ): Promise<Counters[]> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
+  await page.evaluate(growNumberCache)
   const seen: Counters[] = []
   for (let block = 0; block < count; block++) {
     await cycle(perBlock)
@@ -60,12 +79,20 @@ function memoryFigures(name: string, perBlock: number, app: Counters[], referenc
   const note = `${app.length} blocks of ${perBlock}; growth per block after the first`
   recordFigure({
     ...base,
-    name: `memory: ${name}, heap after collection`,
+    name: `memory: ${name}, heap's objects after collection`,
+    unit: 'KB per block',
+    app: growth(app, (c) => c.objectsKB),
+    reference: growth(reference, (c) => c.objectsKB),
+    budget: { atMost: 20 },
+    note: `${note}; V8's compiled code left out`,
+  })
+  recordFigure({
+    ...base,
+    name: `memory: ${name}, whole heap after collection`,
     unit: 'KB per block',
     app: growth(app, (c) => c.heapKB),
     reference: growth(reference, (c) => c.heapKB),
-    budget: { atMost: 20 },
-    note,
+    note: `${note}; with V8's compiled code, which grows as more of the app is compiled`,
   })
   for (const [label, pick] of [
     ['DOM nodes', (c: Counters) => c.nodes],
@@ -165,22 +192,20 @@ function calls({ count, patient }: { count: number; patient: string }): Promise<
 
 /**
  * Every screen the dashboard opens on top of itself, with the button that opens it: the bell and
- * the cards (the tabs open theirs in its place, so they are no trips). A trip takes about half a
- * second, the two slides; 60 to each would take four minutes, so the bell, the simplest screen,
- * takes 3 blocks of 20 and each card's screen 3 blocks of 5.
+ * the cards (the tabs open theirs in its place, so they are no trips).
  */
 const TRIPS = [
-  { name: 'notifications (bell)', opener: 'dashboard-bell', screen: 'notifications', perBlock: 20 },
-  { name: 'my doctors', opener: 'card-my-doctors', screen: 'bookmark-doctors', perBlock: 5 },
-  { name: 'online doctors', opener: 'card-online-doctors', screen: 'categories', perBlock: 5 },
-  { name: 'appointments', opener: 'card-appointments', screen: 'appointments', perBlock: 5 },
-  { name: 'prescriptions', opener: 'card-prescriptions', screen: 'prescriptions', perBlock: 5 },
-  { name: 'health records', opener: 'card-health-records', screen: 'medical-records', perBlock: 5 },
-  { name: 'orders', opener: 'card-medicine', screen: 'orders-list', perBlock: 5 },
+  { name: 'notifications (bell)', opener: 'dashboard-bell', screen: 'notifications' },
+  { name: 'my doctors', opener: 'card-my-doctors', screen: 'bookmark-doctors' },
+  { name: 'online doctors', opener: 'card-online-doctors', screen: 'categories' },
+  { name: 'appointments', opener: 'card-appointments', screen: 'appointments' },
+  { name: 'prescriptions', opener: 'card-prescriptions', screen: 'prescriptions' },
+  { name: 'health records', opener: 'card-health-records', screen: 'medical-records' },
+  { name: 'orders', opener: 'card-medicine', screen: 'orders-list' },
 ]
 
 test('memory over repeated cycles', async ({ browser, sandbox, reference, consoleGuard }) => {
-  test.setTimeout(600_000)
+  test.setTimeout(900_000)
   const patient = await patientPhone(browsers.patientBlue, sandbox)
   consoleGuard.watch(patient)
   guardPushedTokens(patient, consoleGuard)
@@ -200,17 +225,12 @@ test('memory over repeated cycles', async ({ browser, sandbox, reference, consol
     await blocks(patient, (n) => patient.evaluate(drawerCycles, n), 3, 20),
     await referenceBlocks(20, 3),
   )
-  for (const { name, perBlock, ...trip } of TRIPS) {
+  for (const { name, ...trip } of TRIPS) {
     memoryFigures(
       `trips to ${name} and back`,
-      perBlock,
-      await blocks(
-        patient,
-        (count) => patient.evaluate(screenTrips, { ...trip, count }),
-        3,
-        perBlock,
-      ),
-      await referenceBlocks(perBlock, 3),
+      20,
+      await blocks(patient, (count) => patient.evaluate(screenTrips, { ...trip, count }), 3, 20),
+      await referenceBlocks(20, 3),
     )
   }
   memoryFigures(
