@@ -3,9 +3,10 @@
 // the app, which `npm run bench` has just built, runs e2e/bench against them, prints every figure
 // as a ratio to its reference, with the spread over the runs, and writes them to
 // e2e/bench-results/figures.json.
-import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
+import { createInterface } from 'node:readline'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 
@@ -27,14 +28,44 @@ if (only.length === 0 || only.includes('load')) {
   const load = spawnSync('npx', ['tsx', 'bench/load.ts'], { cwd: root, stdio: 'inherit' })
   if (load.status !== 0) process.exit(load.status ?? 1)
 }
-const files = only.filter((name) => name !== 'load').map((name) => `${name}.bench.ts`)
-const run =
-  only.length > 0 && files.length === 0
-    ? { status: 0 }
-    : spawnSync('npx', ['playwright', 'test', '-c', 'bench', ...files], {
-        cwd: e2e,
-        stdio: 'inherit',
-      })
+// The memory benchmark counts bytes and nodes, not times: it runs beside the timed benchmarks,
+// which run one at a time (so that they do not slow each other down), and the whole bench keeps
+// within ten minutes.
+const UNTIMED = ['memory']
+const benchDir = path.join(e2e, 'bench')
+const names =
+  only.length > 0
+    ? only.filter((name) => name !== 'load')
+    : readdirSync(benchDir)
+        .filter((file) => file.endsWith('.bench.ts'))
+        .map((file) => file.replace(/\.bench\.ts$/, ''))
+
+/** One Playwright run of the named benchmark files; a prefix for its lines when run beside another. */
+function playwright(files, prefix) {
+  const args = ['playwright', 'test', '-c', 'bench', ...files.map((name) => `${name}.bench.ts`)]
+  if (prefix) args.push(`--output=../test-results/bench-${prefix}`)
+  const child = spawn('npx', args, {
+    cwd: e2e,
+    stdio: prefix ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+  })
+  if (prefix) {
+    for (const stream of [child.stdout, child.stderr]) {
+      createInterface({ input: stream }).on('line', (line) => console.log(`[${prefix}] ${line}`))
+    }
+  }
+  return new Promise((resolve) => child.on('close', (code) => resolve(code ?? 1)))
+}
+
+const groups = [
+  names.filter((name) => !UNTIMED.includes(name)),
+  names.filter((name) => UNTIMED.includes(name)),
+]
+const statuses = await Promise.all(
+  groups.map((files, index) =>
+    files.length === 0 ? 0 : playwright(files, index === 1 ? 'untimed' : undefined),
+  ),
+)
+const status = statuses.find((code) => code !== 0) ?? 0
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -80,7 +111,9 @@ const range = ({ median, min, max }, unit = '') =>
 const figures = existsSync(figuresLog)
   ? readFileSync(figuresLog, 'utf8').trim().split('\n').filter(Boolean).map(JSON.parse)
   : []
-const summaries = figures.map(summarise)
+// File by file, as the benchmarks that ran side by side wrote theirs in between.
+const byFile = (figure) => names.indexOf(figure.bench)
+const summaries = figures.map(summarise).sort((a, b) => byFile(a) - byFile(b))
 console.log('\nEvery figure: the app, its reference in the same run, and app ÷ reference.\n')
 for (const figure of summaries) {
   const { app, reference, ratio } = figure.summary
@@ -110,4 +143,4 @@ const minutes = ((Date.now() - started) / 60000).toFixed(1)
 console.log(
   `\n${summaries.length} figures in ${minutes} min, written to e2e/bench-results/figures.json`,
 )
-process.exit(run.status ?? 1)
+process.exit(status)
