@@ -18,14 +18,24 @@ const CARDIOLOGY = 2
  */
 class FooterVisibility {
   static callbacks: IntersectionObserverCallback[] = []
-  constructor(callback: IntersectionObserverCallback) {
+  static near = false
+  constructor(private readonly callback: IntersectionObserverCallback) {
     FooterVisibility.callbacks.push(callback)
   }
-  observe() {}
+  /** As a browser does, a target newly watched is reported where it is, a moment later. */
+  observe() {
+    queueMicrotask(() => this.callback([FooterVisibility.entry()], {} as IntersectionObserver))
+  }
+  unobserve() {}
   disconnect() {}
+  private static entry() {
+    return { isIntersecting: FooterVisibility.near } as IntersectionObserverEntry
+  }
   static set(near: boolean) {
-    const entry = { isIntersecting: near } as IntersectionObserverEntry
-    for (const callback of FooterVisibility.callbacks) callback([entry], {} as IntersectionObserver)
+    FooterVisibility.near = near
+    for (const callback of FooterVisibility.callbacks) {
+      callback([FooterVisibility.entry()], {} as IntersectionObserver)
+    }
   }
 }
 
@@ -34,6 +44,7 @@ let push: MockInstance<typeof navigatorKey.push>
 beforeEach(() => {
   installFakeDevices()
   FooterVisibility.callbacks = []
+  FooterVisibility.near = false
   vi.stubGlobal('IntersectionObserver', FooterVisibility)
   push = vi.spyOn(navigatorKey, 'push').mockResolvedValue(true)
 })
@@ -100,6 +111,20 @@ describe('DoctorListView: paging', () => {
     await waitFor(() => expect(footerText()).toBe('no more data'))
     expect(cards()).toHaveLength(40)
     expect((await searches()).map((query) => query.PageNumber)).toEqual(['0', '2', '3'])
+  })
+
+  it('loads when the footer, moved away a moment, is back before the observer looked', async () => {
+    await showList(GENERAL_PHYSICIAN)
+    // Something just added pushed the footer below the screen for the first look only; the
+    // observer, which saw it near, has nothing new to tell.
+    const sentinel = footer().querySelector('.list-footer-sentinel') as HTMLElement
+    const below = window.innerHeight + 100
+    vi.spyOn(sentinel, 'getBoundingClientRect').mockReturnValueOnce({
+      top: below,
+      bottom: below + 600,
+    } as DOMRect)
+    FooterVisibility.set(true)
+    await waitFor(() => expect(cards()).toHaveLength(15))
   })
 
   it('shows "no more data" after one answer for a speciality without doctors', async () => {

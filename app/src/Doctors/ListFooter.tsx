@@ -23,28 +23,39 @@ interface ListFooterProps {
  */
 export function ListFooter({ state, onLoad }: ListFooterProps) {
   const sentinel = useRef<HTMLSpanElement>(null)
-  const [near, setNear] = useState(false)
+  const observer = useRef<IntersectionObserver | undefined>(undefined)
+  // A new object for every report of the observer, so that each one is looked at.
+  const [sighting, setSighting] = useState({ near: false })
 
   useEffect(() => {
     const element = sentinel.current
     if (!element || typeof IntersectionObserver === 'undefined') {
-      setNear(true)
+      setSighting({ near: true })
       return
     }
-    const observer = new IntersectionObserver(([entry]) => setNear(entry?.isIntersecting === true))
-    observer.observe(element)
-    return () => observer.disconnect()
+    const watching = new IntersectionObserver(([entry]) =>
+      setSighting({ near: entry?.isIntersecting === true }),
+    )
+    watching.observe(element)
+    observer.current = watching
+    return () => watching.disconnect()
   }, [])
 
   useEffect(() => {
-    if (state !== 'idle' || !near) return
+    if (state !== 'idle' || !sighting.near) return
     const timer = setTimeout(() => {
-      // The observer tells of a change a frame late: a page just added may have moved it away.
-      if (isOnScreen(sentinel.current)) onLoad()
-      else setNear(false)
+      const element = sentinel.current
+      if (isOnScreen(element)) onLoad()
+      else if (element && observer.current) {
+        // The observer tells of a change a frame late: a page just added may have moved the
+        // footer away, or back again before the observer looked. Watched afresh, it reports
+        // where the footer is now, even where that is what it reported last.
+        observer.current.unobserve(element)
+        observer.current.observe(element)
+      }
     }, LOAD_DELAY_MS)
     return () => clearTimeout(timer)
-  }, [state, near, onLoad])
+  }, [state, sighting, onLoad])
 
   const tappable = state === 'idle' || state === 'failed'
   return (
