@@ -161,7 +161,11 @@ test.describe('a video consultation', () => {
     await expect(screen.waiting).toHaveText(
       'Waiting for another participant to connect to the room...',
     )
-    await expect(patient.getByTestId('noise-box')).toBeVisible()
+    // The noise moves, painted by a worker: the page's main thread stays free for the taps.
+    const noise = patient.getByTestId('noise-box')
+    await expect(noise).toHaveAttribute('data-painted-by', 'worker')
+    const still = await noise.screenshot()
+    await expect.poll(async () => (await noise.screenshot()).equals(still)).toBe(false)
     await shot(patient, testInfo, '7-doctor-left')
 
     await press(patient, 'hang up')

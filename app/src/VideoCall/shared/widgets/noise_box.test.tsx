@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react'
+import { render, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NoiseBox, NoiseBoxDensity, NoisePainter } from './noise_box'
 
@@ -113,5 +113,49 @@ describe('NoiseBox', () => {
 
     unmount()
     expect(cancel).toHaveBeenCalledWith(3)
+  })
+})
+
+describe('NoiseBox in a worker', () => {
+  /** A worker that starts, takes the canvas and then fails, as one whose file cannot load. */
+  class FailingWorker extends EventTarget {
+    static started: unknown[] = []
+    postMessage(message: unknown) {
+      FailingWorker.started.push(message)
+      queueMicrotask(() => this.dispatchEvent(Object.assign(new Event('error'), { message: 'x' })))
+    }
+    terminate() {}
+  }
+
+  it('hands the canvas to the worker, and paints on the page once the worker fails', async () => {
+    vi.stubGlobal('Worker', FailingWorker)
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const offscreen = {}
+    HTMLCanvasElement.prototype.transferControlToOffscreen = () => offscreen as OffscreenCanvas
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      {} as CanvasRenderingContext2D,
+    )
+    const paint = vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(1)
+    try {
+      const { getByTestId } = render(
+        <NoiseBox density={NoiseBoxDensity.xLow} backgroundColor={0xff212121} />,
+      )
+      expect(FailingWorker.started).toEqual([
+        { canvas: offscreen, step: 12, area: { width: 0, height: 0, scale: 1 } },
+      ])
+      await waitFor(() =>
+        expect(getByTestId('noise-box')).toHaveAttribute('data-painted-by', 'page'),
+      )
+      expect(paint).toHaveBeenCalled()
+    } finally {
+      delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen
+      vi.unstubAllGlobals()
+    }
   })
 })
