@@ -12,7 +12,7 @@ import type { ServedPage } from '../support/reference.ts'
 import { alternate, recordFigure, RUNS } from './lib/figures.ts'
 import { expect, test } from './lib/fixtures.ts'
 import { tapInp, watchInteractions } from './lib/interactions.ts'
-import { CPU_4X, throttle } from './lib/throttling.ts'
+import { CPU_4X, FULL_SPEED, throttle } from './lib/throttling.ts'
 
 // Every main tap of the app at 4× CPU, each beside the cheapest tap an Ionic page has: the
 // reference sign-in page's button, which does nothing, tapped in turn with it.
@@ -146,10 +146,13 @@ test('the dashboard: drawer, bell, cards and tabs', async ({ browser, sandbox, r
   // Round after round, each tap once and then the reference's; the first round is left out.
   const taps = DASHBOARD_TAPS.map(() => [] as number[])
   const references: number[] = []
+  // The way back to the dashboard runs at full speed: it is not measured, only waited for.
   for (let round = 0; round <= RUNS; round++) {
     for (const [index, { target, after }] of DASHBOARD_TAPS.entries()) {
       const inp = await tapInp(page, target(page))
+      await throttle(page, FULL_SPEED)
       await after(page)
+      await throttle(page, CPU_4X)
       if (round > 0) taps[index]?.push(inp)
     }
     const inp = await tapReference()

@@ -11,6 +11,9 @@ export interface Conditions {
 
 export const CPU_4X: Conditions = { name: '4× CPU', cpu: 4 }
 
+/** The machine's own speed: for the walk back to where the next measure starts. */
+export const FULL_SPEED: Conditions = { name: 'full speed', cpu: 1 }
+
 export const CPU_4X_SLOW_4G: Conditions = {
   name: '4× CPU + slow 4G',
   cpu: 4,
