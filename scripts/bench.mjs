@@ -5,6 +5,7 @@
 // e2e/bench-results/figures.json.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { setPriority } from 'node:os'
 import path from 'node:path'
 import { createInterface } from 'node:readline'
 import { fileURLToPath } from 'node:url'
@@ -49,6 +50,8 @@ function playwright(files, prefix) {
     stdio: prefix ? ['ignore', 'pipe', 'pipe'] : 'inherit',
   })
   if (prefix) {
+    // Beside the timed run, below it: what the timed benchmarks measure gets the CPU first.
+    setPriority(child.pid, 10)
     for (const stream of [child.stdout, child.stderr]) {
       createInterface({ input: stream }).on('line', (line) => console.log(`[${prefix}] ${line}`))
     }
