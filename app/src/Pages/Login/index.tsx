@@ -13,6 +13,7 @@ import { navigatorKey } from '../../navigation/navigatorKey'
 import { namedRoutes } from '../../navigation/routeNames'
 import { checkFields, cleanPassword, cleanUsername, type FieldErrors } from './loginFields'
 import './Login.css'
+import { nextPaint } from '../../ui/afterNextPaint'
 import { assetUrl } from '../../ui/assetUrl'
 
 // What only a press of a button needs loads on first use, not with the form: once a field is
@@ -46,6 +47,8 @@ export default function Login() {
   const signal = useScreenSignal()
 
   async function login() {
+    // The pressed button shows first; the checks and the waiting dialog follow a frame later.
+    await nextPaint()
     const name = cleanUsername(username)
     const secret = cleanPassword(password)
     const checked = checkFields(name, secret, errors)
