@@ -123,8 +123,7 @@ describe('DoctorListView: paging', () => {
       top: below,
       bottom: below + 600,
     } as DOMRect)
-    FooterVisibility.set(true)
-    await waitFor(() => expect(cards()).toHaveLength(15))
+    await scrollToEnd(15)
   })
 
   it('shows "no more data" after one answer for a speciality without doctors', async () => {
