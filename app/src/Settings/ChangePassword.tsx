@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react'
 import { useState } from 'react'
-import { focusLinks } from '../Pages/Register/focusLinks'
-import { FormField } from '../Pages/Register/FormField'
+import { focusLinks } from '../ui/form/focusLinks'
+import { FormField } from '../ui/form/FormField'
 import type { PasswordField } from './passwordChange'
 import { useChangePassword } from './useChangePassword'
 

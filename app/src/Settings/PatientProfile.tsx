@@ -3,17 +3,17 @@ import { IonProgressBar } from '../ui/ionic/feedback'
 import { camera } from 'ionicons/icons'
 import { useState } from 'react'
 import type { UserProfile } from '../Models/PatientSettings'
-import { BirthDatePicker } from '../Pages/Register/BirthDatePicker'
-import { CityField } from '../Pages/Register/CityField'
-import { focusLinks } from '../Pages/Register/focusLinks'
-import { FormField } from '../Pages/Register/FormField'
+import { BirthDatePicker } from '../ui/form/BirthDatePicker'
+import { CityField } from '../ui/form/CityField'
+import { focusLinks } from '../ui/form/focusLinks'
+import { FormField } from '../ui/form/FormField'
 import {
   NAME_EMPTY,
   PERSON_FIELDS,
   PHONE_EMPTY,
   SalutationSelect,
   typedFields,
-} from '../Pages/Register/personFields'
+} from '../ui/form/personFields'
 import { PictureSourceDialog } from './PictureSourceDialog'
 import { titleChoices, type ProfileField } from './profileForm'
 import { usePatientProfile } from './usePatientProfile'

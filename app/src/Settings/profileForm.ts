@@ -1,7 +1,7 @@
 import { format } from 'date-fns'
 import { buildUrl } from '../api/urls'
 import type { UserProfile } from '../Models/PatientSettings'
-import { SALUTATIONS } from '../Pages/Register/registration'
+import { SALUTATIONS } from '../ui/form/personFields'
 
 /** The ten text fields of the profile form. */
 export interface ProfileForm {

@@ -3,7 +3,7 @@ import { serverCall, useScreenSignal } from '../api/serverCall'
 import { confirmationFromJson } from '../Models/Meta'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { SessionStore } from '../session/SessionStore'
-import { trimmedForm } from '../Pages/Register/registration'
+import { trimmedForm } from '../ui/form/personFields'
 import { Utilities } from '../Utilities'
 import {
   changePasswordUrl,

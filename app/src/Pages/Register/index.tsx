@@ -5,18 +5,20 @@ import { caretDown, caretUp } from 'ionicons/icons'
 import { useState } from 'react'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { namedRoutes } from '../../navigation/routeNames'
-import { BirthDatePicker } from './BirthDatePicker'
-import { CityField } from './CityField'
-import { focusLinks } from './focusLinks'
-import { FormField } from './FormField'
+import { BirthDatePicker } from '../../ui/form/BirthDatePicker'
+import { CityField } from '../../ui/form/CityField'
+import { focusLinks } from '../../ui/form/focusLinks'
+import { FormField } from '../../ui/form/FormField'
 import {
   NAME_EMPTY,
   PERSON_FIELDS,
   PHONE_EMPTY,
+  SALUTATIONS,
   SalutationSelect,
   typedFields,
-} from './personFields'
-import { SALUTATIONS, type FieldName, type Salutation } from './registration'
+  type Salutation,
+} from '../../ui/form/personFields'
+import type { FieldName } from './registration'
 import { useRegister } from './useRegister'
 import './Register.css'
 import { assetUrl } from '../../ui/assetUrl'

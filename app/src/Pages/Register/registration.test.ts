@@ -1,11 +1,6 @@
 import { config } from '../../config'
-import {
-  EMPTY_FORM,
-  firstBlocker,
-  registrationUrl,
-  trimmedForm,
-  type RegisterForm,
-} from './registration'
+import { EMPTY_FORM, firstBlocker, registrationUrl, type RegisterForm } from './registration'
+import { trimmedForm } from '../../ui/form/personFields'
 import { USERNAME_EMPTY, USERNAME_TAKEN } from './userNameRules'
 
 const required: RegisterForm = {

@@ -1,10 +1,6 @@
 import { buildUrl } from '../../api/urls'
 import { USERNAME_EMPTY } from './userNameRules'
 
-export const SALUTATIONS = ['Mr.', 'Ms.', 'Miss.', 'Mrs.'] as const
-
-export type Salutation = (typeof SALUTATIONS)[number]
-
 /** The twelve text fields of the registration form. */
 export interface RegisterForm {
   fullName: string
@@ -36,15 +32,6 @@ export const EMPTY_FORM: RegisterForm = {
   city: '',
   height: '',
   weight: '',
-}
-
-/** The form with every text field trimmed (the profile form uses it too). */
-export function trimmedForm<Form extends { [Name in keyof Form]: string }>(form: Form): Form {
-  const trimmed = { ...form }
-  for (const name of Object.keys(trimmed) as (keyof Form)[]) {
-    trimmed[name] = trimmed[name].trim() as Form[keyof Form]
-  }
-  return trimmed
 }
 
 /** Why the form cannot be sent yet: the first field at fault and the error to show under it. */

@@ -12,12 +12,11 @@ import {
   EMPTY_FORM,
   firstBlocker,
   registrationUrl,
-  trimmedForm,
   type FieldName,
   type RegisterForm,
-  type Salutation,
 } from './registration'
-import { useBirthDatePicker } from './useBirthDatePicker'
+import { trimmedForm, type Salutation } from '../../ui/form/personFields'
+import { useBirthDatePicker } from '../../ui/form/useBirthDatePicker'
 import { USERNAME_TAKEN, userNameTaken, userNameVerdict } from './userNameRules'
 
 /** Fields whose error only typing a non-empty text clears. */

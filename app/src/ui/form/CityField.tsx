@@ -1,5 +1,5 @@
-import { IonList } from '../../ui/ionic/lists'
-import { IonItem } from '../../ui/ionic/routing'
+import { IonList } from '../ionic/lists'
+import { IonItem } from '../ionic/routing'
 import { useEffect, useRef, useState } from 'react'
 import { citySuggestions } from './citySuggestions'
 import type { FieldRef } from './focusLinks'

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react'
-import { IonSelect, IonSelectOption } from '../../ui/ionic/forms'
+import { IonSelect, IonSelectOption } from '../ionic/forms'
 import type { FocusLink } from './focusLinks'
 import type { FormField } from './FormField'
 
@@ -18,6 +18,19 @@ export const PERSON_FIELDS = {
   height: { hint: 'Height (cm)', inputmode: 'decimal' },
   weight: { hint: 'Weight (kg)', inputmode: 'decimal' },
 } as const satisfies Record<string, FieldLook & { hint: string }>
+
+export const SALUTATIONS = ['Mr.', 'Ms.', 'Miss.', 'Mrs.'] as const
+
+export type Salutation = (typeof SALUTATIONS)[number]
+
+/** The form with every text field trimmed (registration and the profile form). */
+export function trimmedForm<Form extends { [Name in keyof Form]: string }>(form: Form): Form {
+  const trimmed = { ...form }
+  for (const name of Object.keys(trimmed) as (keyof Form)[]) {
+    trimmed[name] = trimmed[name].trim() as Form[keyof Form]
+  }
+  return trimmed
+}
 
 export const NAME_EMPTY = "Name can't be Empty"
 export const PHONE_EMPTY = "Phone can't be Empty"
