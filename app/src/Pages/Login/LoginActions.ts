@@ -1,32 +1,12 @@
 import { serverCall } from '../../api/serverCall'
 import { buildUrl } from '../../api/urls'
-import { loginFromJson, type User } from '../../Models/LoginModel'
+import { loginFromJson } from '../../Models/LoginModel'
 import { confirmationFromJson } from '../../Models/Meta'
 import { navigatorKey } from '../../navigation/navigatorKey'
-import type { PatientKey } from '../../session/keys'
+import { saveSession } from '../../session/saveSession'
 import { ipAddress } from '../../platform/network/ipAddress'
 import { namedRoutes } from '../../navigation/routeNames'
 import { Utilities } from '../../Utilities'
-
-/** Writes the signed-in patient's summary; the writes are started in order, none is awaited. */
-export function saveSession(user: User): void {
-  const writes: [type: string, key: PatientKey, value: string | boolean | null][] = [
-    ['string', 'Username', user.Username],
-    ['string', 'Name', user.Name],
-    ['book', 'Status', true],
-    ['string', 'Phone', user.Phone],
-    ['string', 'Image', user.ImagePath],
-    ['string', 'Email', user.Email],
-    ['string', 'SessionToken', user.SessionToken],
-    ['string', 'Address', user.hu_address.Location],
-    ['string', 'City', user.hu_address.City],
-    ['string', 'Area', user.hu_address.Area],
-  ]
-  for (const [type, key, value] of writes) {
-    // A failed write ends silently, as the dashboard opens anyway.
-    void Utilities.addToSP(type, key, value).catch(() => undefined)
-  }
-}
 
 async function signInUrl(username: string, password: string): Promise<string> {
   const ip = await ipAddress()

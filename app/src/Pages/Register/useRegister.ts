@@ -7,7 +7,7 @@ import { registerFromJson } from '../../Models/RegisterModel'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { namedRoutes } from '../../navigation/routeNames'
 import { Utilities } from '../../Utilities'
-import { saveSession } from '../Login/LoginActions'
+import { saveSession } from '../../session/saveSession'
 import {
   EMPTY_FORM,
   firstBlocker,
