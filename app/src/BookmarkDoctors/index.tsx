@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react'
-import { openProfile } from '../Doctors/openDoctor'
+import { openProfile } from '../navigation/openDoctor'
 import type { MyDoctor } from '../Models/MyDoctor'
 import { BackAppBar } from '../ui/BackAppBar'
 import { Utilities } from '../Utilities'

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react'
 import { IonFooter } from '../ui/ionic/bars'
 import { IonSpinner } from '../ui/ionic/feedback'
-import { openBooking, type DoctorProfileArgs } from '../Doctors/openDoctor'
+import { openBooking, type DoctorProfileArgs } from '../navigation/openDoctor'
 import type { DocProfile } from '../Models/Doctor'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { useScreenArgs } from '../navigation/screenArgs'

@@ -1,6 +1,6 @@
 import type { BookingArgs } from '../BookAppoitnment/actions'
-import { navigatorKey } from '../navigation/navigatorKey'
-import { screenPaths } from '../navigation/routeNames'
+import { navigatorKey } from './navigatorKey'
+import { screenPaths } from './routeNames'
 import { Utilities } from '../Utilities'
 
 // How the doctor screens open one another: the profile from a card or a saved doctor, booking
