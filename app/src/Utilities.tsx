@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react'
-import { bottomNavigation, collapse, expended } from './DashBoard/BottomNavigation'
+import { bottomNavigation, collapse, expended } from './ui/BottomBar'
 import { config } from './config'
 import { withinTimeLimit } from './platform/network/timeLimit'
 import type { SessionKey } from './session/keys'

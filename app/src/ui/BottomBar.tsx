@@ -1,11 +1,11 @@
-import { IonFooter } from '../ui/ionic/bars'
+import { IonFooter } from './ionic/bars'
 import { Fragment, type ReactElement } from 'react'
-import { FitText } from '../ui/FitText'
+import { FitText } from './FitText'
 import { navigatorKey } from '../navigation/navigatorKey'
-import { afterNextPaint } from '../ui/afterNextPaint'
+import { afterNextPaint } from './afterNextPaint'
 import { namedRoutes } from '../navigation/routeNames'
-import './BottomNavigation.css'
-import { assetUrl } from '../ui/assetUrl'
+import './BottomBar.css'
+import { assetUrl } from './assetUrl'
 
 type TabName = 'home' | 'doctors' | 'appointments' | 'prescriptions'
 
