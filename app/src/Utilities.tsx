@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react'
-import { bottomNavigation, collapse, expended } from './ui/BottomBar'
 import { config } from './config'
 import { withinTimeLimit } from './platform/network/timeLimit'
 import type { SessionKey } from './session/keys'
@@ -63,11 +62,6 @@ async function showSorry(shown: (alert: HTMLElement) => void): Promise<void> {
 }
 
 export class Utilities {
-  /** The bottom bar of the top-level screens and its two kinds of tab. */
-  static readonly bottomNavigation = bottomNavigation
-  static readonly expended = expended
-  static readonly collapse = collapse
-
   /**
    * GET the URL; the body on status 200, else "404" — also when no answer has come within the
    * time limit (`config.requestTimeoutMs`) or `signal` has aborted the request.

@@ -3,12 +3,12 @@ import { IonTextarea } from '../ui/ionic/forms'
 import { useRef } from 'react'
 import { useScreenArgs } from '../navigation/screenArgs'
 import { BackAppBar } from '../ui/BackAppBar'
-import { Utilities } from '../Utilities'
 import type { BookingArgs } from './actions'
 import { APPOINTMENT_TYPES } from './booking'
 import { Dropdown } from './Dropdown'
 import { useBookAppointment } from './useBookAppointment'
 import './BookAppointment.css'
+import { BottomBar } from '../ui/BottomBar'
 
 const textOf = (value: string | null | undefined) => value ?? ''
 
@@ -115,7 +115,7 @@ export default function BookAppointment() {
           <p className="booking-lost">Choose the doctor again to book an appointment.</p>
         )}
       </IonContent>
-      {Utilities.bottomNavigation(null, false, false, true, false)}
+      <BottomBar current="doctors" />
     </IonPage>
   )
 }

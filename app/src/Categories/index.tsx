@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react'
 import { IonHeader, IonTitle, IonToolbar } from '../ui/ionic/bars'
 import { SearchField } from '../ui/SearchField'
-import { Utilities } from '../Utilities'
 import { CategoryRow } from './CategoryRow'
 import { useCategories } from './useCategories'
 import '../ui/shared.css'
 import './Categories.css'
+import { BottomBar } from '../ui/BottomBar'
 
 /** The speciality catalogue: search it, and open the doctors of one speciality. */
 export function Categories() {
@@ -34,7 +34,7 @@ export function Categories() {
           ))}
         </div>
       </IonContent>
-      {Utilities.bottomNavigation(null, false, false, true, false)}
+      <BottomBar current="doctors" />
     </IonPage>
   )
 }

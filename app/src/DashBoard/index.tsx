@@ -11,9 +11,9 @@ import { startPushSetup } from '../Firebase/pushSetup'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { namedRoutes, screenPaths } from '../navigation/routeNames'
 import { SessionStore } from '../session/SessionStore'
-import { Utilities } from '../Utilities'
 import './DashBoard.css'
 import { assetUrl } from '../ui/assetUrl'
+import { BottomBar } from '../ui/BottomBar'
 
 interface Card {
   first: string
@@ -140,7 +140,7 @@ export function Dashboard() {
             ))}
           </div>
         </IonContent>
-        {Utilities.bottomNavigation(null, false, true, false, false)}
+        <BottomBar current="home" />
       </div>
     </IonPage>
   )

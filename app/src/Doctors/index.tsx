@@ -5,7 +5,6 @@ import type { DoctorModel } from '../Models/Doctor'
 import { useScreenArgs } from '../navigation/screenArgs'
 import { BackAppBar } from '../ui/BackAppBar'
 import { SearchField } from '../ui/SearchField'
-import { Utilities } from '../Utilities'
 import { DoctorCard } from './DoctorCard'
 import { FilterDialog } from './FilterDialog'
 import { ListFooter } from './ListFooter'
@@ -13,6 +12,7 @@ import { openBooking, openProfile } from '../navigation/openDoctor'
 import { useDoctorList } from './useDoctorList'
 import '../ui/shared.css'
 import './Doctors.css'
+import { BottomBar } from '../ui/BottomBar'
 
 const showProfile = (doctor: DoctorModel) => openProfile(doctor.username)
 const book = (doctor: DoctorModel) =>
@@ -64,7 +64,7 @@ export function DoctorListView() {
         </div>
         <FilterDialog {...list.filterDialog} />
       </IonContent>
-      {Utilities.bottomNavigation(null, false, false, true, false)}
+      <BottomBar current="doctors" />
     </IonPage>
   )
 }

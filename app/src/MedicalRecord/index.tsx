@@ -3,10 +3,10 @@ import { add } from 'ionicons/icons'
 import type { MedicalRecord } from '../Models/MedicalRecordModel'
 import { BackAppBar } from '../ui/BackAppBar'
 import { SearchedList } from '../ui/SearchedList'
-import { Utilities } from '../Utilities'
 import { MedicalRecordRow } from './MedicalRecordRow'
 import { useMedicalRecords } from './useMedicalRecords'
 import './MedicalRecord.css'
+import { BottomBar } from '../ui/BottomBar'
 
 /** The patient's health records: search, open one full size, delete one, add a new one. */
 export function MedicalRecordListView() {
@@ -50,7 +50,7 @@ export function MedicalRecordListView() {
           testId="records"
         />
       </IonContent>
-      {Utilities.bottomNavigation(null, false, false, false, false)}
+      <BottomBar />
     </IonPage>
   )
 }

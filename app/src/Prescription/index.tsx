@@ -4,10 +4,10 @@ import { documentTextOutline, person } from 'ionicons/icons'
 import type { Prescription } from '../Models/PrescriptionModel'
 import { BackAppBar } from '../ui/BackAppBar'
 import { SearchedList } from '../ui/SearchedList'
-import { Utilities } from '../Utilities'
 import { shownDate } from './prescriptionDate'
 import { usePrescriptions } from './usePrescriptions'
 import './Prescription.css'
+import { BottomBar } from '../ui/BottomBar'
 
 /** The prescriptions doctors wrote for the patient; each opens as its web page. */
 export function PrescriptionListView() {
@@ -53,7 +53,7 @@ export function PrescriptionListView() {
           testId="prescriptions"
         />
       </IonContent>
-      {Utilities.bottomNavigation(null, false, false, false, true)}
+      <BottomBar current="prescriptions" />
     </IonPage>
   )
 }

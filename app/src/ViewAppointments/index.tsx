@@ -10,6 +10,7 @@ import { AppointmentRow } from './AppointmentRow'
 import { updateUi } from './updateUi'
 import { waitingScreenFor } from './waitingScreen'
 import './ViewAppointments.css'
+import { BottomBar } from '../ui/BottomBar'
 
 /** Opens the waiting screen for a tapped appointment that is accepted and still ahead. */
 function openWaitingScreen(
@@ -57,7 +58,7 @@ export default function ViewAppointments() {
           ? Utilities.emptyScreen()
           : appointments.map((_appointment, index) => appointmentListView(index))}
       </IonContent>
-      {Utilities.bottomNavigation(null, true, false, false, false)}
+      <BottomBar current="appointments" />
     </IonPage>
   )
 }

@@ -58,7 +58,7 @@ function openTab(route: string): void {
 const testIdOf = (route: string) => `tab-${route.slice(1)}`
 
 /** The current tab: twice as wide, green, with its white picture and its title. */
-export function expended(_context: unknown, picture: string, route: string, title: string) {
+function expended(_context: unknown, picture: string, route: string, title: string) {
   return (
     <button
       type="button"
@@ -74,7 +74,7 @@ export function expended(_context: unknown, picture: string, route: string, titl
 }
 
 /** Another tab: white, with its green picture only. */
-export function collapse(_context: unknown, picture: string, route: string) {
+function collapse(_context: unknown, picture: string, route: string) {
   const title = TABS.find((tab) => namedRoutes[tab.route] === route)?.title
   return (
     <button
@@ -89,23 +89,19 @@ export function collapse(_context: unknown, picture: string, route: string) {
   )
 }
 
-/** The bottom bar of the four top-level screens; the flags say which tab is the current one. */
-export function bottomNavigation(
-  context: unknown,
-  appointments: boolean,
-  home: boolean,
-  doctors: boolean,
-  prescriptions: boolean,
-): ReactElement {
-  const current: Record<TabName, boolean> = { home, doctors, appointments, prescriptions }
+/**
+ * The bottom bar of the four top-level screens, `current` naming the screen's own tab; the
+ * screens it opens without being one of them (records, orders) have none current.
+ */
+export function BottomBar({ current }: { current?: TabName }): ReactElement {
   return (
     <IonFooter className="bottom-bar-footer">
       <nav className="bottom-bar" data-testid="bottom-bar" data-toast-anchor="">
         {TABS.map((tab) => (
           <Fragment key={tab.name}>
-            {current[tab.name]
-              ? expended(context, tab.currentPicture, namedRoutes[tab.route], tab.title)
-              : collapse(context, tab.otherPicture, namedRoutes[tab.route])}
+            {tab.name === current
+              ? expended(null, tab.currentPicture, namedRoutes[tab.route], tab.title)
+              : collapse(null, tab.otherPicture, namedRoutes[tab.route])}
           </Fragment>
         ))}
       </nav>

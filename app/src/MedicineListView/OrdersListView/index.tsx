@@ -11,6 +11,7 @@ import { Utilities } from '../../Utilities'
 import { OrderPicture } from '../OrderPicture'
 import { updateUi } from './updateUi'
 import './OrdersListView.css'
+import { BottomBar } from '../../ui/BottomBar'
 
 /** One past order as a card: its picture, number, status and date; a tap shows the order. */
 function OrderRow({ order, index }: { order: Order; index: number }) {
@@ -79,7 +80,7 @@ export default function OrdersListView() {
           ? Utilities.emptyScreen()
           : orders.map((_order, index) => makeOrdersList(index))}
       </IonContent>
-      {Utilities.bottomNavigation(null, false, false, false, false)}
+      <BottomBar />
     </IonPage>
   )
 }
