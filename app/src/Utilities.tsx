@@ -49,7 +49,7 @@ interface SorryOnShow {
 let sorryOnShow: SorryOnShow | null = null
 
 async function showSorry(shown: (alert: HTMLElement) => void): Promise<void> {
-  const { alertController } = await import('./platform/feedback/overlays')
+  const { alertController } = await import('./ui/overlays')
   const alert = await alertController.create({
     header: 'Sorry!',
     message: 'Internet Access is required to use this Feature.',

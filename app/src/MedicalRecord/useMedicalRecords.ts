@@ -1,4 +1,4 @@
-import { alertController } from '../platform/feedback/overlays'
+import { alertController } from '../ui/overlays'
 import type { AddMedicalRecordArgs } from '../AddMedicalRecord/args'
 import { serverCall } from '../api/serverCall'
 import { buildUrl } from '../api/urls'

@@ -5,7 +5,7 @@ export function removeDrawnSplash(): void {
   splash.remove()
   // The dialogs load on first use, but the no-internet dialog must also show when the network is
   // gone by then: fetch them once the first screen is in and the page is idle.
-  const fetchDialogs = () => void import('../platform/feedback/overlays').catch(() => undefined)
+  const fetchDialogs = () => void import('../ui/overlays').catch(() => undefined)
   if ('requestIdleCallback' in window) window.requestIdleCallback(fetchDialogs)
   else setTimeout(fetchDialogs, 1000)
 }

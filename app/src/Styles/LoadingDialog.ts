@@ -7,7 +7,7 @@ export class Loading {
 
   /** Shows a new waiting dialog; `dismissible` lets a tap outside or the back key close it. */
   static build(_context: unknown, dismissible: boolean): Promise<void> {
-    const dialog = import('../platform/feedback/overlays')
+    const dialog = import('../ui/overlays')
       .then(({ loadingController }) =>
         loadingController.create({
           message: 'Please Wait...',

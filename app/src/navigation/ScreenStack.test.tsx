@@ -236,7 +236,7 @@ describe('a screen whose code cannot be loaded', () => {
   }
   // The message's toast loads its code on first use; in real time, which the fake timers do not
   // wait for.
-  beforeAll(() => import('../platform/feedback/overlays'))
+  beforeAll(() => import('../ui/overlays'))
   beforeEach(async () => {
     chunkReachable = false
     await openStack([...screens, lazyLoggingScreen()])

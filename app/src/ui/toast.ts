@@ -17,7 +17,7 @@ function shownToastAnchor(): HTMLElement | undefined {
  * too. Answers a way to take the message away early.
  */
 export function showToast(text: string): () => void {
-  const shown = import('../platform/feedback/overlays')
+  const shown = import('./overlays')
     .then(({ toastController }) =>
       toastController.create({
         message: text,

@@ -1,5 +1,5 @@
 import type { AlertButton, AlertOptions } from '@ionic/core/components'
-import { alertController } from '../../../platform/feedback/overlays'
+import { alertController } from '../../../ui/overlays'
 import { PlatformWidget } from './platform_widget'
 
 /** The dialog's one button. The alert's mode draws it as an iOS button or a flat text button. */
