@@ -96,7 +96,7 @@ export function stopTokenSave(): void {
  */
 export function startPushSetup(): void {
   NotifyManager.initialize()
-  const push = pushClient()
+  const push = pushClient(async () => (await SessionStore.open()).getString('SessionToken'))
   push.configure({
     onMessage: (message) => handlePush(LOG_PREFIX.onMessage, message),
     onLaunch: (message) => handlePush(LOG_PREFIX.onLaunch, message),

@@ -2,7 +2,6 @@ import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { FirebaseMessaging } from '@capacitor-firebase/messaging'
 import { config } from '../../config'
-import { SessionStore } from '../../session/SessionStore'
 import { sandboxDeviceId } from './deviceId'
 import { createFcmPushClient } from './fcm'
 import { createSandboxPushClient } from './sandbox'
@@ -12,8 +11,11 @@ export type * from './types'
 
 let client: PushClient | undefined
 
-/** The process-wide push client chosen by the build settings, made on first use. */
-export function pushClient(): PushClient {
+/**
+ * The process-wide push client chosen by the build settings, made on first use. The sandbox's
+ * gateway is greeted with the signed-in patient's session, which `sessionToken` reads.
+ */
+export function pushClient(sessionToken: () => Promise<string | null>): PushClient {
   client ??=
     config.push === 'fcm'
       ? createFcmPushClient(FirebaseMessaging, App, Capacitor.getPlatform())
@@ -21,7 +23,7 @@ export function pushClient(): PushClient {
           sandboxUrl: config.sandboxUrl,
           deviceId: sandboxDeviceId,
           connectTimeoutMs: config.requestTimeoutMs,
-          sessionToken: async () => (await SessionStore.open()).getString('SessionToken'),
+          sessionToken,
         })
   return client
 }
