@@ -1,8 +1,8 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react'
-import { lazyScreen } from './lazyScreen'
-import { navigatorKey } from './navigatorKey'
-import { namedRoutes } from './routeNames'
-import Splash from '../Splash'
+import { lazyScreen } from './navigation/lazyScreen'
+import { navigatorKey } from './navigation/navigatorKey'
+import { namedRoutes } from './navigation/routeNames'
+import Splash from './Splash'
 
 /** The router and its screen stack (App.tsx), loaded on demand. */
 export interface AppShell {
@@ -14,7 +14,7 @@ interface StartScreensProps {
   loadShell: () => Promise<AppShell>
 }
 
-const login = lazyScreen(() => import('../Pages/Login'))
+const login = lazyScreen(() => import('./Pages/Login'))
 
 const pathnameOf = (path: string) => path.split('?')[0] ?? path
 

@@ -1,7 +1,7 @@
 // Build-time settings. Every value comes from a VITE_* variable; unset ones point at the local
 // sandbox, which the development server (and the sandbox itself, in tests) serves on the app's
 // own origin under these base paths.
-import { assetUrl } from './ui/assetUrl'
+import { assetUrl } from './assetUrl'
 import { DEV_LOCATION_ID, DEV_SYSTEM_KEY, SERVER_BASE_PATHS } from '@curavo/common/defaults'
 
 const env = import.meta.env

@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react'
 import { createRoot } from 'react-dom/client'
 import { installBackButton } from './navigation/backButton'
-import { StartScreens } from './navigation/StartScreens'
+import { StartScreens } from './StartScreens'
 
 setupIonicReact({ mode: 'md' })
 installBackButton()

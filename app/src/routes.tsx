@@ -11,7 +11,7 @@ function onDemand(path: string, load: () => Promise<{ default: ComponentType }>)
 /**
  * Every screen with its address; only the app shell imports this table. Each is a chunk of its
  * own, loaded while the splash shows (the one it opens) or when it is first opened. The splash
- * has no address: it is the start screen (navigation/StartScreens).
+ * has no address: it is the start screen (StartScreens.tsx).
  */
 export const screenRoutes: ScreenRoute[] = [
   onDemand(namedRoutes.login, () => import('./Pages/Login')),

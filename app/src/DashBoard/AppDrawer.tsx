@@ -23,7 +23,7 @@ import { useScreenLifecycle } from '../navigation/useScreenLifecycle'
 import { SessionStore } from '../session/SessionStore'
 import type { StringShowArgs } from '../StringShow'
 import './AppDrawer.css'
-import { assetUrl } from '../ui/assetUrl'
+import { assetUrl } from '../assetUrl'
 
 interface DrawerListProps {
   title: string

@@ -12,7 +12,7 @@ import { navigatorKey } from '../navigation/navigatorKey'
 import { namedRoutes, screenPaths } from '../navigation/routeNames'
 import { SessionStore } from '../session/SessionStore'
 import './DashBoard.css'
-import { assetUrl } from '../ui/assetUrl'
+import { assetUrl } from '../assetUrl'
 import { BottomBar } from '../ui/BottomBar'
 
 interface Card {

@@ -2,7 +2,7 @@ import { IonCard } from '../ui/ionic/routing'
 import type { MedicalRecord } from '../Models/MedicalRecordModel'
 import { PlaceholderPicture } from '../ui/PlaceholderPicture'
 import { useLongPress } from '../ui/useLongPress'
-import { assetUrl } from '../ui/assetUrl'
+import { assetUrl } from '../assetUrl'
 
 export const FILE_PLACEHOLDER = assetUrl('assets/images/file_placeholder.png')
 

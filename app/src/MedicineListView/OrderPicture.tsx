@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import './OrderPicture.css'
-import { assetUrl } from '../ui/assetUrl'
+import { assetUrl } from '../assetUrl'
 
 const PLACEHOLDER = assetUrl('assets/images/file_placeholder.png')
 

@@ -17,7 +17,7 @@ import {
 import { PictureSourceDialog } from './PictureSourceDialog'
 import { titleChoices, type ProfileField } from './profileForm'
 import { usePatientProfile } from './usePatientProfile'
-import { assetUrl } from '../ui/assetUrl'
+import { assetUrl } from '../assetUrl'
 
 type TypedField = Exclude<ProfileField, 'dateOfBirth'>
 

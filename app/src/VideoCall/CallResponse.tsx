@@ -15,7 +15,7 @@ import './CallResponse.css'
 import type { ConferencePageArgs } from './conference/conference_page_state'
 import { ringFor, silenceAll, silenceFor } from './CallResponseRinging'
 import { callResponseClosed } from './CallResponseStack'
-import { assetUrl } from '../ui/assetUrl'
+import { assetUrl } from '../assetUrl'
 
 /** The call as the incoming-call screen holds it; every value may be absent. */
 export interface CallDetails {

@@ -5,7 +5,7 @@ import { navigatorKey } from '../navigation/navigatorKey'
 import { afterNextPaint } from './afterNextPaint'
 import { namedRoutes } from '../navigation/routeNames'
 import './BottomBar.css'
-import { assetUrl } from './assetUrl'
+import { assetUrl } from '../assetUrl'
 
 type TabName = 'home' | 'doctors' | 'appointments' | 'prescriptions'
 

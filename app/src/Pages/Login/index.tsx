@@ -14,7 +14,7 @@ import { namedRoutes } from '../../navigation/routeNames'
 import { checkFields, cleanPassword, cleanUsername, type FieldErrors } from './loginFields'
 import './Login.css'
 import { nextPaint } from '../../ui/afterNextPaint'
-import { assetUrl } from '../../ui/assetUrl'
+import { assetUrl } from '../../assetUrl'
 
 // What only a press of a button needs loads on first use, not with the form: once a field is
 // first focused, the sign-in with its answer's decoder and the dashboard it opens; the recovery

@@ -21,7 +21,7 @@ import {
 import type { FieldName } from './registration'
 import { useRegister } from './useRegister'
 import './Register.css'
-import { assetUrl } from '../../ui/assetUrl'
+import { assetUrl } from '../../assetUrl'
 
 type TypedField = Exclude<FieldName, 'dateOfBirth'>
 

@@ -4,7 +4,7 @@ import { navigatorKey } from '../../navigation/navigatorKey'
 import { namedRoutes } from '../../navigation/routeNames'
 import { useScreenLifecycle } from '../../navigation/useScreenLifecycle'
 import './ThanksYouScreen.css'
-import { assetUrl } from '../../ui/assetUrl'
+import { assetUrl } from '../../assetUrl'
 
 /** How long the confirmation stays before the dashboard takes its place. */
 export const THANK_YOU_MS = 4000

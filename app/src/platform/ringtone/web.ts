@@ -1,4 +1,4 @@
-import { assetUrl } from '../../ui/assetUrl'
+import { assetUrl } from '../../assetUrl'
 import { RINGTONE_ASSET, type RingtonePlayer } from './types'
 
 const GESTURES = ['pointerdown', 'keydown'] as const
