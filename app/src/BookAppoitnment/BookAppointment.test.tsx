@@ -5,8 +5,8 @@ import { navigatorKey } from '../navigation/navigatorKey'
 import { installFakeDevices, type FakeDevices } from '../test/devices'
 import { alertTitles, toastTexts, waitingDialogShown } from '../test/overlays'
 import { sandboxForTests } from '../test/sandbox'
-import type { BookingArgs } from './actions'
 import BookAppointment from './index'
+import type { BookingArgs } from './args'
 
 // The booking form against the sandbox in this process: the real free dates of a seeded practice,
 // the real save. The navigator is asked for the screen's arguments and watched, as it needs a

@@ -16,15 +16,7 @@ import {
   type BookingChoices,
 } from './booking'
 import { scheduleReminders } from './reminders'
-
-/** What the booking screen is opened with. */
-export interface BookingArgs {
-  /** The doctor's display name: the screen's title and part of the success message. */
-  doctorName: string
-  doctorUsername: string
-  /** The practice the appointment is at. */
-  locationId: string
-}
+import type { BookingArgs } from './args'
 
 /**
  * The practice's free dates, or null where they could not be loaded (and the patient told why).

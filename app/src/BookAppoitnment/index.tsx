@@ -3,12 +3,12 @@ import { IonTextarea } from '../ui/ionic/forms'
 import { useRef } from 'react'
 import { useScreenArgs } from '../navigation/screenArgs'
 import { BackAppBar } from '../ui/BackAppBar'
-import type { BookingArgs } from './actions'
 import { APPOINTMENT_TYPES } from './booking'
 import { Dropdown } from './Dropdown'
 import { useBookAppointment } from './useBookAppointment'
 import './BookAppointment.css'
 import { BottomBar } from '../ui/BottomBar'
+import type { BookingArgs } from './args'
 
 const textOf = (value: string | null | undefined) => value ?? ''
 

@@ -3,7 +3,8 @@ import { useScreenSignal } from '../api/serverCall'
 import { NotifyManager } from '../local_notify/MyNotifyManager'
 import type { Slot } from '../Models/TimeSlotModel'
 import { type AppointmentType } from './booking'
-import { bookAppointment, updateUi, type BookingArgs } from './actions'
+import { bookAppointment, updateUi } from './actions'
+import type { BookingArgs } from './args'
 
 /** Takes the keyboard away before a drop-down's choice shows, as the form does for each choice. */
 function dropFocus(): void {

@@ -2,8 +2,8 @@ import { IonApp } from '@ionic/react'
 import { act, render, screen } from '@testing-library/react'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { installFakeDevices } from '../test/devices'
-import type { CallWaitingArgs } from '../ViewAppointments/waitingScreen'
 import CallWaitingScreen from './index'
+import type { CallWaitingArgs } from './args'
 
 // The waiting screen on a controlled clock. Its arguments come from the navigator, which needs a
 // mounted router; it is asked for them here instead.

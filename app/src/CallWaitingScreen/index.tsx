@@ -4,10 +4,10 @@ import { useScreenArgs } from '../navigation/screenArgs'
 import { BackAppBar } from '../ui/BackAppBar'
 import { namedRoutes } from '../navigation/routeNames'
 import { wakeLock } from '../platform/wakeLock'
-import type { CallWaitingArgs } from '../ViewAppointments/waitingScreen'
 import { countdownText } from './countdown'
 import { useCountdown } from './useCountdown'
 import './CallWaitingScreen.css'
+import type { CallWaitingArgs } from './args'
 
 /** Keeps the display lit while the screen is shown, and lets the phone sleep again after. */
 function useScreenKeptOn(): void {

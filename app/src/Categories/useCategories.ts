@@ -6,11 +6,7 @@ import type { Category } from '../Models/CategoryModel'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { screenPaths } from '../navigation/routeNames'
 import { filterCategories } from './filterCategories'
-
-/** What the doctor list is opened with: the chosen speciality's `ID`. */
-export interface DoctorListArgs {
-  cateId: number
-}
+import type { DoctorListArgs } from '../Doctors/args'
 
 /**
  * Opening the local database failed; the screen works without it, so that is not the patient's

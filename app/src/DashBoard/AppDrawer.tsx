@@ -21,9 +21,9 @@ import { navigatorKey } from '../navigation/navigatorKey'
 import { namedRoutes, screenPaths } from '../navigation/routeNames'
 import { useScreenLifecycle } from '../navigation/useScreenLifecycle'
 import { SessionStore } from '../session/SessionStore'
-import type { StringShowArgs } from '../StringShow'
 import './AppDrawer.css'
 import { assetUrl } from '../assetUrl'
+import type { StringShowArgs } from '../StringShow/args'
 
 interface DrawerListProps {
   title: string

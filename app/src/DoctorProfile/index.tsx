@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react'
 import { IonFooter } from '../ui/ionic/bars'
 import { IonSpinner } from '../ui/ionic/feedback'
-import { openBooking, type DoctorProfileArgs } from '../navigation/openDoctor'
+import { openBooking } from '../navigation/openDoctor'
 import type { DocProfile } from '../Models/Doctor'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { useScreenArgs } from '../navigation/screenArgs'
@@ -9,6 +9,7 @@ import { ProfileView } from './ProfileView'
 import { useDoctorProfile } from './useDoctorProfile'
 import '../ui/shared.css'
 import './DoctorProfile.css'
+import type { DoctorProfileArgs } from './args'
 
 function BookButton({ profile }: { profile: DocProfile }) {
   const locationId = profile.assosiations[0]?.locationId ?? ''

@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react'
 import { filterOutline } from 'ionicons/icons'
-import type { DoctorListArgs } from '../Categories/useCategories'
 import type { DoctorModel } from '../Models/Doctor'
 import { useScreenArgs } from '../navigation/screenArgs'
 import { BackAppBar } from '../ui/BackAppBar'
@@ -13,6 +12,7 @@ import { useDoctorList } from './useDoctorList'
 import '../ui/shared.css'
 import './Doctors.css'
 import { BottomBar } from '../ui/BottomBar'
+import type { DoctorListArgs } from './args'
 
 const showProfile = (doctor: DoctorModel) => openProfile(doctor.username)
 const book = (doctor: DoctorModel) =>

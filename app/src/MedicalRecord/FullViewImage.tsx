@@ -1,15 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react'
 import { BackAppBar } from '../ui/BackAppBar'
 import { Fragment, useState } from 'react'
-import type { MedicalRecord } from '../Models/MedicalRecordModel'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { PlaceholderPicture } from '../ui/PlaceholderPicture'
 import { FILE_PLACEHOLDER } from './MedicalRecordRow'
 import './FullViewImage.css'
-
-export interface FullViewImageArgs {
-  record: MedicalRecord
-}
+import type { FullViewImageArgs } from './args'
 
 /** One record full size: its picture, then its name, type and description. */
 export function FullViewImage() {

@@ -6,8 +6,8 @@ import { navigatorKey } from '../navigation/navigatorKey'
 import { installFakeDevices } from '../test/devices'
 import { alertTitles, toastTexts, waitingDialogShown } from '../test/overlays'
 import { sandboxForTests } from '../test/sandbox'
-import type { FullViewImageArgs } from './FullViewImage'
 import MedicalRecordListView from './index'
+import type { FullViewImageArgs } from './args'
 
 // The list against the sandbox in this process: the demo patient's seeded records, the real
 // request path and decoder. Only the navigator is watched, as it needs a mounted router.

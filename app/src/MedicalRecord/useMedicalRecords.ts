@@ -11,7 +11,7 @@ import { takeFocusAway } from '../ui/focus'
 import { useLoadedList } from '../ui/useLoadedList'
 import { Utilities } from '../Utilities'
 import { filter } from './filter'
-import type { FullViewImageArgs } from './FullViewImage'
+import type { FullViewImageArgs } from './args'
 
 export const RECORDS_PATH = '/api/Prescriptions/MyFiles'
 export const DELETE_PATH = '/api/Documents/DeleteDocument'

@@ -5,12 +5,7 @@ import { navigatorKey } from '../navigation/navigatorKey'
 import { BackAppBar } from '../ui/BackAppBar'
 import { Utilities } from '../Utilities'
 import './StringShow.css'
-
-/** What the page shows: its title in the bar, and one long text. */
-export interface StringShowArgs {
-  title: string
-  text: string
-}
+import type { StringShowArgs } from './args'
 
 /** A page of fixed text (about, terms of use, disclaimer), scrolling when it is long. */
 export default function StringShow() {

@@ -12,10 +12,10 @@ import { prefetchVideoRoomClient } from '../platform/video'
 import { takePendingCall } from '../session/pendingCall'
 import { SessionStore } from '../session/SessionStore'
 import './CallResponse.css'
-import type { ConferencePageArgs } from './conference/conference_page_state'
 import { ringFor, silenceAll, silenceFor } from './CallResponseRinging'
 import { callResponseClosed } from './CallResponseStack'
 import { assetUrl } from '../assetUrl'
+import type { ConferencePageArgs } from './conference/args'
 
 /** The call as the incoming-call screen holds it; every value may be absent. */
 export interface CallDetails {

@@ -1,14 +1,8 @@
 import { readLocalTime, wholeMinutesBetween } from '../time/localTime'
+import type { CallWaitingArgs } from '../CallWaitingScreen/args'
 
 /** How the list writes an appointment's start: `DateFormatted`, a space, `Time` ("10:15AM"). */
 export const LISTED_START_PATTERN = 'MM/dd/yyyy hh:mma'
-
-/** What the waiting screen is opened with. */
-export interface CallWaitingArgs {
-  /** The appointment's start, in milliseconds since the epoch. */
-  start: number
-  docName: string | null
-}
 
 /**
  * The waiting screen for a tapped appointment, or null when there is none to wait for: only an

@@ -1,15 +1,11 @@
-import type { BookingArgs } from '../BookAppoitnment/actions'
 import { navigatorKey } from './navigatorKey'
 import { screenPaths } from './routeNames'
 import { Utilities } from '../Utilities'
+import type { DoctorProfileArgs } from '../DoctorProfile/args'
+import type { BookingArgs } from '../BookAppoitnment/args'
 
 // How the doctor screens open one another: the profile from a card or a saved doctor, booking
 // from a card or the profile.
-
-/** What the profile is opened with. */
-export interface DoctorProfileArgs {
-  username: string
-}
 
 /** Opens the doctor's profile. */
 export function openProfile(username: string | null): void {

@@ -23,8 +23,9 @@ import { Debug } from '../debug'
 import { PlatformAlertDialog } from '../shared/widgets/platform_alert_dialog'
 import type { CallServices } from './call_services'
 import ConferencePage from './conference_page'
-import { roomErrorAlert, type ConferencePageArgs } from './conference_page_state'
+import { roomErrorAlert } from './conference_page_state'
 import { ConferenceRoomException } from './conference_room'
+import type { ConferencePageArgs } from './args'
 
 const callArgs: ConferencePageArgs = {
   roomName: 'consult-7',

@@ -10,17 +10,13 @@ import { NoiseBox, NoiseBoxDensity } from '../shared/widgets/noise_box'
 import { deviceCallServices, type CallServices } from './call_services'
 import { ConferenceButtonBar } from './conference_button_bar'
 import { gridRows, layoutFor } from './conference_layout'
-import {
-  closePage,
-  ConferencePageState,
-  connectFailureText,
-  type ConferencePageArgs,
-} from './conference_page_state'
+import { closePage, ConferencePageState, connectFailureText } from './conference_page_state'
 import type { ConferenceRoom } from './conference_room'
 import { DraggablePublisher } from './draggable_publisher'
 import type { ParticipantWidget } from './participant_widget'
 import { ParticipantTile } from './participant_tile'
 import './conference_page.css'
+import type { ConferencePageArgs } from './args'
 
 /** The patient's own camera in the overlay, as a share of the screen's width. */
 const PREVIEW_SIZE_FACTOR = 0.25

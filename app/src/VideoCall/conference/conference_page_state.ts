@@ -13,19 +13,7 @@ import { LatestValueStream } from '../shared/streams'
 import { PlatformAlertDialog } from '../shared/widgets/platform_alert_dialog'
 import type { CallServices } from './call_services'
 import { ConferenceRoom, ConferenceRoomException } from './conference_room'
-
-/** What the call page is opened with (in memory only: the token is a credential). */
-export interface ConferencePageArgs {
-  roomName: string | null
-  token: string | null
-  patientUsername: string | null
-  doctorUsername: string | null
-  locationId: string | null
-  /** The caller's name as the call announced it: what the doctor's video is called. */
-  doctorName?: string | null
-  /** Opened again after the app restarted during this call. */
-  rejoining?: boolean
-}
+import type { ConferencePageArgs } from './args'
 
 const ATTACHMENT_PATH = '/api/Patient/SaveAttachments'
 

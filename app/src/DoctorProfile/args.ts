@@ -1,0 +1,4 @@
+/** What the profile is opened with. */
+export interface DoctorProfileArgs {
+  username: string
+}
