@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react'
 import { lazyScreen } from './navigation/lazyScreen'
 import { navigatorKey } from './navigation/navigatorKey'
-import { namedRoutes } from './navigation/routeNames'
+import { screens } from './navigation/screens'
 import Splash from './Splash'
 
 /** The router and its screen stack (App.tsx), loaded on demand. */
@@ -29,13 +29,13 @@ export function StartScreens({ loadShell }: StartScreensProps) {
 
   useEffect(() => {
     const preload = async (path: string) => {
-      if (pathnameOf(path) === namedRoutes.login) return login.preload()
+      if (pathnameOf(path) === screens.login) return login.preload()
       return (await loadShell()).preloadAppScreen(path)
     }
     navigatorKey.attachStart({
       preload,
       async open(path) {
-        if (pathnameOf(path) === namedRoutes.login) {
+        if (pathnameOf(path) === screens.login) {
           await login.preload()
           // Drawn in slices, so that a tap or a key in the meantime is not kept waiting.
           startTransition(() => show(() => login.Component))

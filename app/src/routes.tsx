@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react'
 import { lazyScreen } from './navigation/lazyScreen'
-import { namedRoutes, screenPaths } from './navigation/routeNames'
+import { screens } from './navigation/screens'
 import type { ScreenRoute } from './navigation/screenRoute'
 
 function onDemand(path: string, load: () => Promise<{ default: ComponentType }>): ScreenRoute {
@@ -14,29 +14,29 @@ function onDemand(path: string, load: () => Promise<{ default: ComponentType }>)
  * has no address: it is the start screen (StartScreens.tsx).
  */
 export const screenRoutes: ScreenRoute[] = [
-  onDemand(namedRoutes.login, () => import('./Pages/Login')),
-  onDemand(namedRoutes.dashboard, () => import('./DashBoard')),
-  onDemand(`${namedRoutes.callResponse}/:callId?`, () => import('./VideoCall/CallResponse')),
-  onDemand(screenPaths.conference, () => import('./VideoCall/conference/conference_page')),
-  onDemand(screenPaths.notifications, () => import('./Notifications')),
-  onDemand(namedRoutes.register, () => import('./Pages/Register')),
-  onDemand(screenPaths.thankYou, () => import('./Pages/ThanksYouScreen')),
-  onDemand(namedRoutes.categories, () => import('./Categories')),
-  onDemand(screenPaths.doctorList, () => import('./Doctors')),
-  onDemand(screenPaths.doctorProfile, () => import('./DoctorProfile')),
-  onDemand(screenPaths.bookmarkDoctors, () => import('./BookmarkDoctors')),
-  onDemand(namedRoutes.appointments, () => import('./ViewAppointments')),
-  onDemand(screenPaths.booking, () => import('./BookAppoitnment')),
-  onDemand(screenPaths.callWaiting, () => import('./CallWaitingScreen')),
-  onDemand(screenPaths.medicalRecords, () => import('./MedicalRecord')),
-  onDemand(screenPaths.fullViewImage, () => import('./MedicalRecord/FullViewImage')),
-  onDemand(screenPaths.addMedicalRecord, () => import('./AddMedicalRecord')),
-  onDemand(namedRoutes.prescription, () => import('./Prescription')),
-  onDemand(screenPaths.webViewer, () => import('./WebView')),
-  onDemand(screenPaths.settings, () => import('./Settings')),
-  onDemand(screenPaths.stringShow, () => import('./StringShow')),
-  onDemand(screenPaths.ordersList, () => import('./MedicineListView/OrdersListView')),
-  onDemand(screenPaths.orderType, () => import('./MedicineListView/OrderType')),
-  onDemand(screenPaths.orderMedicine, () => import('./MedicineListView/OrderMedicine')),
-  onDemand(screenPaths.orderDetail, () => import('./MedicineListView/OrderDetailView')),
+  onDemand(screens.login, () => import('./Pages/Login')),
+  onDemand(screens.dashboard, () => import('./DashBoard')),
+  onDemand(`${screens.callResponse}/:callId?`, () => import('./VideoCall/CallResponse')),
+  onDemand(screens.conference, () => import('./VideoCall/conference/conference_page')),
+  onDemand(screens.notifications, () => import('./Notifications')),
+  onDemand(screens.register, () => import('./Pages/Register')),
+  onDemand(screens.thankYou, () => import('./Pages/ThanksYouScreen')),
+  onDemand(screens.categories, () => import('./Categories')),
+  onDemand(screens.doctorList, () => import('./Doctors')),
+  onDemand(screens.doctorProfile, () => import('./DoctorProfile')),
+  onDemand(screens.bookmarkDoctors, () => import('./BookmarkDoctors')),
+  onDemand(screens.appointments, () => import('./ViewAppointments')),
+  onDemand(screens.booking, () => import('./BookAppoitnment')),
+  onDemand(screens.callWaiting, () => import('./CallWaitingScreen')),
+  onDemand(screens.medicalRecords, () => import('./MedicalRecord')),
+  onDemand(screens.fullViewImage, () => import('./MedicalRecord/FullViewImage')),
+  onDemand(screens.addMedicalRecord, () => import('./AddMedicalRecord')),
+  onDemand(screens.prescription, () => import('./Prescription')),
+  onDemand(screens.webViewer, () => import('./WebView')),
+  onDemand(screens.settings, () => import('./Settings')),
+  onDemand(screens.stringShow, () => import('./StringShow')),
+  onDemand(screens.ordersList, () => import('./MedicineListView/OrdersListView')),
+  onDemand(screens.orderType, () => import('./MedicineListView/OrderType')),
+  onDemand(screens.orderMedicine, () => import('./MedicineListView/OrderMedicine')),
+  onDemand(screens.orderDetail, () => import('./MedicineListView/OrderDetailView')),
 ]

@@ -1,17 +1,17 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react'
 import { IonSelect, IonSelectOption, IonTextarea } from '../ui/ionic/forms'
 import { BackAppBar } from '../ui/BackAppBar'
-import { useRef, useState } from 'react'
-import { navigatorKey } from '../navigation/navigatorKey'
+import { useRef } from 'react'
 import { PictureBox, PictureChoice } from '../ui/pictureChoice'
-import type { AddMedicalRecordArgs } from './args'
 import { useAddMedicalRecord } from './useAddMedicalRecord'
 import { DESCRIPTION_MAX, DOCUMENT_TYPES, NAME_MAX, type DocumentType } from './validation'
 import './AddMedicalRecord.css'
+import { useScreenArgs } from '../navigation/screenArgs'
+import { screens } from '../navigation/screens'
 
 /** The form that stores a new health record: a picture, a name, a type and a description. */
 export function AddMedicalRecord() {
-  const [args] = useState(() => navigatorKey.argsOf<AddMedicalRecordArgs>(location.search))
+  const args = useScreenArgs(screens.addMedicalRecord)
   const form = useAddMedicalRecord(args)
   const { picture } = form
   const descriptionInput = useRef<HTMLIonTextareaElement>(null)

@@ -2,7 +2,7 @@ import { serverCall } from '../api/serverCall'
 import { confirmationFromJson } from '../Models/Meta'
 import { buildUrl } from '../api/urls'
 import { timeSlotModelFromJson, type Slot } from '../Models/TimeSlotModel'
-import { namedRoutes } from '../navigation/routeNames'
+import { screens } from '../navigation/screens'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { SessionStore } from '../session/SessionStore'
 import { writeLocalTime } from '../time/localTime'
@@ -102,6 +102,6 @@ export async function bookAppointment(
     case 'ok':
       Utilities.showToast(`Appointment created with: ${args.doctorName}`)
       if (type === 'Online Checkup') await scheduleReminders(start, args.doctorName)
-      await navigatorKey.resetTo(namedRoutes.dashboard)
+      await navigatorKey.resetTo(screens.dashboard)
   }
 }

@@ -9,6 +9,7 @@ import { useBookAppointment } from './useBookAppointment'
 import './BookAppointment.css'
 import { BottomBar } from '../ui/BottomBar'
 import type { BookingArgs } from './args'
+import { screens } from '../navigation/screens'
 
 const textOf = (value: string | null | undefined) => value ?? ''
 
@@ -102,7 +103,7 @@ function BookingForm({ args }: { args: BookingArgs }) {
 
 /** Books an appointment with one doctor at one of the doctor's practices. */
 export default function BookAppointment() {
-  const args = useScreenArgs<BookingArgs>()
+  const args = useScreenArgs(screens.booking)
 
   return (
     <IonPage data-testid="booking">

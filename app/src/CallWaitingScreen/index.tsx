@@ -2,12 +2,11 @@ import { IonContent, IonPage } from '@ionic/react'
 import { useEffect } from 'react'
 import { useScreenArgs } from '../navigation/screenArgs'
 import { BackAppBar } from '../ui/BackAppBar'
-import { namedRoutes } from '../navigation/routeNames'
+import { screens } from '../navigation/screens'
 import { wakeLock } from '../platform/wakeLock'
 import { countdownText } from './countdown'
 import { useCountdown } from './useCountdown'
 import './CallWaitingScreen.css'
-import type { CallWaitingArgs } from './args'
 
 /** Keeps the display lit while the screen is shown, and lets the phone sleep again after. */
 function useScreenKeptOn(): void {
@@ -45,12 +44,12 @@ function Countdown({ start, docName }: { start: number; docName: string | null }
  * call, which rings over this screen.
  */
 export default function CallWaitingScreen() {
-  const args = useScreenArgs<CallWaitingArgs>()
+  const args = useScreenArgs(screens.callWaiting)
   useScreenKeptOn()
 
   return (
     <IonPage data-testid="call-waiting">
-      <BackAppBar title="" backTestId="call-waiting-back" defaultHref={namedRoutes.appointments} />
+      <BackAppBar title="" backTestId="call-waiting-back" defaultHref={screens.appointments} />
       <IonContent className="call-waiting-content">
         {args ? (
           <Countdown start={args.start} docName={args.docName} />

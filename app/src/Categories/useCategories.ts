@@ -4,7 +4,7 @@ import { loadSpecialities } from '../api/specialityList'
 import { DatabaseManager } from '../Database/Database'
 import type { Category } from '../Models/CategoryModel'
 import { navigatorKey } from '../navigation/navigatorKey'
-import { screenPaths } from '../navigation/routeNames'
+import { screens } from '../navigation/screens'
 import { filterCategories } from './filterCategories'
 import type { DoctorListArgs } from '../Doctors/args'
 
@@ -53,7 +53,7 @@ export function useCategories() {
     ;(document.activeElement as HTMLElement | null)?.blur()
     if (category.id === null) return
     const args: DoctorListArgs = { cateId: category.id }
-    void navigatorKey.push(screenPaths.doctorList, args)
+    void navigatorKey.push(screens.doctorList, args)
   }, [])
 
   return { shown, searchText, filter, openCategory }

@@ -18,7 +18,7 @@ import {
 import { useEffect, useRef, useState, type RefObject } from 'react'
 import { stopTokenSave } from '../Firebase/pushSetup'
 import { navigatorKey } from '../navigation/navigatorKey'
-import { namedRoutes, screenPaths } from '../navigation/routeNames'
+import { screens } from '../navigation/screens'
 import { useScreenLifecycle } from '../navigation/useScreenLifecycle'
 import { SessionStore } from '../session/SessionStore'
 import './AppDrawer.css'
@@ -75,12 +75,12 @@ type Entry = Omit<DrawerListProps, 'onTap' | 'testId'> & {
   open?: (drawer: DrawerActions) => void
 }
 
-const openSettings = () => void navigatorKey.push(screenPaths.settings)
+const openSettings = () => void navigatorKey.push(screens.settings)
 
 /** Opens a page of fixed text; the texts arrive with the page, not with the dashboard. */
 function openText(title: string, text: 'aboutUs' | 'termAndConditions' | 'disclaimer'): void {
   void import('../Styles/strings').then(({ Strings }) =>
-    navigatorKey.push(screenPaths.stringShow, {
+    navigatorKey.push(screens.stringShow, {
       title,
       text: Strings[text],
     } satisfies StringShowArgs),
@@ -92,37 +92,37 @@ const ENTRIES: readonly Entry[] = [
   {
     title: 'Find a Doctor',
     icon: search,
-    open: () => void navigatorKey.push(namedRoutes.categories),
+    open: () => void navigatorKey.push(screens.categories),
   },
   {
     title: 'My Doctors',
     picture: assetUrl('assets/images/doctor_green.png'),
-    open: () => void navigatorKey.push(screenPaths.bookmarkDoctors),
+    open: () => void navigatorKey.push(screens.bookmarkDoctors),
   },
   {
     title: 'My Health Records',
     icon: cloudUpload,
-    open: () => void navigatorKey.push(screenPaths.addMedicalRecord),
+    open: () => void navigatorKey.push(screens.addMedicalRecord),
   },
   {
     title: 'My Prescriptions',
     picture: assetUrl('assets/images/prescription_green.png'),
-    open: () => void navigatorKey.push(namedRoutes.prescription),
+    open: () => void navigatorKey.push(screens.prescription),
   },
   {
     title: 'My Appointment',
     picture: assetUrl('assets/images/appointment_green.png'),
-    open: () => void navigatorKey.push(namedRoutes.appointments),
+    open: () => void navigatorKey.push(screens.appointments),
   },
   {
     title: 'Order Medicine',
     icon: medkit,
-    open: () => void navigatorKey.push(screenPaths.orderType),
+    open: () => void navigatorKey.push(screens.orderType),
   },
   {
     title: 'Notifications',
     icon: notifications,
-    open: () => void navigatorKey.push(screenPaths.notifications),
+    open: () => void navigatorKey.push(screens.notifications),
   },
   { title: 'Settings', icon: settings, open: openSettings },
   { title: 'About Us', icon: informationCircle, open: () => openText('About Us', 'aboutUs') },
@@ -205,7 +205,7 @@ export function AppDrawer({ name, email, image, contentId, menuId }: AppDrawerPr
     } catch {
       // What could not be removed is no reason to keep the patient signed in on screen.
     }
-    await navigatorKey.resetTo(namedRoutes.login)
+    await navigatorKey.resetTo(screens.login)
   }
 
   const drawer: DrawerActions = {

@@ -9,7 +9,7 @@ import { CardDashboard } from './CardDashboard'
 import { config } from '../config'
 import { startPushSetup } from '../Firebase/pushSetup'
 import { navigatorKey } from '../navigation/navigatorKey'
-import { namedRoutes, screenPaths } from '../navigation/routeNames'
+import { screens } from '../navigation/screens'
 import { SessionStore } from '../session/SessionStore'
 import './DashBoard.css'
 import { assetUrl } from '../assetUrl'
@@ -28,31 +28,31 @@ const CARDS: readonly Card[] = [
     first: 'Find',
     second: 'Online Doctors',
     picture: assetUrl('assets/images/search.png'),
-    open: () => void navigatorKey.push(namedRoutes.categories),
+    open: () => void navigatorKey.push(screens.categories),
   },
   {
     first: 'My',
     second: 'Appointments',
     picture: assetUrl('assets/images/appointment.png'),
-    open: () => void navigatorKey.push(namedRoutes.appointments),
+    open: () => void navigatorKey.push(screens.appointments),
   },
   {
     first: 'My',
     second: 'Prescriptions',
     picture: assetUrl('assets/images/prescription.png'),
-    open: () => void navigatorKey.push(namedRoutes.prescription),
+    open: () => void navigatorKey.push(screens.prescription),
   },
   {
     first: 'Add',
     second: 'Health Records',
     picture: assetUrl('assets/images/records.png'),
-    open: () => void navigatorKey.push(screenPaths.medicalRecords),
+    open: () => void navigatorKey.push(screens.medicalRecords),
   },
   {
     first: 'Order',
     second: 'Medicine',
     picture: assetUrl('assets/images/order.png'),
-    open: () => void navigatorKey.push(screenPaths.ordersList),
+    open: () => void navigatorKey.push(screens.ordersList),
   },
 ]
 
@@ -103,7 +103,7 @@ export function Dashboard() {
               <IonButton
                 data-testid="dashboard-bell"
                 aria-label="Notifications"
-                onClick={() => void navigatorKey.push(screenPaths.notifications)}
+                onClick={() => void navigatorKey.push(screens.notifications)}
               >
                 <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
               </IonButton>
@@ -115,7 +115,7 @@ export function Dashboard() {
             className="dashboard-doctors"
             data-testid="card-my-doctors"
             button
-            onClick={() => void navigatorKey.push(screenPaths.bookmarkDoctors)}
+            onClick={() => void navigatorKey.push(screens.bookmarkDoctors)}
           >
             <div className="dashboard-doctors-text">
               <span className="dashboard-doctors-my">My</span>

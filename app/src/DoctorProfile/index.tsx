@@ -9,7 +9,7 @@ import { ProfileView } from './ProfileView'
 import { useDoctorProfile } from './useDoctorProfile'
 import '../ui/shared.css'
 import './DoctorProfile.css'
-import type { DoctorProfileArgs } from './args'
+import { screens } from '../navigation/screens'
 
 function BookButton({ profile }: { profile: DocProfile }) {
   const locationId = profile.assosiations[0]?.locationId ?? ''
@@ -42,7 +42,7 @@ function BookButton({ profile }: { profile: DocProfile }) {
 
 /** One doctor's profile, and the way to book them. */
 export function DoctorProfile() {
-  const args = useScreenArgs<DoctorProfileArgs>()
+  const args = useScreenArgs(screens.doctorProfile)
   const profile = useDoctorProfile(args?.username ?? '')
   return (
     <IonPage data-testid="doctor-profile">

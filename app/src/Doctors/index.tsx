@@ -12,7 +12,7 @@ import { useDoctorList } from './useDoctorList'
 import '../ui/shared.css'
 import './Doctors.css'
 import { BottomBar } from '../ui/BottomBar'
-import type { DoctorListArgs } from './args'
+import { screens } from '../navigation/screens'
 
 const showProfile = (doctor: DoctorModel) => openProfile(doctor.username)
 const book = (doctor: DoctorModel) =>
@@ -24,7 +24,7 @@ const book = (doctor: DoctorModel) =>
 
 /** "Available Doctors": the doctors of one speciality, fifteen at a time, searched and filtered. */
 export function DoctorListView() {
-  const args = useScreenArgs<DoctorListArgs>()
+  const args = useScreenArgs(screens.doctorList)
   const list = useDoctorList(args?.cateId ?? 0)
   return (
     <IonPage data-testid="doctor-list">

@@ -1,15 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react'
 import { BackAppBar } from '../ui/BackAppBar'
-import { Fragment, useState } from 'react'
-import { navigatorKey } from '../navigation/navigatorKey'
+import { Fragment } from 'react'
 import { PlaceholderPicture } from '../ui/PlaceholderPicture'
 import { FILE_PLACEHOLDER } from './MedicalRecordRow'
 import './FullViewImage.css'
-import type { FullViewImageArgs } from './args'
+import { useScreenArgs } from '../navigation/screenArgs'
+import { screens } from '../navigation/screens'
 
 /** One record full size: its picture, then its name, type and description. */
 export function FullViewImage() {
-  const [record] = useState(() => navigatorKey.argsOf<FullViewImageArgs>(location.search)?.record)
+  const record = useScreenArgs(screens.fullViewImage)?.record
   const rows: readonly [string, string][] = [
     ['File Name', record?.FileName ?? ''],
     ['File Type', record?.RecordType ?? ''],

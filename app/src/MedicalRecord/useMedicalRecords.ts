@@ -5,7 +5,7 @@ import { buildUrl } from '../api/urls'
 import { medicalRecordModelFromJson, type MedicalRecord } from '../Models/MedicalRecordModel'
 import { confirmationFromJson } from '../Models/Meta'
 import { navigatorKey } from '../navigation/navigatorKey'
-import { screenPaths } from '../navigation/routeNames'
+import { screens } from '../navigation/screens'
 import { storedUserName } from '../session/userName'
 import { takeFocusAway } from '../ui/focus'
 import { useLoadedList } from '../ui/useLoadedList'
@@ -39,13 +39,13 @@ export function useMedicalRecords() {
         void getRecords()
       },
     }
-    void navigatorKey.push(screenPaths.addMedicalRecord, args)
+    void navigatorKey.push(screens.addMedicalRecord, args)
   }
 
   function openRecord(record: MedicalRecord): void {
     takeFocusAway()
     const args: FullViewImageArgs = { record }
-    void navigatorKey.push(screenPaths.fullViewImage, args)
+    void navigatorKey.push(screens.fullViewImage, args)
   }
 
   function deleteDialog(record: MedicalRecord): void {

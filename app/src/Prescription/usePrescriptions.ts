@@ -1,7 +1,7 @@
 import { buildUrl } from '../api/urls'
 import { prescriptionModelFromJson, type Prescription } from '../Models/PrescriptionModel'
 import { navigatorKey } from '../navigation/navigatorKey'
-import { screenPaths } from '../navigation/routeNames'
+import { screens } from '../navigation/screens'
 import { storedUserName } from '../session/userName'
 import { takeFocusAway } from '../ui/focus'
 import { useLoadedList } from '../ui/useLoadedList'
@@ -27,7 +27,7 @@ export function usePrescriptions() {
   function openPrescription(prescription: Prescription): void {
     takeFocusAway()
     const args: WebViewerArgs = { url: prescription.prescription_url ?? '' }
-    void navigatorKey.push(screenPaths.webViewer, args)
+    void navigatorKey.push(screens.webViewer, args)
   }
 
   return {

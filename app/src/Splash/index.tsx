@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'
-import { namedRoutes } from '../navigation/routeNames'
+import { screens, type Screen } from '../navigation/screens'
 import { SessionStore } from '../session/SessionStore'
 import { rejoinOngoingCall } from '../VideoCall/conference/rejoin'
 import { removeDrawnSplash } from './drawnSplash'
@@ -8,14 +8,14 @@ import { removeDrawnSplash } from './drawnSplash'
 export const SPLASH_MS = 2000
 
 /** The screen the splash opens: the dashboard for a signed-in patient, else sign-in. */
-async function nextScreen(): Promise<string> {
+async function nextScreen(): Promise<Screen> {
   let signedIn = false
   try {
     signedIn = (await SessionStore.open()).getBool('Status') === true
   } catch {
     // An unreadable store must not keep the patient on the splash: sign in again.
   }
-  return signedIn ? namedRoutes.dashboard : namedRoutes.login
+  return signedIn ? screens.dashboard : screens.login
 }
 
 /**
@@ -25,7 +25,7 @@ async function nextScreen(): Promise<string> {
 export async function navigationPage(): Promise<void> {
   const next = await nextScreen()
   await navigatorKey.resetTo(next)
-  if (next === namedRoutes.dashboard) await rejoinOngoingCall()
+  if (next === screens.dashboard) await rejoinOngoingCall()
 }
 
 /**

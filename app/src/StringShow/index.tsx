@@ -1,17 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react'
-import { useState } from 'react'
-import { useLocation } from 'react-router-dom'
-import { navigatorKey } from '../navigation/navigatorKey'
 import { BackAppBar } from '../ui/BackAppBar'
 import { Utilities } from '../Utilities'
 import './StringShow.css'
-import type { StringShowArgs } from './args'
+import { useScreenArgs } from '../navigation/screenArgs'
+import { screens } from '../navigation/screens'
 
 /** A page of fixed text (about, terms of use, disclaimer), scrolling when it is long. */
 export default function StringShow() {
-  const location = useLocation()
   // Lost only when the web app was reloaded on this page.
-  const [args] = useState(() => navigatorKey.argsOf<StringShowArgs>(location.search))
+  const args = useScreenArgs(screens.stringShow)
   return (
     <IonPage data-testid="string-show">
       <BackAppBar

@@ -5,7 +5,7 @@ import { useParams } from 'react-router-dom'
 import { config } from '../config'
 import { useBackButtonBlocked } from '../navigation/backButton'
 import { navigatorKey } from '../navigation/navigatorKey'
-import { screenPaths } from '../navigation/routeNames'
+import { screens } from '../navigation/screens'
 import { useScreenLifecycle } from '../navigation/useScreenLifecycle'
 import { setSystemBars } from '../platform/systemBars'
 import { prefetchVideoRoomClient } from '../platform/video'
@@ -40,7 +40,7 @@ const NO_CALL_DETAILS: CallDetails = {
 
 const PLACEHOLDER_CALLER_NAME = 'Zafrel'
 const LOCAL_PLACEHOLDER_PICTURE = assetUrl('assets/images/user.png')
-const CONFERENCE_ROUTE = screenPaths.conference
+const CONFERENCE_ROUTE = screens.conference
 
 /**
  * Reads the pending call into the screen, then removes it from the store, one key after the

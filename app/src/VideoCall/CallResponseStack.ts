@@ -1,16 +1,8 @@
 import { navigatorKey } from '../navigation/navigatorKey'
-import { namedRoutes } from '../navigation/routeNames'
+import { callResponseOf } from '../navigation/screens'
 
 let lastCallId = 0
 const waitingForClose = new Map<string, () => void>()
-
-/**
- * The address of one incoming-call screen. Each call gets its own ("/callResponse/3"): the router
- * keeps one page per address, so a second call needs another one to show above the first.
- */
-function addressOf(callId: string): string {
-  return `${namedRoutes.callResponse}/${callId}`
-}
 
 /**
  * Opens an incoming-call screen on top of whatever screen is showing (also above another
@@ -22,7 +14,7 @@ export async function openCallResponse(): Promise<void> {
   const closed = new Promise<void>((resolve) => waitingForClose.set(callId, resolve))
   let opened = false
   try {
-    opened = await navigatorKey.push(addressOf(callId))
+    opened = await navigatorKey.push(callResponseOf(callId))
   } finally {
     // Never shown (the patient moved on while its code loaded): nothing will close it.
     if (!opened) waitingForClose.delete(callId)

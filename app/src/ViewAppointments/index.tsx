@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react'
 import { useScreenSignal } from '../api/serverCall'
 import type { Appointment } from '../Models/AppointmentModel'
 import { navigatorKey } from '../navigation/navigatorKey'
-import { screenPaths } from '../navigation/routeNames'
+import { screens } from '../navigation/screens'
 import { Utilities } from '../Utilities'
 import { AppointmentRow } from './AppointmentRow'
 import { updateUi } from './updateUi'
@@ -20,7 +20,7 @@ function openWaitingScreen(
   dateFormatted: string | null,
 ): void {
   const args = waitingScreenFor(doctorName, status, time, dateFormatted)
-  if (args !== null) void navigatorKey.push(screenPaths.callWaiting, args)
+  if (args !== null) void navigatorKey.push(screens.callWaiting, args)
 }
 
 /** "My Appointments": the patient's appointments, each with its status in colour. */

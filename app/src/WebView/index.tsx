@@ -2,18 +2,18 @@ import { IonContent, IonPage } from '@ionic/react'
 import { IonSpinner } from '../ui/ionic/feedback'
 import { BackAppBar } from '../ui/BackAppBar'
 import { useState } from 'react'
-import { navigatorKey } from '../navigation/navigatorKey'
 import { inAppWebView } from '../platform/webPage'
-import type { WebViewerArgs } from './args'
 import { ScaledFrame } from './ScaledFrame'
 import { useInAppWebPage } from './useInAppWebPage'
 import './WebView.css'
+import { useScreenArgs } from '../navigation/screenArgs'
+import { screens } from '../navigation/screens'
 
 const TITLE = 'Prescription'
 
 /** A prescription's web page, laid out for a desktop screen and scaled to the phone. */
 export function WebViewer() {
-  const [url] = useState(() => navigatorKey.argsOf<WebViewerArgs>(location.search)?.url ?? '')
+  const url = useScreenArgs(screens.webViewer)?.url ?? ''
   const [webView] = useState(inAppWebView)
   return (
     <IonPage data-testid="web-viewer">

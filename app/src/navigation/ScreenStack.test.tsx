@@ -9,6 +9,7 @@ import { lazyScreen } from './lazyScreen'
 import { navigatorKey } from './navigatorKey'
 import { SCREEN_NOT_LOADED } from './screenLoading'
 import { ScreenStack } from './ScreenStack'
+import { screen as tableScreen, type Screen } from './screens'
 import { toastTexts } from '../test/overlays'
 import { pressPhoneBack } from '../test/phoneBack'
 
@@ -17,6 +18,9 @@ import { pressPhoneBack } from '../test/phoneBack'
 
 let log: string[] = []
 
+/** A screen of this test's own stack, opened with a text or nothing. */
+const at = (path: string): Screen<string | undefined> => tableScreen(path)
+
 function loggingScreen(name: string): ScreenRoute {
   function Screen() {
     const { search } = useLocation()
@@ -24,7 +28,7 @@ function loggingScreen(name: string): ScreenRoute {
       log.push(`${name} built`)
       return () => void log.push(`${name} cleaned up`)
     }, [])
-    const args = navigatorKey.argsOf<string>(search)
+    const args = navigatorKey.argsOf(at(`/${name}`), search)
     return (
       <IonPage data-testid={name}>
         <IonContent>{args ?? name}</IonContent>
@@ -58,8 +62,8 @@ async function openStack(withScreens: ScreenRoute[] = screens): Promise<void> {
   log = []
 }
 
-async function push(path: string, args?: unknown): Promise<void> {
-  await act(() => navigatorKey.push(path, args))
+async function push(path: string, args?: string): Promise<void> {
+  await act(() => navigatorKey.push(at(path), args))
   await settle()
 }
 
@@ -134,7 +138,7 @@ it("drops a closed screen's arguments, so that it cannot act on them again", asy
 
   act(() => navigatorKey.pop())
   await settle()
-  expect(navigatorKey.argsOf(search)).toBeUndefined()
+  expect(navigatorKey.argsOf(at('/details'), search)).toBeUndefined()
 })
 
 it('resetTo leaves only the new screen, with nothing left to go back to', async () => {
@@ -144,7 +148,7 @@ it('resetTo leaves only the new screen, with nothing left to go back to', async 
   await push('/details')
 
   // The browser steps back through its history first, in its own time.
-  const reset = navigatorKey.resetTo('/other')
+  const reset = navigatorKey.resetTo(tableScreen('/other'))
   await settle()
   await act(() => reset)
   expect(pagesInOutlet()).toEqual(['other'])
@@ -153,7 +157,7 @@ it('resetTo leaves only the new screen, with nothing left to go back to', async 
   )
   expect(navigatorKey.canPop()).toBe(false)
   expect(window.history.state).toMatchObject({ idx: 0 })
-  expect(navigatorKey.argsOf(search)).toBeUndefined()
+  expect(navigatorKey.argsOf(at('/list'), search)).toBeUndefined()
 })
 
 it.each([
@@ -164,7 +168,7 @@ it.each([
   for (const path of pushed) await push(path)
   log = []
 
-  const reset = navigatorKey.resetTo('/list')
+  const reset = navigatorKey.resetTo(tableScreen('/list'))
   await settle()
   await act(() => reset)
   await settle()
@@ -189,8 +193,8 @@ it('a screen opened again while it is still sliding out stays in front', async (
 
 describe('a screen opened again while it is still open further down', () => {
   it.each([
-    ['pushed', (path: string) => navigatorKey.push(path)],
-    ['put in place of the one in front', (path: string) => navigatorKey.replace(path)],
+    ['pushed', (path: string) => navigatorKey.push(at(path))],
+    ['put in place of the one in front', (path: string) => navigatorKey.replace(at(path))],
   ])('is built anew when %s, and back still leads to every screen', async (_way, open) => {
     await openStack()
     await push('/list')
@@ -244,7 +248,7 @@ describe('a screen whose code cannot be loaded', () => {
 
   it('leaves the patient where they are, says so, and opens once the network is back', async () => {
     let opened: boolean | undefined
-    void navigatorKey.push('/lazy').then((result) => (opened = result))
+    void navigatorKey.push(tableScreen('/lazy')).then((result) => (opened = result))
     await settle()
     expect(pagesInOutlet()).toEqual(['home'])
     expect(toastTexts()).toEqual([SCREEN_NOT_LOADED])
@@ -259,7 +263,7 @@ describe('a screen whose code cannot be loaded', () => {
 
   it('does not open after all when the patient has gone elsewhere meanwhile', async () => {
     let opened: boolean | undefined
-    void navigatorKey.push('/lazy').then((result) => (opened = result))
+    void navigatorKey.push(tableScreen('/lazy')).then((result) => (opened = result))
     await settle()
     await push('/list')
 

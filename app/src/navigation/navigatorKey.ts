@@ -1,9 +1,12 @@
 import type { UseIonRouterResult } from '@ionic/react'
 import { loadScreenCode } from './screenLoading'
+import type { Screen } from './screens'
 
 type Preloader = (path: string) => Promise<void>
 type ScreenCheck = (path: string) => boolean
 type StaleScreenCloser = (pathname: string) => void
+/** The arguments `push` takes for a screen: optional where the screen may be opened without. */
+type ArgsOf<Args> = undefined extends Args ? [args?: Args] : [args: Args]
 
 /** What opens screens before the router is there: the start of the app (StartScreens). */
 export interface StartNavigator {
@@ -134,7 +137,7 @@ export const navigatorKey = {
    * Opens a screen on top of the current one. Resolves true once it is open, false when the
    * patient moved on while its code was still loading (then it does not open).
    */
-  async push(path: string, args?: unknown): Promise<boolean> {
+  async push<Args>(path: Screen<Args>, ...[args]: ArgsOf<Args>): Promise<boolean> {
     if (start) return openAtStart(withArgs(path, args))
     if (!(await screenReady(path))) return false
     closeStaleScreen(path)
@@ -143,7 +146,7 @@ export const navigatorKey = {
   },
 
   /** Opens a screen in place of the current one; resolves as `push` does. */
-  async replace(path: string, args?: unknown): Promise<boolean> {
+  async replace<Args>(path: Screen<Args>, ...[args]: ArgsOf<Args>): Promise<boolean> {
     if (start) return openAtStart(withArgs(path, args))
     if (!(await screenReady(path))) return false
     closeStaleScreen(path)
@@ -155,7 +158,7 @@ export const navigatorKey = {
    * Opens a screen and removes every other one, so that back then leaves the app; resolves as
    * `push` does.
    */
-  async resetTo(path: string): Promise<boolean> {
+  async resetTo(path: Screen): Promise<boolean> {
     // No screen opened with arguments is left.
     if (start) {
       screenArgs.clear()
@@ -208,10 +211,13 @@ export const navigatorKey = {
     return () => rebuildListeners.delete(listener)
   },
 
-  /** The arguments a screen was opened with, or undefined (e.g. after a reload). */
-  argsOf<T>(search: string): T | undefined {
+  /**
+   * The arguments the screen at `search` was opened with, or undefined (e.g. after a reload);
+   * `screen` is the screen reading them, which says their type.
+   */
+  argsOf<Args>(_screen: Screen<Args>, search: string): Args | undefined {
     const id = argsIdOf(search)
-    return id === null ? undefined : (screenArgs.get(id) as T | undefined)
+    return id === null ? undefined : (screenArgs.get(id) as Args | undefined)
   },
 
   /**

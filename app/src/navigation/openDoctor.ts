@@ -1,5 +1,5 @@
 import { navigatorKey } from './navigatorKey'
-import { screenPaths } from './routeNames'
+import { screens } from './screens'
 import { Utilities } from '../Utilities'
 import type { DoctorProfileArgs } from '../DoctorProfile/args'
 import type { BookingArgs } from '../BookAppoitnment/args'
@@ -10,7 +10,7 @@ import type { BookingArgs } from '../BookAppoitnment/args'
 /** Opens the doctor's profile. */
 export function openProfile(username: string | null): void {
   const args: DoctorProfileArgs = { username: username ?? '' }
-  void navigatorKey.push(screenPaths.doctorProfile, args)
+  void navigatorKey.push(screens.doctorProfile, args)
 }
 
 /** Opens booking at the practice; a doctor with none cannot be booked yet, and is told so. */
@@ -19,5 +19,5 @@ export function openBooking(args: BookingArgs): void {
     Utilities.showToast('This doctor has no practice to book at yet')
     return
   }
-  void navigatorKey.push(screenPaths.booking, args)
+  void navigatorKey.push(screens.booking, args)
 }

@@ -3,7 +3,7 @@ import { Fragment, type ReactElement } from 'react'
 import { FitText } from './FitText'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { afterNextPaint } from './afterNextPaint'
-import { namedRoutes } from '../navigation/routeNames'
+import { screens, type Screen } from '../navigation/screens'
 import './BottomBar.css'
 import { assetUrl } from '../assetUrl'
 
@@ -11,7 +11,7 @@ type TabName = 'home' | 'doctors' | 'appointments' | 'prescriptions'
 
 interface Tab {
   name: TabName
-  route: keyof typeof namedRoutes
+  route: Screen
   title: string
   /** White, on the green of the current tab. */
   currentPicture: string
@@ -22,28 +22,28 @@ interface Tab {
 const TABS: readonly Tab[] = [
   {
     name: 'home',
-    route: 'dashboard',
+    route: screens.dashboard,
     title: 'Home',
     currentPicture: assetUrl('assets/images/home_white.png'),
     otherPicture: assetUrl('assets/images/home.png'),
   },
   {
     name: 'doctors',
-    route: 'categories',
+    route: screens.categories,
     title: 'Doctors',
     currentPicture: assetUrl('assets/images/doctor_white.png'),
     otherPicture: assetUrl('assets/images/doctor_green.png'),
   },
   {
     name: 'appointments',
-    route: 'appointments',
+    route: screens.appointments,
     title: 'Appointments',
     currentPicture: assetUrl('assets/images/appointment_white.png'),
     otherPicture: assetUrl('assets/images/appointment_green.png'),
   },
   {
     name: 'prescriptions',
-    route: 'prescription',
+    route: screens.prescription,
     title: 'Prescriptions',
     currentPicture: assetUrl('assets/images/prescription_white.png'),
     otherPicture: assetUrl('assets/images/prescription_green.png'),
@@ -51,14 +51,14 @@ const TABS: readonly Tab[] = [
 ]
 
 /** A tab opens its screen as the only one: back from there leaves the app. */
-function openTab(route: string): void {
+function openTab(route: Screen): void {
   if (navigatorKey.hasScreen(route)) afterNextPaint(() => void navigatorKey.resetTo(route))
 }
 
 const testIdOf = (route: string) => `tab-${route.slice(1)}`
 
 /** The current tab: twice as wide, green, with its white picture and its title. */
-function expended(_context: unknown, picture: string, route: string, title: string) {
+function expended(_context: unknown, picture: string, route: Screen, title: string) {
   return (
     <button
       type="button"
@@ -74,8 +74,8 @@ function expended(_context: unknown, picture: string, route: string, title: stri
 }
 
 /** Another tab: white, with its green picture only. */
-function collapse(_context: unknown, picture: string, route: string) {
-  const title = TABS.find((tab) => namedRoutes[tab.route] === route)?.title
+function collapse(_context: unknown, picture: string, route: Screen) {
+  const title = TABS.find((tab) => tab.route === route)?.title
   return (
     <button
       type="button"
@@ -100,8 +100,8 @@ export function BottomBar({ current }: { current?: TabName }): ReactElement {
         {TABS.map((tab) => (
           <Fragment key={tab.name}>
             {tab.name === current
-              ? expended(null, tab.currentPicture, namedRoutes[tab.route], tab.title)
-              : collapse(null, tab.otherPicture, namedRoutes[tab.route])}
+              ? expended(null, tab.currentPicture, tab.route, tab.title)
+              : collapse(null, tab.otherPicture, tab.route)}
           </Fragment>
         ))}
       </nav>

@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react'
-import { useLocation } from 'react-router'
 import type { Order, PrescriptionConverterModel } from '../../Models/MedicineModel'
-import { navigatorKey } from '../../navigation/navigatorKey'
 import { BackAppBar } from '../../ui/BackAppBar'
 import { FitLines } from '../../ui/FitLines'
 import { Utilities } from '../../Utilities'
 import { OrderPicture } from '../OrderPicture'
 import './OrderDetailView.css'
+import { useScreenArgs } from '../../navigation/screenArgs'
+import { screens } from '../../navigation/screens'
 
 /** One medicine of the order: its position, name and price; quantities are not shown. */
 function makeList(lines: readonly PrescriptionConverterModel[], index: number) {
@@ -31,7 +31,7 @@ function makeList(lines: readonly PrescriptionConverterModel[], index: number) {
 
 /** The order's screen, opened with the order (after a reload it has none to show). */
 export default function OrderDetailView() {
-  return <OrderDetail order={navigatorKey.argsOf<Order>(useLocation().search)} />
+  return <OrderDetail order={useScreenArgs(screens.orderDetail)} />
 }
 
 /** One past order: its prescription picture or its medicines, and where it goes. */

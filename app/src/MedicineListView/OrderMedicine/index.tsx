@@ -1,6 +1,4 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react'
-import { useLocation } from 'react-router'
-import { navigatorKey } from '../../navigation/navigatorKey'
 import { BackAppBar } from '../../ui/BackAppBar'
 import { PictureBox, PictureChoice } from '../../ui/pictureChoice'
 import type { OrderMedicineArgs } from './args'
@@ -10,10 +8,12 @@ import { OrderLines } from './OrderLines'
 import { useOrderMedicine } from './useOrderMedicine'
 import { usePrescriptionPicture } from './usePrescriptionPicture'
 import './OrderMedicine.css'
+import { useScreenArgs } from '../../navigation/screenArgs'
+import { screens } from '../../navigation/screens'
 
 /** The order form, in the mode it was opened with (the catalogue when it was not told). */
 export default function OrderMedicine() {
-  const args = navigatorKey.argsOf<OrderMedicineArgs>(useLocation().search)
+  const args = useScreenArgs(screens.orderMedicine)
   return <OrderForm isPrescription={args?.isPrescription ?? false} />
 }
 

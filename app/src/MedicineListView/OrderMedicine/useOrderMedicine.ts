@@ -5,7 +5,7 @@ import type { ProductDetail } from '../../Models/OTCMedicines'
 import { serverCall, useScreenSignal } from '../../api/serverCall'
 import { buildUrl } from '../../api/urls'
 import { navigatorKey } from '../../navigation/navigatorKey'
-import { screenPaths } from '../../navigation/routeNames'
+import { screens } from '../../navigation/screens'
 import { SessionStore } from '../../session/SessionStore'
 import { Utilities } from '../../Utilities'
 import { orderLineOf, withoutLine } from './orderLines'
@@ -82,7 +82,7 @@ export function useOrderMedicine(isPrescription: boolean, picture: PrescriptionP
     })
     switch (answer.kind) {
       case 'ok':
-        await navigatorKey.push(screenPaths.thankYou)
+        await navigatorKey.push(screens.thankYou)
         return
       case 'unreadable':
         console.log('order answer not understood')

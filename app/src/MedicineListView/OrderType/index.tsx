@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react'
 import { IonCard } from '../../ui/ionic/routing'
 import { chevronForward, cloudUpload, medkit } from 'ionicons/icons'
 import { navigatorKey } from '../../navigation/navigatorKey'
-import { screenPaths } from '../../navigation/routeNames'
+import { screens } from '../../navigation/screens'
 import { BackAppBar } from '../../ui/BackAppBar'
 import type { OrderMedicineArgs } from '../OrderMedicine/args'
 import './OrderType.css'
@@ -31,7 +31,7 @@ export default function OrderType() {
             data-testid={way.testId}
             onClick={() => {
               const args: OrderMedicineArgs = { isPrescription: way.isPrescription }
-              void navigatorKey.push(screenPaths.orderMedicine, args)
+              void navigatorKey.push(screens.orderMedicine, args)
             }}
           >
             <div className="order-type-row">

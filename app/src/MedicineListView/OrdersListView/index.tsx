@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react'
 import { useScreenSignal } from '../../api/serverCall'
 import type { Order } from '../../Models/MedicineModel'
 import { navigatorKey } from '../../navigation/navigatorKey'
-import { screenPaths } from '../../navigation/routeNames'
+import { screens } from '../../navigation/screens'
 import { BackAppBar } from '../../ui/BackAppBar'
 import { Utilities } from '../../Utilities'
 import { OrderPicture } from '../OrderPicture'
@@ -20,7 +20,7 @@ function OrderRow({ order, index }: { order: Order; index: number }) {
       className="orders-row"
       button
       data-testid={`orders-row-${index}`}
-      onClick={() => void navigatorKey.push(screenPaths.orderDetail, order)}
+      onClick={() => void navigatorKey.push(screens.orderDetail, order)}
     >
       <div className="orders-row-layout">
         <OrderPicture
@@ -69,7 +69,7 @@ export default function OrdersListView() {
           <IonButton
             data-testid="orders-add"
             aria-label="New order"
-            onClick={() => void navigatorKey.push(screenPaths.orderType)}
+            onClick={() => void navigatorKey.push(screens.orderType)}
           >
             <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
           </IonButton>

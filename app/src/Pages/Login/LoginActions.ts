@@ -5,7 +5,7 @@ import { confirmationFromJson } from '../../Models/Meta'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { saveSession } from '../../session/saveSession'
 import { ipAddress } from '../../platform/network/ipAddress'
-import { namedRoutes } from '../../navigation/routeNames'
+import { screens } from '../../navigation/screens'
 import { Utilities } from '../../Utilities'
 
 async function signInUrl(username: string, password: string): Promise<string> {
@@ -47,7 +47,7 @@ export async function signIn(
       return
     case 'ok':
       saveSession(answer.value)
-      await navigatorKey.resetTo(namedRoutes.dashboard)
+      await navigatorKey.resetTo(screens.dashboard)
   }
 }
 

@@ -10,7 +10,7 @@ import { eye, eyeOff } from './passwordIcons'
 import { lazy, Suspense, useRef, useState } from 'react'
 import { useScreenSignal } from '../../api/screenSignal'
 import { navigatorKey } from '../../navigation/navigatorKey'
-import { namedRoutes } from '../../navigation/routeNames'
+import { screens } from '../../navigation/screens'
 import { checkFields, cleanPassword, cleanUsername, type FieldErrors } from './loginFields'
 import './Login.css'
 import { nextPaint } from '../../ui/afterNextPaint'
@@ -26,7 +26,7 @@ function fetchForSignIn(): void {
   fetchedForSignIn = true
   // Fetched ahead only: without the network they are fetched again on the press.
   void loadActions().catch(() => undefined)
-  void navigatorKey.preload(namedRoutes.dashboard)
+  void navigatorKey.preload(screens.dashboard)
 }
 const RecoveryDialog = lazy(() => import('./RecoveryDialog'))
 
@@ -144,7 +144,7 @@ export default function Login() {
                 type="button"
                 className="text-link login-register"
                 data-testid="login-register"
-                onClick={() => void navigatorKey.replace(namedRoutes.register)}
+                onClick={() => void navigatorKey.replace(screens.register)}
               >
                 Get Registered
               </button>

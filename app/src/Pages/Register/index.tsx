@@ -4,7 +4,7 @@ import { IonSpinner } from '../../ui/ionic/feedback'
 import { caretDown, caretUp } from 'ionicons/icons'
 import { useState } from 'react'
 import { navigatorKey } from '../../navigation/navigatorKey'
-import { namedRoutes } from '../../navigation/routeNames'
+import { screens } from '../../navigation/screens'
 import { BirthDatePicker } from '../../ui/form/BirthDatePicker'
 import { CityField } from '../../ui/form/CityField'
 import { focusLinks } from '../../ui/form/focusLinks'
@@ -143,7 +143,7 @@ export default function Register() {
             type="button"
             className="text-link register-login"
             data-testid="register-login"
-            onClick={() => void navigatorKey.replace(namedRoutes.login)}
+            onClick={() => void navigatorKey.replace(screens.login)}
           >
             Login
           </button>

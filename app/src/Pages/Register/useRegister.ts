@@ -5,7 +5,7 @@ import { buildUrl } from '../../api/urls'
 import { keepLoadingCityNames } from '../../api/cityList'
 import { registerFromJson } from '../../Models/RegisterModel'
 import { navigatorKey } from '../../navigation/navigatorKey'
-import { namedRoutes } from '../../navigation/routeNames'
+import { screens } from '../../navigation/screens'
 import { Utilities } from '../../Utilities'
 import { saveSession } from '../../session/saveSession'
 import {
@@ -131,7 +131,7 @@ export function useRegister() {
       case 'ok':
         saveSession(answer.value)
         Utilities.showToast('your account has been created successfully')
-        await navigatorKey.resetTo(namedRoutes.dashboard)
+        await navigatorKey.resetTo(screens.dashboard)
     }
   }
 

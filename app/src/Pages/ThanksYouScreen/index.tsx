@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react'
 import { useEffect, useRef } from 'react'
 import { navigatorKey } from '../../navigation/navigatorKey'
-import { namedRoutes } from '../../navigation/routeNames'
+import { screens } from '../../navigation/screens'
 import { useScreenLifecycle } from '../../navigation/useScreenLifecycle'
 import './ThanksYouScreen.css'
 import { assetUrl } from '../../assetUrl'
@@ -17,7 +17,7 @@ export default function ThankYouScreen() {
   const due = useRef(false)
 
   function navigationPage(): void {
-    void navigatorKey.replace(namedRoutes.dashboard)
+    void navigatorKey.replace(screens.dashboard)
   }
 
   function startTime(): ReturnType<typeof setTimeout> {

@@ -1,9 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react'
 import { IonSpinner } from '../../ui/ionic/feedback'
 import { useEffect, useReducer, useState } from 'react'
-import { useLocation } from 'react-router-dom'
 import { useBackButtonBlocked } from '../../navigation/backButton'
-import { navigatorKey } from '../../navigation/navigatorKey'
 import { forgetOngoingCall, roomTokenExpired } from '../../session/ongoingCall'
 import { useElementSize, type Size } from '../shared/element_size'
 import { NoiseBox, NoiseBoxDensity } from '../shared/widgets/noise_box'
@@ -17,6 +15,8 @@ import type { ParticipantWidget } from './participant_widget'
 import { ParticipantTile } from './participant_tile'
 import './conference_page.css'
 import type { ConferencePageArgs } from './args'
+import { useScreenArgs } from '../../navigation/screenArgs'
+import { screens } from '../../navigation/screens'
 
 /** The patient's own camera in the overlay, as a share of the screen's width. */
 const PREVIEW_SIZE_FACTOR = 0.25
@@ -283,8 +283,7 @@ export default function ConferencePage({
   services?: CallServices
 }) {
   useBackButtonBlocked()
-  const location = useLocation()
-  const [args] = useState(() => navigatorKey.argsOf<ConferencePageArgs>(location.search))
+  const args = useScreenArgs(screens.conference)
   const roomName = args?.roomName
   const token = args?.token
   // Back after a restart, too late: the room would refuse the token.

@@ -3,7 +3,7 @@ import { config } from '../../config'
 import { confirmationFromJson } from '../../Models/Meta'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { withinTimeLimit } from '../../platform/network/timeLimit'
-import { namedRoutes } from '../../navigation/routeNames'
+import { screens } from '../../navigation/screens'
 import type { Subscription } from '../../platform/video'
 import { forgetOngoingCall, rememberOngoingCall } from '../../session/ongoingCall'
 import { Utilities } from '../../Utilities'
@@ -40,7 +40,7 @@ export function connectFailureText(error: unknown): string {
 /** Closes the call screen; with nothing under it, the app starts over at the dashboard. */
 export function closePage(): void {
   if (navigatorKey.canPop()) navigatorKey.pop()
-  else void navigatorKey.resetTo(namedRoutes.dashboard)
+  else void navigatorKey.resetTo(screens.dashboard)
 }
 
 /**

@@ -1,5 +1,5 @@
 import { navigatorKey } from '../../navigation/navigatorKey'
-import { screenPaths } from '../../navigation/routeNames'
+import { screens } from '../../navigation/screens'
 import { ongoingCall } from '../../session/ongoingCall'
 
 /**
@@ -15,5 +15,5 @@ export async function rejoinOngoingCall(): Promise<void> {
     // An unreadable store: nothing to go back to.
     return
   }
-  if (call !== null) await navigatorKey.push(screenPaths.conference, { ...call, rejoining: true })
+  if (call !== null) await navigatorKey.push(screens.conference, { ...call, rejoining: true })
 }
