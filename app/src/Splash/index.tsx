@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { screens, type Screen } from '../navigation/screens'
 import { SessionStore } from '../session/SessionStore'
-import { rejoinOngoingCall } from '../VideoCall/conference/rejoin'
+import { rejoinOngoingCall } from '../navigation/rejoin'
 import { removeDrawnSplash } from './drawnSplash'
 
 export const SPLASH_MS = 2000

@@ -1,6 +1,6 @@
-import { navigatorKey } from '../../navigation/navigatorKey'
-import { screens } from '../../navigation/screens'
-import { ongoingCall } from '../../session/ongoingCall'
+import { navigatorKey } from './navigatorKey'
+import { screens } from './screens'
+import { ongoingCall } from '../session/ongoingCall'
 
 /**
  * After the app restarted during a call, opens the call screen again over the screen in front:
