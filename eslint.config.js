@@ -3,6 +3,53 @@ import tseslint from 'typescript-eslint'
 import reactHooks from 'eslint-plugin-react-hooks'
 import importX from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname } from 'node:path'
+
+/**
+ * The screen folders of the app, read from the route table (and the splash, the start screen):
+ * a screen's folder is its module's own folder, or the folder its file sits in. A folder inside
+ * another one (the call page inside VideoCall/) belongs to the outer one.
+ */
+function screenFolders() {
+  const routes = readFileSync(`${import.meta.dirname}/app/src/routes.tsx`, 'utf8')
+  const modules = ['Splash', ...[...routes.matchAll(/import\('\.\/([^']+)'\)/g)].map((m) => m[1])]
+  const folders = modules.map((module) =>
+    existsSync(`${import.meta.dirname}/app/src/${module}/index.tsx`) ? module : dirname(module),
+  )
+  const unique = [...new Set(folders)]
+  return unique.filter((folder) => !unique.some((outer) => folder.startsWith(`${outer}/`)))
+}
+
+/**
+ * A screen folder imports another screen only through that screen's args.ts (the type of the
+ * arguments it is opened with); what two screens share lives in ui/, api/, session/ or
+ * navigation/.
+ */
+const screenZones = screenFolders().map((folder) => ({
+  target: `app/src/${folder}/**`,
+  from: screenFolders()
+    .filter((other) => other !== folder)
+    .map((other) => `app/src/${other}/**`),
+  except: ['**/args.ts'],
+  message: 'A screen imports another screen only through its args.ts.',
+}))
+
+const layerZones = [
+  {
+    // The screens table and the navigator are below every screen: the table takes only the
+    // types of the screens' arguments (their args.ts, by `import type`).
+    target: 'app/src/navigation/**',
+    from: screenFolders().map((folder) => `app/src/${folder}/**`),
+    except: ['**/args.ts'],
+    message: 'navigation/ imports no screen, only the types of its args.ts.',
+  },
+  {
+    target: 'app/src/platform/**',
+    from: ['app/src/session', 'app/src/ui'],
+    message: 'platform/ is below the session and the UI: pass what it needs in.',
+  },
+]
 
 export default tseslint.config(
   {
@@ -46,7 +93,25 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'app/tsconfig.json' })],
     },
-    rules: { 'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }] },
+    rules: {
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: layerZones },
+      ],
+    },
+  },
+  {
+    // A test may send another screen's request as the app does (the settings test registers its
+    // patient through registration's): the screen zones hold for the app's own code.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: [...screenZones, ...layerZones] },
+      ],
+    },
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
