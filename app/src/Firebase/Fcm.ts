@@ -1,4 +1,4 @@
-import { storePendingCall } from '../session/pendingCall'
+import { storePendingCall } from '../session/call'
 import { SessionStore } from '../session/SessionStore'
 import { openCallResponse } from '../VideoCall/CallResponseStack'
 

@@ -8,6 +8,10 @@ import Splash from './index'
 let plain: MemoryBackend
 let secure: MemoryBackend
 
+// The kept call is read by code of its own, which the app fetches once the dashboard is open;
+// here it is fetched beforehand, so that each test's reading ends within the test.
+beforeAll(() => import('../navigation/rejoin'))
+
 beforeEach(() => {
   vi.useFakeTimers()
   ;({ plain, secure } = installFakeDevices())

@@ -2,7 +2,6 @@ import { useLayoutEffect } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { screens, type Screen } from '../navigation/screens'
 import { SessionStore } from '../session/SessionStore'
-import { rejoinOngoingCall } from '../navigation/rejoin'
 import { removeDrawnSplash } from './drawnSplash'
 
 export const SPLASH_MS = 2000
@@ -25,7 +24,10 @@ async function nextScreen(): Promise<Screen> {
 export async function navigationPage(): Promise<void> {
   const next = await nextScreen()
   await navigatorKey.resetTo(next)
-  if (next === screens.dashboard) await rejoinOngoingCall()
+  if (next !== screens.dashboard) return
+  // The kept call is read with the decoder, which the first screen does without.
+  const rejoin = await import('../navigation/rejoin').catch(() => null)
+  await rejoin?.rejoinOngoingCall()
 }
 
 /**

@@ -5,7 +5,8 @@ import { config } from '../config'
 import { installFakeDevices } from '../test/devices'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { FakeRingtonePlayer } from '../platform/ringtone/fake'
-import CallResponse, { updateUi, type CallDetails } from './CallResponse'
+import CallResponse, { updateUi } from './CallResponse'
+import type { Call } from '../session/call'
 import { ringtoneSettled } from './CallResponseRinging'
 
 const storedCall = {
@@ -49,7 +50,7 @@ describe('updateUi', () => {
       recordStore: true,
       ringtone: player,
     })
-    const shown: CallDetails[] = []
+    const shown: Call[] = []
     await updateUi((details) => shown.push(details))
 
     expect(shown).toEqual([

@@ -9,7 +9,7 @@ import { screens } from '../navigation/screens'
 import { useScreenLifecycle } from '../navigation/useScreenLifecycle'
 import { setSystemBars } from '../platform/systemBars'
 import { prefetchVideoRoomClient } from '../platform/video'
-import { takePendingCall } from '../session/pendingCall'
+import { takePendingCall, type Call } from '../session/call'
 import { SessionStore } from '../session/SessionStore'
 import './CallResponse.css'
 import { ringFor, silenceAll, silenceFor } from './CallResponseRinging'
@@ -17,18 +17,7 @@ import { callResponseClosed } from './CallResponseStack'
 import { assetUrl } from '../assetUrl'
 import type { ConferencePageArgs } from './conference/args'
 
-/** The call as the incoming-call screen holds it; every value may be absent. */
-export interface CallDetails {
-  doctorImage: string | null
-  doctorName: string | null
-  roomName: string | null
-  token: string | null
-  locationId: string | null
-  patientUsername: string | null
-  doctorUsername: string | null
-}
-
-const NO_CALL_DETAILS: CallDetails = {
+const NO_CALL: Call = {
   doctorImage: null,
   doctorName: null,
   roomName: null,
@@ -46,19 +35,8 @@ const CONFERENCE_ROUTE = screens.conference
  * Reads the pending call into the screen, then removes it from the store, one key after the
  * other; "Username" stays.
  */
-export async function updateUi(show: (details: CallDetails) => void): Promise<void> {
-  const store = await SessionStore.open()
-  await takePendingCall(store, (call) =>
-    show({
-      doctorImage: call.doctor_image,
-      doctorName: call.doctor_name,
-      roomName: call.roomName,
-      token: call.token,
-      locationId: call.location_id,
-      patientUsername: store.getString('Username'),
-      doctorUsername: call.doctor_username,
-    }),
-  )
+export async function updateUi(show: (call: Call) => void): Promise<void> {
+  await takePendingCall(await SessionStore.open(), show)
 }
 
 /** Rings, looping and quietly, until the patient answers. */
@@ -119,7 +97,7 @@ function RoundButton({ kind, onClick, buttonRef }: RoundButtonProps) {
 export default function CallResponse() {
   const { callId } = useParams<{ callId?: string }>()
   const screenId = useId()
-  const [details, setDetails] = useState(NO_CALL_DETAILS)
+  const [details, setDetails] = useState(NO_CALL)
   const accepted = useRef(false)
   const declined = useRef(false)
   const finish = useRef<() => void>(() => undefined)

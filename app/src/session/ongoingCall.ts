@@ -1,14 +1,6 @@
+import { ongoingCallSchema, type OngoingCall } from './call'
 import { ONGOING_CALL_KEY } from './keys'
 import { SessionStore } from './SessionStore'
-
-/** The call the patient is in, as the call screen was opened with it. */
-export interface OngoingCall {
-  roomName: string
-  token: string
-  patientUsername: string | null
-  doctorUsername: string | null
-  locationId: string | null
-}
 
 // One change after the other: a call hung up at once must not be remembered by a slow write.
 let changes: Promise<void> = Promise.resolve()
@@ -35,26 +27,11 @@ export async function ongoingCall(): Promise<OngoingCall | null> {
   const text = (await SessionStore.open()).getString(ONGOING_CALL_KEY)
   if (text === null) return null
   try {
-    const value: unknown = JSON.parse(text)
-    return isOngoingCall(value) ? value : null
+    const kept = ongoingCallSchema.safeParse(JSON.parse(text))
+    return kept.success ? kept.data : null
   } catch {
     return null
   }
-}
-
-const isTextOrNull = (value: unknown) => value === null || typeof value === 'string'
-
-function isOngoingCall(value: unknown): value is OngoingCall {
-  if (typeof value !== 'object' || value === null) return false
-  const { roomName, token, patientUsername, doctorUsername, locationId } = value as Record<
-    string,
-    unknown
-  >
-  return (
-    typeof roomName === 'string' &&
-    typeof token === 'string' &&
-    [patientUsername, doctorUsername, locationId].every(isTextOrNull)
-  )
 }
 
 /**

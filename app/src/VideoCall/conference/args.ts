@@ -1,12 +1,12 @@
-/** What the call page is opened with (in memory only: the token is a credential). */
-export interface ConferencePageArgs {
-  roomName: string | null
-  token: string | null
-  patientUsername: string | null
-  doctorUsername: string | null
-  locationId: string | null
-  /** The caller's name as the call announced it: what the doctor's video is called. */
-  doctorName?: string | null
+import type { Call } from '../../session/call'
+
+/**
+ * What the call page is opened with (in memory only: the token is a credential): the call
+ * answered, or the one the app was in when it stopped (`rejoining`), whose caller's name was not
+ * kept. The caller's picture stays with the incoming-call screen.
+ */
+export type ConferencePageArgs = Omit<Call, 'doctorImage' | 'doctorName'> & {
+  doctorName?: Call['doctorName']
   /** Opened again after the app restarted during this call. */
   rejoining?: boolean
 }
