@@ -10,9 +10,15 @@ const LANDSCAPE = { width: 640, height: 360 }
 /**
  * The checks every screen passes as it is shown now: axe, touch targets of 48 px, and how it looks
  * on the test phone, on a 360 × 640 phone and in landscape (shot as `<name>`, `<name>-360x640`,
- * `<name>-landscape`). The page ends on the test phone again.
+ * `<name>-landscape`). The page ends on the test phone again. Lines the screen fades on purpose
+ * (`fadedOnPurpose`, a selector) may end in their fade.
  */
-export async function expectWellMade(page: Page, snap: Snap, name: string): Promise<void> {
+export async function expectWellMade(
+  page: Page,
+  snap: Snap,
+  name: string,
+  fadedOnPurpose?: string,
+): Promise<void> {
   await expectAccessible(page)
   expect(await smallTargets(page), 'controls under 48 × 48').toEqual([])
   await snap(name)
@@ -21,15 +27,20 @@ export async function expectWellMade(page: Page, snap: Snap, name: string): Prom
     [LANDSCAPE, 'landscape'],
   ] as const) {
     await page.setViewportSize(size)
-    expect(await clippedTexts(page), `texts cut off at ${suffix}`).toEqual([])
+    expect(await clippedTexts(page, fadedOnPurpose), `texts cut off at ${suffix}`).toEqual([])
     await snap(`${name}-${suffix}`)
   }
   await page.setViewportSize(PHONE)
 }
 
 /** Doubles every text (it stays so: the last check of a test) and expects all of it readable. */
-export async function expectLargeTextReadable(page: Page, snap: Snap, name: string) {
+export async function expectLargeTextReadable(
+  page: Page,
+  snap: Snap,
+  name: string,
+  fadedOnPurpose?: string,
+) {
   await doubleTextSize(page)
-  expect(await clippedTexts(page), 'texts cut off at 200 %').toEqual([])
+  expect(await clippedTexts(page, fadedOnPurpose), 'texts cut off at 200 %').toEqual([])
   await snap(`${name}-200pct`)
 }

@@ -1,14 +1,17 @@
 import type { Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 import { clippedTexts, doubleTextSize, expectAccessible } from '../support/a11y.ts'
 import { placeCall, signInForCalls } from '../support/consultation.ts'
 import { expect, test, type ConsoleGuard, type SandboxHandle } from '../support/fixtures.ts'
+import { doctorHina, openBooking, openCardiologists, openCategories } from '../support/doctors.ts'
 import { choose, openOrderForm, ordersList } from '../support/orders.ts'
 import { openDrawer, signIn, startApp } from '../support/patient.ts'
 import { expectLargeTextReadable, expectWellMade } from '../support/screenChecks.ts'
 
 // Every screen of the app, reached as a patient reaches it, must pass axe, keep 48 px targets,
 // fetch all its files and stay readable on a small phone, in landscape and with the text doubled.
-// A new screen joins with one row of SCREENS: its name and how a patient gets to it.
+// A new screen joins with one row of SCREENS: its name, its screen and how a patient gets to it;
+// a test fails while a screen of the app's table has none.
 
 /** Signs the demo patient in and opens the settings from the drawer's header. */
 async function openSettings(page: Page): Promise<void> {
@@ -25,9 +28,24 @@ interface Reach {
   consoleGuard: ConsoleGuard
 }
 
-const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
+/**
+ * A row: its name, the screen of the app's table (navigation/screens.ts) it shows, the way there,
+ * and the lines the screen fades on purpose, if any (a selector), which may end in their fade.
+ */
+type Row = [
+  name: string,
+  screen: string,
+  open: (reach: Reach) => Promise<void>,
+  fadedOnPurpose?: string,
+]
+
+/** The doctor screens' faded lines: long entries, and the qualifications kept to two lines. */
+const DOCTOR_FADES = '.fade-line, .profile-qualifications'
+
+const SCREENS: Row[] = [
   [
     'sign-in',
+    'login',
     async ({ page }) => {
       await startApp(page)
       await expect(page.getByTestId('login-submit')).toBeVisible()
@@ -35,6 +53,7 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
   ],
   [
     'recovery-dialog',
+    'login',
     async ({ page }) => {
       await startApp(page)
       await page.getByTestId('login-forgot').click()
@@ -43,6 +62,7 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
   ],
   [
     'registration',
+    'register',
     async ({ page }) => {
       await startApp(page)
       await page.getByTestId('login-register').click()
@@ -51,6 +71,7 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
   ],
   [
     'registration-salutations',
+    'register',
     async ({ page }) => {
       await startApp(page)
       await page.getByTestId('login-register').click()
@@ -60,6 +81,7 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
   ],
   [
     'registration-date-picker',
+    'register',
     async ({ page }) => {
       await startApp(page)
       await page.getByTestId('login-register').click()
@@ -70,6 +92,7 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
   ],
   [
     'registration-user-name-check',
+    'register',
     async ({ page, sandbox }) => {
       await sandbox.fault({ path: '/account-test/api/Accounts/CheckUserName', delayMs: 30_000 })
       await startApp(page)
@@ -78,15 +101,17 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
       await expect(page.getByTestId('register-username-checking')).toBeVisible()
     },
   ],
-  ['dashboard', ({ page }) => signIn(page)],
+  ['dashboard', 'dashboard', ({ page }) => signIn(page)],
   [
     'drawer',
+    'dashboard',
     async ({ page }) => {
       await signIn(page)
       await openDrawer(page)
     },
   ],
   [
+    'notifications',
     'notifications',
     async ({ page }) => {
       await signIn(page)
@@ -96,6 +121,7 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
   ],
   [
     'incoming-call',
+    'callResponse',
     async ({ page, sandbox, consoleGuard }) => {
       await signInForCalls(page, sandbox)
       await placeCall(sandbox, consoleGuard)
@@ -104,6 +130,7 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
   ],
   [
     'call-waiting-for-the-doctor',
+    'conference',
     async ({ page, sandbox, consoleGuard }) => {
       await signInForCalls(page, sandbox)
       await placeCall(sandbox, consoleGuard)
@@ -113,6 +140,7 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
   ],
   [
     'my-orders',
+    'ordersList',
     async ({ page }) => {
       await signIn(page)
       await page.getByTestId('card-medicine').click()
@@ -121,6 +149,7 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
   ],
   [
     'order-detail-medicines',
+    'orderDetail',
     async ({ page }) => {
       await signIn(page)
       await page.getByTestId('card-medicine').click()
@@ -130,6 +159,7 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
   ],
   [
     'order-detail-picture',
+    'orderDetail',
     async ({ page }) => {
       await signIn(page)
       await page.getByTestId('card-medicine').click()
@@ -141,6 +171,7 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
   ],
   [
     'order-type',
+    'orderType',
     async ({ page }) => {
       await signIn(page)
       await page.getByTestId('card-medicine').click()
@@ -150,6 +181,7 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
   ],
   [
     'order-form-catalogue',
+    'orderMedicine',
     async ({ page }) => {
       await signIn(page)
       await openOrderForm(page, 'select')
@@ -160,6 +192,7 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
   ],
   [
     'order-form-prescription',
+    'orderMedicine',
     async ({ page }) => {
       await signIn(page)
       await openOrderForm(page, 'upload')
@@ -168,6 +201,7 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
   ],
   [
     'settings-profile',
+    'settings',
     async ({ page }) => {
       await openSettings(page)
       await expect(page.getByTestId('patient-profile')).toBeVisible()
@@ -175,6 +209,7 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
   ],
   [
     'settings-picture-dialog',
+    'settings',
     async ({ page }) => {
       await openSettings(page)
       await page.getByTestId('profile-picture').click()
@@ -183,6 +218,7 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
   ],
   [
     'settings-password-a-mark-shown',
+    'settings',
     async ({ page }) => {
       await openSettings(page)
       await page.getByTestId('settings-tab-password').click()
@@ -192,6 +228,7 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
   ],
   [
     'information-page',
+    'stringShow',
     async ({ page }) => {
       await signIn(page)
       await openDrawer(page)
@@ -201,6 +238,7 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
   ],
   [
     'health-records',
+    'medicalRecords',
     async ({ page }) => {
       await signIn(page)
       await page.getByTestId('card-health-records').click()
@@ -209,6 +247,7 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
   ],
   [
     'prescriptions',
+    'prescription',
     async ({ page }) => {
       await signIn(page)
       await page.getByTestId('card-prescriptions').click()
@@ -216,7 +255,123 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
       await expect(page.locator('ion-loading')).toHaveCount(0)
     },
   ],
+  [
+    'speciality-catalogue',
+    'categories',
+    async ({ page }) => {
+      await signIn(page)
+      await openCategories(page)
+    },
+  ],
+  [
+    'doctor-list',
+    'doctorList',
+    async ({ page }) => {
+      await signIn(page)
+      await openCardiologists(page)
+      await expect(doctorHina(page)).toBeVisible()
+    },
+    DOCTOR_FADES,
+  ],
+  [
+    'doctor-profile',
+    'doctorProfile',
+    async ({ page }) => {
+      await signIn(page)
+      await openCardiologists(page)
+      await doctorHina(page).getByText('View Profile').click()
+      await expect(page.getByTestId('doctor-profile').getByText('Dr. Hina Aslam')).toBeVisible()
+    },
+    DOCTOR_FADES,
+  ],
+  [
+    'booking',
+    'booking',
+    async ({ page }) => {
+      await signIn(page)
+      await openCardiologists(page)
+      await openBooking(page)
+    },
+  ],
+  [
+    'my-doctors',
+    'bookmarkDoctors',
+    async ({ page }) => {
+      await signIn(page)
+      await page.getByTestId('card-my-doctors').click()
+      await expect(page.getByTestId('saved-doctor-row').first()).toBeVisible()
+    },
+    DOCTOR_FADES,
+  ],
+  [
+    'appointments',
+    'appointments',
+    async ({ page }) => {
+      await signIn(page)
+      await page.getByTestId('card-appointments').click()
+      await expect(page.getByTestId('appointments')).toBeVisible()
+      await expect(page.locator('ion-loading')).toHaveCount(0)
+    },
+  ],
+  [
+    'health-record-full-view',
+    'fullViewImage',
+    async ({ page }) => {
+      await signIn(page)
+      await page.getByTestId('card-health-records').click()
+      await page.getByTestId('records-list').locator('ion-card button').first().click()
+      await expect(page.getByTestId('full-view-image')).toBeVisible()
+    },
+  ],
+  [
+    'health-record-form',
+    'addMedicalRecord',
+    async ({ page }) => {
+      await signIn(page)
+      await page.getByTestId('card-health-records').click()
+      await page.getByTestId('records-add').click()
+      await expect(page.getByTestId('add-medical-record')).toBeVisible()
+    },
+  ],
+  [
+    'prescription-page',
+    'webViewer',
+    async ({ page }) => {
+      await signIn(page)
+      await page.getByTestId('card-prescriptions').click()
+      await page.getByTestId('prescriptions').locator('ion-card button').first().click()
+      await expect(page.getByTestId('web-viewer').locator('ion-title')).toHaveText('Prescription')
+    },
+  ],
 ]
+
+/**
+ * The screens checked by a test of their own, each with the reason. Every other screen of the
+ * app's table is a row of SCREENS.
+ */
+const CHECKED_APART: Record<string, string> = {
+  splash: 'shown for two seconds only, too short for the checks; drawn by index.html',
+  thankYou: 'gives way to the dashboard after 4 seconds: checked below while it shows',
+  callWaiting: 'needs an appointment the doctor accepted: appointments.spec.ts checks it so',
+}
+
+/** The names of the screens in the app's table, navigation/screens.ts. */
+function appScreens(): string[] {
+  const table = readFileSync(
+    new URL('../../app/src/navigation/screens.ts', import.meta.url),
+    'utf8',
+  )
+  return [...table.matchAll(/^ {2}(\w+): screen[<(]/gm)].map((match) => match[1] ?? '')
+}
+
+test('every screen of the app is a row of SCREENS or checked apart', () => {
+  const screens = appScreens()
+  expect(screens.length).toBeGreaterThan(20)
+  const covered = new Set([...SCREENS.map(([, screen]) => screen), ...Object.keys(CHECKED_APART)])
+  expect(screens.filter((screen) => !covered.has(screen))).toEqual([])
+  // A row names a screen of the table.
+  expect([...covered].filter((screen) => !screens.includes(screen))).toEqual([])
+})
 
 /** Requests for the app's own files that failed or were answered with an error. */
 function watchFailedFiles(page: Page, origin: string): string[] {
@@ -236,7 +391,7 @@ test.describe('every screen reads well', () => {
   // A row may slow an answer down to catch a passing state; the next test gets the sandbox as is.
   test.afterEach(({ sandbox }) => sandbox.clearFaults())
 
-  for (const [name, open] of SCREENS) {
+  for (const [name, , open, fadedOnPurpose] of SCREENS) {
     test(`${name}: axe, its files, 48 px targets, a small phone, landscape and 200 % text`, async ({
       page,
       sandbox,
@@ -247,8 +402,8 @@ test.describe('every screen reads well', () => {
       await open({ page, sandbox, consoleGuard })
       // The shot waits for what still moves (a button's ripple, a dialog sliding in).
       await snap('opened')
-      await expectWellMade(page, snap, 'shown')
-      await expectLargeTextReadable(page, snap, 'shown')
+      await expectWellMade(page, snap, 'shown', fadedOnPurpose)
+      await expectLargeTextReadable(page, snap, 'shown', fadedOnPurpose)
       expect(failedFiles, 'files of the app that did not load').toEqual([])
     })
   }
