@@ -20,7 +20,8 @@ import { specialityListUrl } from './specialityList'
 import { buildUrl } from './urls'
 
 // Every answer the sandbox gives to the app's requests decodes with the app's own decoder: the
-// stand-in and the app agree on each record. New endpoints add their row.
+// stand-in and the app agree on each record. New endpoints add their row (or, for one that only
+// writes, a line of NOT_ROWS with the reason); a test fails while an endpoint has neither.
 
 sandboxForTests()
 
@@ -154,4 +155,44 @@ describe('the sandbox answers every request in the records the app reads', () =>
     expect(body).not.toBe(FAILURE)
     expect(() => decode(body)).not.toThrow()
   })
+})
+
+/**
+ * The sandbox's endpoints that are not rows, with the reason: each changes the patient's data,
+ * answers only a confirmation or a picture's record, and its screen's test sends it and reads
+ * that answer.
+ */
+const NOT_ROWS: Record<string, string> = {
+  '/api/User/PatientForgotPassword': 'sends a text message; the sign-in test reads its answer',
+  '/api/Accounts/ChangePassword': "changes the demo patient's password; the settings test",
+  '/api/PatientProfile/BasicInfo_Update': 'changes the profile; the settings test',
+  '/api/Accounts/SaveFirebaseToken': 'registers a push token; the push set-up test',
+  '/api/AppointmentApi/SaveAppointment': 'takes a free time; the booking test',
+  '/api/Documents/AddDocuments': 'adds a health record; the record form test',
+  '/api/Documents/DeleteDocument': 'deletes a health record; the records test',
+  '/api/Payment/AddMedicineOrder': 'places an order; the order form test',
+  '/api/documents/savetocloud': 'a multipart upload; the picture upload test',
+  '/api/Patient/SaveAttachments': "a multipart upload during a call; the call page's test",
+}
+
+/** Every path the sandbox declares an endpoint at (`endpoint` and `uploadEndpoint`). */
+function sandboxEndpoints(): string[] {
+  const sources = import.meta.glob<string>(
+    ['../../../sandbox/src/**/*.ts', '!../../../sandbox/src/**/*.test.ts'],
+    { query: '?raw', import: 'default', eager: true },
+  )
+  return Object.values(sources).flatMap((text) =>
+    [...text.matchAll(/^ {4}path: '(\/api\/[^']+)'/gm)].map((match) => match[1] ?? ''),
+  )
+}
+
+it('has a row, or a line of NOT_ROWS, for every endpoint of the sandbox', () => {
+  const endpoints = sandboxEndpoints()
+  expect(endpoints.length).toBeGreaterThan(20)
+  const asked = Object.values(rows).map(({ url }) => new URL(url()).pathname)
+  const covered = (path: string) =>
+    path in NOT_ROWS || asked.some((pathname) => pathname.endsWith(path))
+  expect(endpoints.filter((path) => !covered(path))).toEqual([])
+  // A line of NOT_ROWS names an endpoint that is there.
+  expect(Object.keys(NOT_ROWS).filter((path) => !endpoints.includes(path))).toEqual([])
 })
