@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import {
   callScreen,
   cameraBrowsers,
@@ -22,13 +22,7 @@ import {
   type Outcome,
 } from '../support/faults.ts'
 import { expect, shot, SYSTEM_KEY, test, type SandboxHandle } from '../support/fixtures.ts'
-import {
-  chooseInBooking,
-  doctorHina,
-  openBooking,
-  openCardiologists,
-  openCategories,
-} from '../support/doctors.ts'
+import { chooseInBooking, doctorHina, openBooking, openCardiologists } from '../support/doctors.ts'
 import { choose, openOrderForm, typed } from '../support/orders.ts'
 import { reportPng } from '../support/pictures.ts'
 import {
@@ -51,7 +45,8 @@ import {
 //
 // A new screen adds one row per request: its endpoint, a body that lacks what it needs, how its
 // screen is brought up with the patient's input, the action that sends, its messages, what must
-// be kept, and how it recovers.
+// be kept, and how it recovers. A list opened from a dashboard card is a `cardList(…)` and a form
+// sent with a button a `form(…)`: their rows are data.
 
 const SCREEN_NOT_LOADED =
   'This screen could not be loaded. It opens as soon as the connection is back.'
@@ -65,6 +60,102 @@ function messages(texts: Record<Outcome, string | typeof SORRY>) {
     const text = texts[outcome]
     if (text === SORRY) await expectSorryAndClose(page)
     else await expectToast(page, text)
+  }
+}
+
+/** The answer of a list request without its records. */
+const NO_RECORDS = '{"Meta":{"Status":"Success","Message":""},"Response":{}}'
+
+interface CardList {
+  name: string
+  path: string
+  /** The dashboard card that opens the list, and the list screen's test id. */
+  card: string
+  screen: string
+  /** Back to the dashboard: the list's back button, or its tab bar's home tab (`'tab'`). */
+  back: string
+  /** The list's first item, once its records are in. */
+  firstItem: (page: Page) => Locator
+  /** What the list shows without its records; unset: it shows none of them. */
+  empty?: string
+  messages: Parameters<typeof messages>[0]
+}
+
+/**
+ * A list opened from a dashboard card, asked for at each opening: its code is loaded once
+ * beforehand; under the fault the list shows no records; once the fault is over it is opened
+ * again and shows them.
+ */
+function cardList(list: CardList): MatrixRow {
+  const screen = (page: Page) => page.getByTestId(list.screen)
+  const back = (page: Page) =>
+    list.back === 'tab'
+      ? screen(page).getByTestId('tab-dashboard').click()
+      : page.getByTestId(list.back).click()
+  return {
+    name: list.name,
+    method: 'GET',
+    path: list.path,
+    missingMember: NO_RECORDS,
+    async prepare({ page }) {
+      await signIn(page)
+      await page.getByTestId(list.card).click()
+      await expect(list.firstItem(page)).toBeVisible()
+      await back(page)
+      await expect(screen(page)).toHaveCount(0)
+      return page
+    },
+    send: (page) => page.getByTestId(list.card).click(),
+    expectMessage: messages(list.messages),
+    async expectKept(page) {
+      if (list.empty !== undefined) {
+        await expect(screen(page).getByText(list.empty)).toBeVisible()
+        return
+      }
+      await expect(screen(page)).toBeVisible()
+      await expect(list.firstItem(page)).toHaveCount(0)
+    },
+    async expectRecovered(page) {
+      await back(page)
+      await page.getByTestId(list.card).click()
+      await expect(list.firstItem(page)).toBeVisible()
+    },
+  }
+}
+
+interface Form {
+  name: string
+  method: 'GET' | 'POST'
+  path: string
+  missingMember: string
+  confirmation?: boolean
+  /** Brings the form up and fills it in as the patient would; answers the page. */
+  fill: (context: MatrixContext) => Promise<Page>
+  /** The test id of the button that sends it. */
+  submit: string
+  messages: Parameters<typeof messages>[0]
+  /** The form is there with what the patient typed or chose. */
+  expectKept: (page: Page) => Promise<void>
+  /** Sent again once the fault is over: what the form then does. */
+  expectDone: (page: Page) => Promise<void>
+}
+
+/** A form the patient fills in and sends with a button; sent again, it goes through. */
+function form(row: Form): MatrixRow {
+  return {
+    name: row.name,
+    method: row.method,
+    path: row.path,
+    missingMember: row.missingMember,
+    confirmation: row.confirmation,
+    prepare: row.fill,
+    send: (page) => page.getByTestId(row.submit).click(),
+    expectMessage: messages(row.messages),
+    expectKept: row.expectKept,
+    async expectRecovered(page) {
+      await page.getByTestId(row.submit).click()
+      await row.expectDone(page)
+    },
   }
 }
 
@@ -102,14 +193,6 @@ async function expectRegistrationKept(page: Page): Promise<void> {
   await expect(registerField(page, 'fullname')).toHaveValue(NEW_PATIENT.fullName)
   await expect(registerField(page, 'phone')).toHaveValue(NEW_PATIENT.phone)
   await expect(registerField(page, 'password')).toHaveValue(NEW_PATIENT.password)
-}
-
-/** Opens a screen from a dashboard card and closes it again, so that its code is loaded. */
-async function openOnceAndBack(page: Page, card: string, screen: string, back: string) {
-  await page.getByTestId(card).click()
-  await expect(page.getByTestId(screen)).toBeVisible()
-  await page.getByTestId(back).click()
-  await expect(page.getByTestId(screen)).toHaveCount(0)
 }
 
 /** Adds a health record for the patient straight on the sandbox, as the app would. */
@@ -212,86 +295,79 @@ function countFailedTokenSaves(page: Page): () => number {
 }
 
 const ROWS: readonly MatrixRow[] = [
-  {
+  form({
     name: 'sign-in',
     method: 'GET',
     path: '/primary/api/Accounts/LoginPhone_Username',
     missingMember:
       '{"Meta":{"Status":"Success","Message":""},"Response":{"Response":{"Username":"x"}}}',
-    async prepare({ page }) {
+    async fill({ page }) {
       await startApp(page)
       await field(page, 'login-username').fill(DEMO.username)
       await field(page, 'login-password').fill(DEMO.password)
       return page
     },
-    send: (page) => page.getByTestId('login-submit').click(),
-    expectMessage: messages({
+    submit: 'login-submit',
+    messages: {
       failed: 'Authentication Denied',
       unreadable: 'Something went wrong',
       offline: SORRY,
-    }),
+    },
     async expectKept(page) {
       await expect(page.getByTestId('login')).toBeVisible()
       await expect(field(page, 'login-username')).toHaveValue(DEMO.username)
       await expect(field(page, 'login-password')).toHaveValue(DEMO.password)
     },
-    async expectRecovered(page) {
-      await page.getByTestId('login-submit').click()
-      await expect(page.getByTestId('dashboard')).toBeVisible()
-    },
-  },
-  {
+    expectDone: (page) => expect(page.getByTestId('dashboard')).toBeVisible(),
+  }),
+  form({
     name: 'password recovery',
     method: 'POST',
     path: '/account-test/api/User/PatientForgotPassword',
     missingMember: '{"Meta":{"Status":"Success","Message":"Sent"}}',
     confirmation: true,
-    async prepare({ page }) {
+    async fill({ page }) {
       await startApp(page)
       await page.getByTestId('login-forgot').click()
       await field(page, 'recovery-phone').fill('03001234567')
       return page
     },
-    send: (page) => page.getByTestId('recovery-send').click(),
-    expectMessage: messages({
+    submit: 'recovery-send',
+    messages: {
       failed: 'Something went wrong',
       unreadable: 'Something went wrong',
       offline: 'Something went wrong',
-    }),
+    },
     async expectKept(page) {
       await expect(page.locator('ion-modal.recovery-dialog')).toBeVisible()
       await expect(field(page, 'recovery-phone')).toHaveValue('03001234567')
     },
-    async expectRecovered(page) {
-      await page.getByTestId('recovery-send').click()
+    async expectDone(page) {
       await expectToast(page, 'Your Login Details has been sent on 03001234567')
       await expect(page.locator('ion-modal.recovery-dialog')).toBeHidden()
     },
-  },
-  {
+  }),
+  form({
     name: 'registration',
     method: 'POST',
     path: '/primary/api/Accounts/PatientRegister',
     missingMember:
       '{"Meta":{"Status":"Success","Message":""},"Response":{"Response":{"Username":"x"}}}',
-    async prepare({ page }) {
+    async fill({ page }) {
       await startApp(page)
       await openRegistration(page)
       await fillRegistration(page, uniqueUserName())
       return page
     },
-    send: (page) => page.getByTestId('register-submit').click(),
-    expectMessage: messages({
+    submit: 'register-submit',
+    messages: {
       failed: 'Something went wrong',
       unreadable: 'Something went wrong',
       offline: SORRY,
-    }),
-    expectKept: expectRegistrationKept,
-    async expectRecovered(page) {
-      await page.getByTestId('register-submit').click()
-      await expect(page.getByTestId('dashboard')).toBeVisible()
     },
-  },
+    expectKept: expectRegistrationKept,
+    expectDone: (page) => expect(page.getByTestId('dashboard')).toBeVisible(),
+  }),
   {
     // A background check while the patient types: no message, the spinner stops, the verdict
     // comes by itself once the check is answered.
@@ -448,35 +524,20 @@ const ROWS: readonly MatrixRow[] = [
       await expectDoctorOnPhone(page)
     },
   },
-  {
+  cardList({
     name: 'orders list',
-    method: 'GET',
     path: '/primary/api/Payment/MedicineOrderList',
-    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
-    async prepare({ page }) {
-      // The list's code is loaded once; the list is asked for at each opening.
-      await signIn(page)
-      await page.getByTestId('card-medicine').click()
-      await expect(page.getByTestId('orders-row-0')).toBeVisible()
-      await page.getByTestId('orders-back').click()
-      await expect(page.getByTestId('orders-list')).toHaveCount(0)
-      return page
-    },
-    send: (page) => page.getByTestId('card-medicine').click(),
-    expectMessage: messages({
+    card: 'card-medicine',
+    screen: 'orders-list',
+    back: 'orders-back',
+    firstItem: (page) => page.getByTestId('orders-row-0'),
+    empty: 'No Record Found',
+    messages: {
       failed: 'Something went wrong',
       unreadable: 'Something went wrong',
       offline: 'Something went wrong',
-    }),
-    async expectKept(page) {
-      await expect(page.getByTestId('orders-list').getByText('No Record Found')).toBeVisible()
     },
-    async expectRecovered(page) {
-      await page.getByTestId('orders-back').click()
-      await page.getByTestId('card-medicine').click()
-      await expect(page.getByTestId('orders-row-0')).toBeVisible()
-    },
-  },
+  }),
   {
     // Asked while the patient types in the order form's search.
     name: 'medicine search',
@@ -505,35 +566,32 @@ const ROWS: readonly MatrixRow[] = [
       ).toBeVisible()
     },
   },
-  {
+  form({
     name: 'medicine order',
     method: 'POST',
     path: '/primary/api/Payment/AddMedicineOrder',
     missingMember: '{"Meta":{"Status":"Success","Message":"Order placed"}}',
     confirmation: true,
-    async prepare({ page }) {
+    async fill({ page }) {
       await signIn(page)
       await openOrderForm(page, 'select')
       await choose(page, 'zinc', 'Zinc 20mg Dispersible Tablets')
       await typed(page, 'address').fill('Flat 2, Model Town, Lahore')
       return page
     },
-    send: (page) => page.getByTestId('place-order').click(),
-    expectMessage: messages({
+    submit: 'place-order',
+    messages: {
       failed: 'Something went wrong',
       unreadable: 'Something went wrong',
       offline: SORRY,
-    }),
+    },
     async expectKept(page) {
       await expect(page.getByTestId('order-medicine')).toBeVisible()
       await expect(page.getByTestId('order-line-0')).toContainText('Zinc 20mg Dispersible Tablets')
       await expect(typed(page, 'address')).toHaveValue('Flat 2, Model Town, Lahore')
     },
-    async expectRecovered(page) {
-      await page.getByTestId('place-order').click()
-      await expect(page.getByTestId('thank-you')).toBeVisible()
-    },
-  },
+    expectDone: (page) => expect(page.getByTestId('thank-you')).toBeVisible(),
+  }),
   {
     // The prescription picture, uploaded as soon as it is picked. A picture that could not be
     // stored is taken away with the message, so that the patient picks it again.
@@ -566,38 +624,27 @@ const ROWS: readonly MatrixRow[] = [
       await expect(page.getByTestId('thank-you')).toBeVisible()
     },
   },
-  {
+  cardList({
     name: 'health records list',
-    method: 'GET',
     path: '/primary/api/Prescriptions/MyFiles',
-    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
-    async prepare({ page }) {
-      await signIn(page)
-      await openOnceAndBack(page, 'card-health-records', 'medical-records', 'records-back')
-      return page
-    },
-    send: (page) => page.getByTestId('card-health-records').click(),
-    expectMessage: messages({
+    card: 'card-health-records',
+    screen: 'medical-records',
+    back: 'records-back',
+    firstItem: (page) => page.getByTestId('records-list').locator('ion-card').first(),
+    empty: 'No Record Found',
+    messages: {
       failed: 'Something went wrong',
       unreadable: 'Something went wrong',
       offline: SORRY,
-    }),
-    async expectKept(page) {
-      await expect(page.getByTestId('medical-records').getByText('No Record Found')).toBeVisible()
     },
-    async expectRecovered(page) {
-      await page.getByTestId('records-back').click()
-      await page.getByTestId('card-health-records').click()
-      await expect(page.getByTestId('records-list').locator('ion-card').first()).toBeVisible()
-    },
-  },
-  {
+  }),
+  form({
     name: 'health record save',
     method: 'POST',
     path: '/primary/api/Documents/AddDocuments',
     missingMember: '{"Meta":{"Status":"Success","Message":"Added"}}',
     confirmation: true,
-    async prepare({ page, sandbox }) {
+    async fill({ page, sandbox }) {
       await signInAsNewPatient(page, sandbox)
       await page.getByTestId('card-health-records').click()
       await page.getByTestId('records-add').click()
@@ -609,24 +656,23 @@ const ROWS: readonly MatrixRow[] = [
       await expect(page.getByTestId('upload-progress')).toHaveCount(0)
       return page
     },
-    send: (page) => page.getByTestId('record-save').click(),
-    expectMessage: messages({
+    submit: 'record-save',
+    messages: {
       failed: 'Something went wrong',
       unreadable: 'Something went wrong',
       offline: SORRY,
-    }),
+    },
     async expectKept(page) {
       await expect(page.getByTestId('add-medical-record')).toBeVisible()
       await expect(page.getByTestId('record-name').locator('input')).toHaveValue('Knee MRI')
       await expect(page.getByTestId('record-type')).toContainText('Lab Report')
       await expect(page.getByTestId('picked-picture')).toBeVisible()
     },
-    async expectRecovered(page) {
-      await page.getByTestId('record-save').click()
+    async expectDone(page) {
       await expectToast(page, 'Added Successfully')
       await expect(page.getByTestId('records-list')).toContainText('Knee MRI')
     },
-  },
+  }),
   {
     name: 'health record deletion',
     method: 'POST',
@@ -654,31 +700,20 @@ const ROWS: readonly MatrixRow[] = [
       await expect(page.getByTestId('records-list').locator('ion-card')).toHaveCount(0)
     },
   },
-  {
+  cardList({
     name: 'prescriptions list',
-    method: 'GET',
     path: '/primary/api/Prescriptions/MyPrescriptionsList',
-    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
-    async prepare({ page }) {
-      await signIn(page)
-      await openOnceAndBack(page, 'card-prescriptions', 'prescriptions', 'prescriptions-back')
-      return page
-    },
-    send: (page) => page.getByTestId('card-prescriptions').click(),
-    expectMessage: messages({
+    card: 'card-prescriptions',
+    screen: 'prescriptions',
+    back: 'prescriptions-back',
+    firstItem: (page) => page.getByTestId('prescriptions-list').locator('ion-card').first(),
+    empty: 'No Record Found',
+    messages: {
       failed: 'Something went wrong',
       unreadable: 'Something went wrong',
       offline: 'Something went wrong',
-    }),
-    async expectKept(page) {
-      await expect(page.getByTestId('prescriptions').getByText('No Record Found')).toBeVisible()
     },
-    async expectRecovered(page) {
-      await page.getByTestId('prescriptions-back').click()
-      await page.getByTestId('card-prescriptions').click()
-      await expect(page.getByTestId('prescriptions-list').locator('ion-card').first()).toBeVisible()
-    },
-  },
+  }),
   {
     // Loaded when the settings open; the password tab works on without it.
     name: 'basic profile',
@@ -706,42 +741,39 @@ const ROWS: readonly MatrixRow[] = [
       await expect(page.getByTestId('patient-profile')).toBeVisible()
     },
   },
-  {
+  form({
     name: 'profile update',
     method: 'GET',
     path: '/primary/api/PatientProfile/BasicInfo_Update',
     missingMember: '{"Meta":{"Status":"Success","Message":"Updated"}}',
     confirmation: true,
-    async prepare({ page, sandbox }) {
+    async fill({ page, sandbox }) {
       await signInAsNewPatient(page, sandbox)
       await openSettings(page)
       await expect(page.getByTestId('patient-profile')).toBeVisible()
       await page.getByTestId('profile-fullname').locator('input').fill('Faisal Ahmed Khan')
       return page
     },
-    send: (page) => page.getByTestId('profile-update').click(),
-    expectMessage: messages({
+    submit: 'profile-update',
+    messages: {
       failed: 'Something went wrong',
       unreadable: 'Something went wrong',
       offline: SORRY,
-    }),
+    },
     async expectKept(page) {
       await expect(page.getByTestId('profile-fullname').locator('input')).toHaveValue(
         'Faisal Ahmed Khan',
       )
     },
-    async expectRecovered(page) {
-      await page.getByTestId('profile-update').click()
-      await expectToast(page, 'Update successfully')
-    },
-  },
-  {
+    expectDone: (page) => expectToast(page, 'Update successfully'),
+  }),
+  form({
     name: 'password change',
     method: 'POST',
     path: '/primary/api/Accounts/ChangePassword',
     missingMember: '{"Meta":{"Status":"Success","Message":"Changed"}}',
     confirmation: true,
-    async prepare({ page, sandbox, guard }) {
+    async fill({ page, sandbox, guard }) {
       await signInAsNewPatient(page, sandbox)
       guard.addSecret(NEW_PATIENT_PASSWORD)
       guard.addSecret('next-pass-2')
@@ -756,49 +788,34 @@ const ROWS: readonly MatrixRow[] = [
       }
       return page
     },
-    send: (page) => page.getByTestId('password-update').click(),
-    expectMessage: messages({
+    submit: 'password-update',
+    messages: {
       failed: 'Something went wrong',
       unreadable: 'Something went wrong',
       offline: SORRY,
-    }),
+    },
     async expectKept(page) {
       await expect(page.getByTestId('password-next').locator('input')).toHaveValue('next-pass-2')
       await expect(page.getByTestId('password-confirm').locator('input')).toHaveValue('next-pass-2')
     },
-    async expectRecovered(page) {
-      await page.getByTestId('password-update').click()
+    async expectDone(page) {
       await expectToast(page, 'Your password has been changed')
       await expect(page.getByTestId('dashboard')).toBeVisible()
     },
-  },
-  {
+  }),
+  cardList({
     name: 'speciality list',
-    method: 'GET',
     path: '/primary/api/Speciality/GetSpecialities',
-    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
-    async prepare({ page }) {
-      await signIn(page)
-      await openCategories(page)
-      await page.getByTestId('categories').getByTestId('tab-dashboard').click()
-      await expect(page.getByTestId('categories')).toHaveCount(0)
-      return page
-    },
-    send: (page) => page.getByTestId('card-online-doctors').click(),
-    expectMessage: messages({
+    card: 'card-online-doctors',
+    screen: 'categories',
+    back: 'tab',
+    firstItem: (page) => page.getByTestId('categories-list').getByTestId('category-row').first(),
+    messages: {
       failed: 'Something went wrong',
       unreadable: 'Something went wrong',
       offline: SORRY,
-    }),
-    async expectKept(page) {
-      await expect(page.getByTestId('categories')).toBeVisible()
-      await expect(page.getByTestId('category-row')).toHaveCount(0)
     },
-    async expectRecovered(page) {
-      await page.getByTestId('categories').getByTestId('tab-dashboard').click()
-      await openCategories(page)
-    },
-  },
+  }),
   {
     name: 'doctor search',
     method: 'GET',
@@ -860,34 +877,19 @@ const ROWS: readonly MatrixRow[] = [
       await expect(page.getByTestId('doctor-profile').getByText('Dr. Hina Aslam')).toBeVisible()
     },
   },
-  {
+  cardList({
     name: 'saved doctors',
-    method: 'GET',
     path: '/primary/api/FamilyDoctors/GetFamilyDoctors',
-    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
-    async prepare({ page }) {
-      await signIn(page)
-      await openOnceAndBack(page, 'card-my-doctors', 'bookmark-doctors', 'bookmark-doctors-back')
-      return page
-    },
-    send: (page) => page.getByTestId('card-my-doctors').click(),
-    expectMessage: messages({
+    card: 'card-my-doctors',
+    screen: 'bookmark-doctors',
+    back: 'bookmark-doctors-back',
+    firstItem: (page) => page.getByTestId('bookmark-doctors').getByText('Dr. Hina Aslam').first(),
+    messages: {
       failed: 'Unable to get Doctors',
       unreadable: 'Unable to get Doctors',
       offline: SORRY,
-    }),
-    async expectKept(page) {
-      await expect(page.getByTestId('bookmark-doctors')).toBeVisible()
-      await expect(page.getByTestId('bookmark-doctors').getByText('Dr. Hina Aslam')).toHaveCount(0)
     },
-    async expectRecovered(page) {
-      await page.getByTestId('bookmark-doctors-back').click()
-      await page.getByTestId('card-my-doctors').click()
-      await expect(
-        page.getByTestId('bookmark-doctors').getByText('Dr. Hina Aslam').first(),
-      ).toBeVisible()
-    },
-  },
+  }),
   {
     name: 'free dates (booking opens)',
     method: 'GET',
@@ -919,13 +921,13 @@ const ROWS: readonly MatrixRow[] = [
       await openBooking(page)
     },
   },
-  {
+  form({
     name: 'appointment booking',
     method: 'POST',
     path: '/account-test/api/AppointmentApi/SaveAppointment',
     missingMember: '{"Meta":{"Status":"Success","Message":"Booked"}}',
     confirmation: true,
-    async prepare({ page, sandbox }) {
+    async fill({ page, sandbox }) {
       await signInAsNewPatient(page, sandbox)
       await openCardiologists(page)
       await page.getByTestId('doctor-list-search').locator('input').fill('Hina')
@@ -936,12 +938,12 @@ const ROWS: readonly MatrixRow[] = [
       await page.getByTestId('booking-reason').locator('textarea').fill('Chest pain on stairs')
       return page
     },
-    send: (page) => page.getByTestId('booking-confirm').click(),
-    expectMessage: messages({
+    submit: 'booking-confirm',
+    messages: {
       failed: 'Unable to create appointment',
       unreadable: 'Unable to create appointment',
       offline: SORRY,
-    }),
+    },
     async expectKept(page) {
       await expect(page.getByTestId('booking')).toBeVisible()
       await expect(page.getByTestId('booking-type')).toContainText('Regular Checkup')
@@ -949,41 +951,24 @@ const ROWS: readonly MatrixRow[] = [
         'Chest pain on stairs',
       )
     },
-    async expectRecovered(page) {
-      await page.getByTestId('booking-confirm').click()
+    async expectDone(page) {
       await expectToast(page, 'Appointment created with: Dr. Hina Aslam')
       await expect(page.getByTestId('dashboard')).toBeVisible()
     },
-  },
-  {
+  }),
+  cardList({
     name: 'appointments list',
-    method: 'GET',
     path: '/primary/api/CustomAppointments/GetList',
-    missingMember: '{"Meta":{"Status":"Success","Message":""},"Response":{}}',
-    async prepare({ page }) {
-      await signIn(page)
-      await page.getByTestId('card-appointments').click()
-      await expect(page.getByTestId('appointment-row').first()).toBeVisible()
-      await page.getByTestId('appointments').getByTestId('tab-dashboard').click()
-      await expect(page.getByTestId('appointments')).toHaveCount(0)
-      return page
-    },
-    send: (page) => page.getByTestId('card-appointments').click(),
-    expectMessage: messages({
+    card: 'card-appointments',
+    screen: 'appointments',
+    back: 'tab',
+    firstItem: (page) => page.getByTestId('appointment-row').first(),
+    messages: {
       failed: 'Something went wrong',
       unreadable: 'Something went wrong',
       offline: SORRY,
-    }),
-    async expectKept(page) {
-      await expect(page.getByTestId('appointments')).toBeVisible()
-      await expect(page.getByTestId('appointment-row')).toHaveCount(0)
     },
-    async expectRecovered(page) {
-      await page.getByTestId('appointments').getByTestId('tab-dashboard').click()
-      await page.getByTestId('card-appointments').click()
-      await expect(page.getByTestId('appointment-row').first()).toBeVisible()
-    },
-  },
+  }),
   {
     name: 'in-call picture',
     method: 'POST',
