@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest'
 import { replacePicturePicker } from '../platform/camera'
 import { FakePicturePicker } from '../platform/camera/fake'
 import { replaceInAppWebView } from '../platform/webPage'
@@ -12,6 +13,13 @@ import { FakeDatabases } from '../platform/sqlite/fake'
 import { FakeRingtonePlayer } from '../platform/ringtone/fake'
 import { MemoryBackend } from '../platform/storage/memory'
 import { replaceWakeLock } from '../platform/wakeLock'
+import { replaceOrientationLock } from '../platform/orientation'
+import { FakeOrientationLock } from '../platform/orientation/fake'
+import { replaceSystemBars, type SystemBarsVisibility } from '../platform/systemBars'
+import { replaceMultipartUploader } from '../platform/upload'
+import { FakeMultipartUploader } from '../platform/upload/fake'
+import { replaceVideoRoomClient } from '../platform/video'
+import { FakeVideoRoomClient } from '../platform/video/fake'
 import { FakeWakeLock } from '../platform/wakeLock/fake'
 import { PROTECTED_KEYS } from '../session/keys'
 import { SessionStore } from '../session/SessionStore'
@@ -24,6 +32,8 @@ export interface FakeDeviceOptions {
   recordStore?: boolean
   /** Be a phone for the web pages: they open in the (fake) in-app web view, not in a frame. */
   inAppWebView?: boolean
+  /** Uploads answered by the fake uploader (held, failed at will), not sent to the sandbox. */
+  fakeUploads?: boolean
 }
 
 export interface FakeDevices<
@@ -45,6 +55,13 @@ export interface FakeDevices<
   wakeLock: FakeWakeLock
   /** The local databases, their files kept across managers as across restarts. */
   databases: FakeDatabases
+  /** The video rooms: the room joined, its participants, the cameras. */
+  videoRoomClient: FakeVideoRoomClient
+  orientation: FakeOrientationLock
+  /** Each change of the phone's status and navigation bars. */
+  setSystemBars: Mock<(bars: SystemBarsVisibility) => Promise<void>>
+  /** The multipart uploads, when `fakeUploads` was asked for. */
+  uploader: FakeMultipartUploader
 }
 
 /**
@@ -85,6 +102,10 @@ export function installFakeDevices(
     ringtone: options.ringtone ?? new FakeRingtonePlayer(),
     wakeLock: new FakeWakeLock(),
     databases: new FakeDatabases(),
+    videoRoomClient: new FakeVideoRoomClient(),
+    orientation: new FakeOrientationLock(),
+    setSystemBars: vi.fn((_bars: SystemBarsVisibility) => Promise.resolve()),
+    uploader: new FakeMultipartUploader(),
   }
   SessionStore.replaceBackends({ plain, secure })
   replacePushClient(devices.push)
@@ -94,6 +115,10 @@ export function installFakeDevices(
   replaceRingtonePlayer(devices.ringtone)
   replaceWakeLock(devices.wakeLock)
   replaceLocalDatabases(devices.databases)
+  replaceVideoRoomClient(devices.videoRoomClient)
+  replaceOrientationLock(devices.orientation)
+  replaceSystemBars(devices.setSystemBars)
+  replaceMultipartUploader(options.fakeUploads === true ? devices.uploader : undefined)
   return devices
 }
 
@@ -107,4 +132,8 @@ export function removeFakeDevices(): void {
   replaceRingtonePlayer(undefined)
   replaceWakeLock(undefined)
   replaceLocalDatabases(undefined)
+  replaceVideoRoomClient(undefined)
+  replaceOrientationLock(undefined)
+  replaceSystemBars(undefined)
+  replaceMultipartUploader(undefined)
 }

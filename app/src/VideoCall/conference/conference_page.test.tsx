@@ -4,24 +4,16 @@ import { MemoryRouter } from 'react-router-dom'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { config } from '../../config'
 import { navigatorKey } from '../../navigation/navigatorKey'
-import { FakePicturePicker } from '../../platform/camera/fake'
 import { FakeOrientationLock } from '../../platform/orientation/fake'
-import { FakeMultipartUploader } from '../../platform/upload/fake'
 import { VideoRoomError } from '../../platform/video'
-import {
-  FakeRemoteParticipant,
-  FakeVideoRoomClient,
-  settle,
-  type FakeRoom,
-} from '../../platform/video/fake'
+import { FakeRemoteParticipant, settle, type FakeRoom } from '../../platform/video/fake'
 import { FakeWakeLock } from '../../platform/wakeLock/fake'
 import type { MemoryBackend } from '../../platform/storage/memory'
-import { installFakeDevices } from '../../test/devices'
+import { installFakeDevices, type FakeDevices } from '../../test/devices'
 import { nextPaint } from '../../ui/afterNextPaint'
 import { Utilities } from '../../Utilities'
 import { Debug } from '../debug'
 import { PlatformAlertDialog } from '../shared/widgets/platform_alert_dialog'
-import type { CallServices } from './call_services'
 import ConferencePage from './conference_page'
 import { roomErrorAlert } from './conference_page_state'
 import { ConferenceRoomException } from './conference_room'
@@ -35,15 +27,18 @@ const callArgs: ConferencePageArgs = {
   locationId: 'Y07178450886135',
 }
 
+let devices: FakeDevices
+
+/** The device services the call screen uses, from the test's fake devices. */
 function fakeServices() {
   return {
-    videoRoomClient: new FakeVideoRoomClient(),
-    wakeLock: new FakeWakeLock(),
-    orientation: new FakeOrientationLock(),
-    setSystemBars: vi.fn(() => Promise.resolve()),
-    gallery: new FakePicturePicker(),
-    uploader: new FakeMultipartUploader(),
-  } satisfies CallServices
+    videoRoomClient: devices.videoRoomClient,
+    wakeLock: devices.wakeLock,
+    orientation: devices.orientation,
+    setSystemBars: devices.setSystemBars,
+    gallery: devices.picker,
+    uploader: devices.uploader,
+  }
 }
 
 type Services = ReturnType<typeof fakeServices>
@@ -64,7 +59,7 @@ async function openCall(
         initialEntries={['/conference?args=1']}
         future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
       >
-        <ConferencePage services={services} />
+        <ConferencePage />
       </MemoryRouter>
     </IonApp>,
   )
@@ -121,7 +116,8 @@ const roomToken = (exp: number) =>
   `e30.${btoa(JSON.stringify({ identity: 'demopatient', exp })).replace(/=+$/, '')}.c2ln`
 
 beforeEach(() => {
-  ;({ secure } = installFakeDevices())
+  devices = installFakeDevices({ fakeUploads: true })
+  secure = devices.secure
   // The page measures its area; jsdom lays nothing out.
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360)
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640)

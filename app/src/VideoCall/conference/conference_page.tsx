@@ -5,7 +5,6 @@ import { useBackButtonBlocked } from '../../navigation/backButton'
 import { forgetOngoingCall, roomTokenExpired } from '../../session/ongoingCall'
 import { useElementSize, type Size } from '../shared/element_size'
 import { NoiseBox, NoiseBoxDensity } from '../shared/widgets/noise_box'
-import { deviceCallServices, type CallServices } from './call_services'
 import { ConferenceButtonBar } from './conference_button_bar'
 import { gridRows, layoutFor } from './conference_layout'
 import { closePage, ConferencePageState, connectFailureText } from './conference_page_state'
@@ -191,13 +190,11 @@ function buildLayout(page: ConferencePageState, room: ConferenceRoom, size: Size
 
 function ConferenceCall({
   args,
-  services,
 }: {
   args: ConferencePageArgs & { roomName: string; token: string }
-  services: CallServices
 }) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0)
-  const [page] = useState(() => new ConferencePageState(args, services, rebuild))
+  const [page] = useState(() => new ConferencePageState(args, rebuild))
   const [areaRef, size] = useElementSize<HTMLDivElement>()
 
   useEffect(() => {
@@ -277,11 +274,7 @@ function CallNotJoined({ title, text }: { title: string; text: string }) {
 }
 
 /** The full-screen video consultation. Back does nothing here: the call ends by hanging up. */
-export default function ConferencePage({
-  services = deviceCallServices,
-}: {
-  services?: CallServices
-}) {
+export default function ConferencePage() {
   useBackButtonBlocked()
   const args = useScreenArgs(screens.conference)
   const roomName = args?.roomName
@@ -301,7 +294,7 @@ export default function ConferencePage({
             text="The app was closed during the call, and the call can no longer be joined. The doctor can call again."
           />
         ) : args && roomName && token ? (
-          <ConferenceCall args={{ ...args, roomName, token }} services={services} />
+          <ConferenceCall args={{ ...args, roomName, token }} />
         ) : (
           <CallNotJoined
             title="This call is no longer available"

@@ -4,14 +4,18 @@ import { confirmationFromJson } from '../../Models/Meta'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { withinTimeLimit } from '../../platform/network/timeLimit'
 import { screens } from '../../navigation/screens'
+import { picturePicker } from '../../platform/camera'
+import { orientationLock } from '../../platform/orientation'
+import { setSystemBars } from '../../platform/systemBars'
+import { multipartUploader } from '../../platform/upload'
 import type { Subscription } from '../../platform/video'
+import { wakeLock } from '../../platform/wakeLock'
 import { forgetOngoingCall, rememberOngoingCall } from '../../session/ongoingCall'
 import { Utilities } from '../../Utilities'
 import { nextPaint } from '../../ui/afterNextPaint'
 import { Debug } from '../debug'
 import { LatestValueStream } from '../shared/streams'
 import { PlatformAlertDialog } from '../shared/widgets/platform_alert_dialog'
-import type { CallServices } from './call_services'
 import { ConferenceRoom, ConferenceRoomException } from './conference_room'
 import type { ConferencePageArgs } from './args'
 
@@ -68,7 +72,6 @@ export class ConferencePageState {
 
   constructor(
     readonly args: ConferencePageArgs & { roomName: string; token: string },
-    private readonly services: CallServices,
     private readonly rebuild: () => void,
   ) {}
 
@@ -133,11 +136,7 @@ export class ConferencePageState {
 
   async _connectToRoom(): Promise<void> {
     try {
-      const room = new ConferenceRoom(
-        this.args.roomName,
-        this.args.token,
-        this.services.videoRoomClient,
-      )
+      const room = new ConferenceRoom(this.args.roomName, this.args.token)
       this.startedRoom = room
       await room.connect()
       if (this.closed || this.joiningGivenUp) return
@@ -209,7 +208,7 @@ export class ConferencePageState {
     this.rebuild()
     let sent = false
     try {
-      const { status, body } = await this.services.uploader.post(
+      const { status, body } = await multipartUploader.post(
         buildUploadUrl('accountServicesTest', ATTACHMENT_PATH),
         [
           { name: 'Systemkey', value: config.apiSystemKey },
@@ -235,7 +234,7 @@ export class ConferencePageState {
   }
 
   _wakeLock(enable: boolean): void {
-    const change = enable ? this.services.wakeLock.keepAwake() : this.services.wakeLock.allowSleep()
+    const change = enable ? wakeLock.keepAwake() : wakeLock.allowSleep()
     change.catch((error: unknown) => {
       Debug.log(`Unable to change the Wakelock and set it to ${enable}`)
       Debug.log(String(error))
@@ -243,13 +242,13 @@ export class ConferencePageState {
   }
 
   _lockInPortrait(): void {
-    this.services.orientation.lockPortrait().catch((error: unknown) => {
+    orientationLock.lockPortrait().catch((error: unknown) => {
       Debug.log(`Unable to lock the screen in portrait: ${String(error)}`)
     })
   }
 
   _freePortraitLock(): void {
-    this.services.orientation.unlock().catch((error: unknown) => {
+    orientationLock.unlock().catch((error: unknown) => {
       Debug.log(`Unable to free the screen's orientation: ${String(error)}`)
     })
   }
@@ -278,7 +277,7 @@ export class ConferencePageState {
 
   private async pickPicture(): Promise<Blob | null> {
     try {
-      return await this.services.gallery.chooseFromGallery()
+      return await picturePicker().chooseFromGallery()
     } catch (error) {
       Debug.log(`ConferencePage._onUploadFile: the gallery failed: ${String(error)}`)
       return null
@@ -286,7 +285,7 @@ export class ConferencePageState {
   }
 
   private showSystemBars(bars: { statusBar: boolean; navigationBar: boolean }): void {
-    this.services.setSystemBars(bars).catch((error: unknown) => {
+    setSystemBars(bars).catch((error: unknown) => {
       Debug.log(`Unable to change the system bars: ${String(error)}`)
     })
   }

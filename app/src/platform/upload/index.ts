@@ -27,7 +27,7 @@ function webViewFetch(): typeof fetch {
 }
 
 /** The form goes through `fetch`, which sets the multipart boundary itself. */
-export const multipartUploader: MultipartUploader = {
+const webUploader: MultipartUploader = {
   post(url, fields, signal) {
     return withinTimeLimit(
       async (uploadSignal) => {
@@ -42,4 +42,15 @@ export const multipartUploader: MultipartUploader = {
       { timeoutMs: config.requestTimeoutMs, signal },
     )
   },
+}
+
+let replacement: MultipartUploader | undefined
+
+export const multipartUploader: MultipartUploader = {
+  post: (url, fields, signal) => (replacement ?? webUploader).post(url, fields, signal),
+}
+
+/** Tests (through `installFakeDevices`): `multipartUploader` uses this one; undefined the web's. */
+export function replaceMultipartUploader(fake: MultipartUploader | undefined): void {
+  replacement = fake
 }

@@ -9,11 +9,14 @@ export { BroadcastStream, Emitter, type Stream } from './events'
 const loadTwilio = () => Promise.all([import('./twilio'), import('twilio-video')])
 const loadSandbox = () => import('./sandbox')
 
+let replacement: VideoRoomClient | undefined
+
 /**
  * The video-room client chosen by the build settings. Each implementation is loaded only when a
  * call comes in, so the video SDK stays out of the app's first download (a chunk of its own).
  */
 export async function createVideoRoomClient(): Promise<VideoRoomClient> {
+  if (replacement) return replacement
   switch (config.video) {
     case 'twilio': {
       const [{ createTwilioVideoRoomClient }, sdk] = await loadTwilio()
@@ -29,4 +32,9 @@ export async function createVideoRoomClient(): Promise<VideoRoomClient> {
 /** Fetches the client's code ahead of the call: the incoming-call screen does, while it rings. */
 export function prefetchVideoRoomClient(): void {
   void (config.video === 'twilio' ? loadTwilio() : loadSandbox()).catch(() => undefined)
+}
+
+/** Tests (through `installFakeDevices`): `createVideoRoomClient` answers this one; undefined a real one. */
+export function replaceVideoRoomClient(fake: VideoRoomClient | undefined): void {
+  replacement = fake
 }
