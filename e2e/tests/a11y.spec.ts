@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { clippedTexts, doubleTextSize, expectAccessible } from '../support/a11y.ts'
 import { placeCall, signInForCalls } from '../support/consultation.ts'
 import { expect, test, type ConsoleGuard, type SandboxHandle } from '../support/fixtures.ts'
+import { LIST_SCREENS, LISTS_APART, NOT_LISTS } from '../bench/lists/screens.ts'
 import { doctorHina, openBooking, openCardiologists, openCategories } from '../support/doctors.ts'
 import { choose, openOrderForm, ordersList } from '../support/orders.ts'
 import { openDrawer, signIn, startApp } from '../support/patient.ts'
@@ -363,6 +364,15 @@ function appScreens(): string[] {
   )
   return [...table.matchAll(/^ {2}(\w+): screen[<(]/gm)].map((match) => match[1] ?? '')
 }
+
+test('every screen of the app is classed for the list bench: a row, a list apart, or no list', () => {
+  const classed = [
+    ...LIST_SCREENS.map(({ screen }) => screen),
+    ...Object.keys(LISTS_APART),
+    ...NOT_LISTS,
+  ]
+  expect([...classed].sort()).toEqual(appScreens().sort())
+})
 
 test('every screen of the app is a row of SCREENS or checked apart', () => {
   const screens = appScreens()

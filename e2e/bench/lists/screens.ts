@@ -5,11 +5,14 @@ import { answerWithCopies } from './copies.ts'
 /**
  * A list screen in the scroll benchmark (lists.bench.ts). To add one, append a row to
  * LIST_SCREENS: how to give the list 300 items, how to open it from the dashboard, and what
- * scrolls.
+ * scrolls. Every screen of the app is a row, a list benched apart, or on NOT_LISTS (a test of
+ * e2e/tests/a11y.spec.ts says so).
  */
 export interface ListScreen {
   /** As the report names it, e.g. 'doctors'. */
   name: string
+  /** Its name in the app's screens table (app/src/navigation/screens.ts). */
+  screen: string
   /**
    * Gives the list 300 items before the screen opens: with the sandbox's seed, or by making its
    * endpoint answer 300 records (`sandbox.fault({ path, status: 200, body })`).
@@ -31,6 +34,7 @@ async function fromCard(page: Page, card: string, firstItem: string): Promise<vo
 export const LIST_SCREENS: readonly ListScreen[] = [
   {
     name: 'prescriptions',
+    screen: 'prescription',
     giveItems: (sandbox, count) =>
       answerWithCopies(sandbox, '/api/Prescriptions/MyPrescriptionsList', 'Username', count),
     open: (page) => fromCard(page, 'card-prescriptions', '[data-testid="prescriptions"] ion-card'),
@@ -38,6 +42,7 @@ export const LIST_SCREENS: readonly ListScreen[] = [
   },
   {
     name: 'health records',
+    screen: 'medicalRecords',
     giveItems: (sandbox, count) =>
       answerWithCopies(sandbox, '/api/Prescriptions/MyFiles', 'username', count),
     open: (page) => fromCard(page, 'card-health-records', '[data-testid="records-list"] ion-card'),
@@ -45,6 +50,7 @@ export const LIST_SCREENS: readonly ListScreen[] = [
   },
   {
     name: 'medicine orders',
+    screen: 'ordersList',
     giveItems: (sandbox, count) =>
       answerWithCopies(sandbox, '/api/Payment/MedicineOrderList', 'username', count),
     open: (page) => fromCard(page, 'card-medicine', '[data-testid="orders-row-0"]'),
@@ -52,9 +58,40 @@ export const LIST_SCREENS: readonly ListScreen[] = [
   },
   {
     name: 'appointments',
+    screen: 'appointments',
     giveItems: (sandbox, count) =>
       answerWithCopies(sandbox, '/api/CustomAppointments/GetList', 'patientusername', count),
     open: (page) => fromCard(page, 'card-appointments', '[data-testid="appointment-row"]'),
     scroller: '[data-testid="appointments"] ion-content',
   },
+]
+
+/** The app's other list screens, each with why it is not a row of LIST_SCREENS. */
+export const LISTS_APART: Readonly<Record<string, string>> = {
+  doctorList: 'doctors.bench.ts scrolls 300 doctors, paged in as the patient scrolls',
+  categories: "the clinic's specialities: a few dozen at most, loaded once",
+  bookmarkDoctors: "the patient's saved doctors: a handful",
+}
+
+/** The app's screens that show no list the patient scrolls through. */
+export const NOT_LISTS: readonly string[] = [
+  'login',
+  'register',
+  'dashboard',
+  'callResponse',
+  'splash',
+  'conference',
+  'notifications',
+  'thankYou',
+  'doctorProfile',
+  'booking',
+  'callWaiting',
+  'fullViewImage',
+  'addMedicalRecord',
+  'webViewer',
+  'settings',
+  'stringShow',
+  'orderType',
+  'orderMedicine',
+  'orderDetail',
 ]
