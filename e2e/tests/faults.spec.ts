@@ -952,7 +952,7 @@ const ROWS: readonly MatrixRow[] = [
     async expectRecovered(page) {
       await page.getByTestId('booking-confirm').click()
       await expectToast(page, 'Appointment created with: Dr. Hina Aslam')
-      await expect(page.getByTestId('dashboard')).toBeVisible()
+      await expect(page.getByTestId('appointments').getByText('Just booked')).toBeVisible()
     },
   },
   {

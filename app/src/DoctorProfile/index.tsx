@@ -11,7 +11,9 @@ import '../ui/shared.css'
 import './DoctorProfile.css'
 
 function BookButton({ profile }: { profile: DocProfile }) {
-  const locationId = profile.assosiations[0]?.locationId ?? ''
+  const practice = profile.assosiations[0]
+  const locationId = practice?.locationId ?? ''
+  const place = [practice?.location, practice?.city].filter(Boolean).join(', ')
   return (
     <IonFooter className="profile-book">
       {locationId === '' ? (
@@ -30,6 +32,7 @@ function BookButton({ profile }: { profile: DocProfile }) {
             doctorName: profile.name ?? '',
             doctorUsername: profile.username ?? '',
             locationId,
+            place,
           })
         }
       >
