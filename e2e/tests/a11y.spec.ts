@@ -112,6 +112,16 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
     },
   ],
   [
+    'appointment-details',
+    async ({ page }) => {
+      await signIn(page)
+      await page.getByTestId('tab-appointments').click()
+      // The demo patient's completed appointment, which has no waiting screen.
+      await page.getByTestId('appointment-row').filter({ hasText: 'Completed' }).click()
+      await expect(page.getByTestId('appointment-details-close')).toBeVisible()
+    },
+  ],
+  [
     'my-orders',
     async ({ page }) => {
       await signIn(page)

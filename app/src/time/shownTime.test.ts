@@ -1,4 +1,4 @@
-import { dateWithWeekday, shownDay, timeWithoutSeconds, weekdayOf } from './shownTime'
+import { dateWithWeekday, shownDay, shownDayOf, timeWithoutSeconds, weekdayOf } from './shownTime'
 
 describe('dates and times as the patient reads them', () => {
   it.each<[string, string | null, string]>([
@@ -24,5 +24,10 @@ describe('dates and times as the patient reads them', () => {
   it('writes a day with its month in words', () => {
     expect(shownDay(new Date(1999, 11, 15))).toBe('15 December 1999')
     expect(shownDay(new Date(1990, 2, 5))).toBe('5 March 1990')
+    // The same day, whichever form it is written in.
+    expect(shownDayOf('12/15/1999', 'MM/dd/yyyy')).toBe('15 December 1999')
+    expect(shownDayOf('15/12/1999', 'dd/MM/yyyy')).toBe('15 December 1999')
+    expect(shownDayOf('1999-12-15', 'dd/MM/yyyy')).toBeUndefined()
+    expect(shownDayOf('', 'dd/MM/yyyy')).toBeUndefined()
   })
 })

@@ -28,3 +28,12 @@ export function timeWithoutSeconds(time: string): string {
 export function shownDay(day: Date): string {
   return format(day, 'd MMMM yyyy')
 }
+
+/**
+ * A date written in `pattern` ("dd/MM/yyyy"), as `shownDay` writes it; undefined when the text is
+ * not such a date.
+ */
+export function shownDayOf(text: string, pattern: string): string | undefined {
+  const day = readLocalTime(text.trim(), pattern)
+  return day === null ? undefined : shownDay(day)
+}
