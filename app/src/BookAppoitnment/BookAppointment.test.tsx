@@ -249,6 +249,12 @@ describe('BookAppointment: confirming', () => {
     ])
     expect(screen.getByTestId('booking-promo')).toHaveProperty('value', 'SPRING')
     expect(screen.getByTestId('booking-reason')).toHaveProperty('value', 'Headache')
+    // Filled, each still says what it holds.
+    for (const name of ['promo', 'reason']) {
+      expect(screen.getByTestId(`booking-${name}`)).toHaveProperty('labelPlacement', 'floating')
+    }
+    expect(screen.getByTestId('booking-promo')).toHaveProperty('label', 'Promo Code')
+    expect(screen.getByTestId('booking-reason')).toHaveProperty('label', 'Reason')
   })
 
   it('sends the start with one space while the times keep the space they were offered with', async () => {

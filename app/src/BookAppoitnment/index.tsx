@@ -75,8 +75,9 @@ function BookingForm({ args }: { args: BookingArgs }) {
         className="booking-field"
         data-testid="booking-promo"
         fill="solid"
-        placeholder="Promo Code"
-        aria-label="Promo Code"
+        // Its hint is its label, which stays above a typed code.
+        label="Promo Code"
+        labelPlacement="floating"
         enterkeyhint="next"
         value={form.promoCode}
         onIonInput={(event) => form.setPromoCode(textOf(event.detail.value))}
@@ -89,8 +90,8 @@ function BookingForm({ args }: { args: BookingArgs }) {
         className="booking-field booking-reason"
         data-testid="booking-reason"
         fill="solid"
-        placeholder="Reason"
-        aria-label="Reason"
+        label="Reason"
+        labelPlacement="floating"
         rows={4}
         autoGrow
         enterkeyhint="done"
