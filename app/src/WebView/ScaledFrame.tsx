@@ -93,7 +93,7 @@ export function ScaledFrame({ url, title }: { url: string; title: string }) {
             // Reached by the keyboard too, whose arrows then pan it.
             tabIndex={0}
             role="region"
-            aria-label={`${title}, wider than the screen: move it sideways to read it all`}
+            aria-label={`${title}: move it sideways where it is wider than the screen`}
           >
             {check === 'show' && size !== null && (
               // The frame's box as the patient sees it, so that the scaled page can be panned.
