@@ -140,6 +140,16 @@ const SCREENS: Row[] = [
     },
   ],
   [
+    'appointment-details',
+    async ({ page }) => {
+      await signIn(page)
+      await page.getByTestId('tab-appointments').click()
+      // The demo patient's completed appointment, which has no waiting screen.
+      await page.getByTestId('appointment-row').filter({ hasText: 'Completed' }).click()
+      await expect(page.getByTestId('appointment-details-close')).toBeVisible()
+    },
+  ],
+  [
     'my-orders',
     'ordersList',
     async ({ page }) => {

@@ -118,17 +118,55 @@ async function expectBookingWithDates(page: Page): Promise<void> {
   const booking = page.getByTestId('booking')
   await expect(booking).toBeVisible()
   await expect(booking.locator('ion-title')).toHaveText(DOCTOR.name)
+  // With whom and where, on the form itself.
+  await expect(page.getByTestId('booking-with')).toContainText(DOCTOR.name)
+  await expect(page.getByTestId('booking-place')).toContainText('Lahore')
   await expect(page.locator('ion-loading')).toHaveCount(0)
   await expect(page.getByTestId('booking-date').locator('ion-select-option')).not.toHaveCount(0)
 }
 
-/** Picks an option of one of the form's drop-downs, as the patient does. */
+/** A free date as the form shows it, its weekday beside it: "Sat 10/05/2030". */
+function dateShown(date: string): string {
+  const [month, day, year] = date.split('/').map(Number)
+  const weekday = new Date(year ?? 0, (month ?? 1) - 1, day).toLocaleDateString('en-US', {
+    weekday: 'short',
+  })
+  return `${weekday} ${date}`
+}
+
+/** A free time as the form shows it, without its seconds: "09:30 AM". */
+const timeShown = (time: string) => time.trim().replace(/^(\d{2}:\d{2}):\d{2}/, '$1')
+
+/**
+ * Picks an option of one of the form's drop-downs, as the patient does: a date or a time named
+ * as the clinic writes it, found as the form shows it.
+ */
 async function choose(page: Page, select: 'date' | 'time' | 'type', option: string) {
+  const shown =
+    select === 'date' ? dateShown(option) : select === 'time' ? timeShown(option) : option
   await page.getByTestId(`booking-${select}`).click()
   const popover = page.locator('ion-popover')
-  await popover.locator('ion-radio').getByText(option, { exact: true }).click()
+  await popover.locator('ion-radio').getByText(shown, { exact: true }).click()
   await expect(popover).toHaveCount(0)
-  await expect(page.getByTestId(`booking-${select}`)).toContainText(option)
+  // The box shows the date as the clinic writes it (its weekday under it), the time as listed.
+  await expect(page.getByTestId(`booking-${select}`)).toContainText(
+    select === 'date' ? option : shown,
+  )
+}
+
+/**
+ * After "Confirm": the appointments list over the dashboard, the appointment just booked pointed
+ * out; back leads to the dashboard, and from there out of the app (the form is gone).
+ */
+async function expectBookedShown(page: Page, date: string, time: string): Promise<void> {
+  await expect(page.getByTestId('appointments')).toBeVisible()
+  const booked = page.getByTestId('appointment-row').filter({ hasText: 'Just booked' })
+  await expect(booked).toHaveCount(1)
+  await expect(booked).toContainText(
+    `${date} At ${time.trim().slice(0, 5)}${time.trim().slice(-2)}`,
+  )
+  await expect(booked).toContainText(DOCTOR.name)
+  await expect(booked).toBeInViewport()
 }
 
 async function expectToast(page: Page, text: string): Promise<void> {
@@ -186,9 +224,14 @@ test.describe('booking', () => {
 
     await page.getByTestId('booking-date').click()
     await snap('dates')
-    await page.locator('ion-popover ion-radio').getByText(chosen.Date, { exact: true }).click()
+    await page
+      .locator('ion-popover ion-radio')
+      .getByText(dateShown(chosen.Date), { exact: true })
+      .click()
     // Another date: its first time is chosen at once.
-    await expect(page.getByTestId('booking-time')).toContainText(chosen.TimeSlots[0] as string)
+    await expect(page.getByTestId('booking-time')).toContainText(
+      timeShown(chosen.TimeSlots[0] as string),
+    )
     await choose(page, 'time', time)
     await page.getByTestId('booking-confirm').click()
     await expectToast(page, 'Please Select Appointment Type')
@@ -203,7 +246,10 @@ test.describe('booking', () => {
 
     await page.getByTestId('booking-confirm').click()
     await expectToast(page, `Appointment created with: ${DOCTOR.name}`)
-    await expect(page.getByTestId('dashboard')).toBeVisible()
+    await expectBookedShown(page, chosen.Date, time)
+    await expect(
+      page.getByTestId('appointment-row').filter({ hasText: 'Just booked' }),
+    ).toContainText('At the clinic')
     await snap('booked')
     expect(await sentSaves(sandbox)).toEqual([
       [
@@ -221,7 +267,10 @@ test.describe('booking', () => {
         ['Type', 'Regular Checkup'],
       ],
     ])
-    // Back would not return to the form: the dashboard is the only screen.
+    // Back would not return to the form: under the list the dashboard is the only screen.
+    await page.goBack()
+    await expect(page.getByTestId('dashboard')).toBeVisible()
+    await expect(page.getByTestId('booking')).toHaveCount(0)
     await page.goBack()
     await expect(page).toHaveURL('about:blank')
 
@@ -246,12 +295,12 @@ test.describe('booking an online appointment', () => {
     await signIn(page)
     await openBookingFromProfile(page)
     await choose(page, 'date', date.Date)
-    await expect(page.getByTestId('booking-time')).toContainText(time)
+    await expect(page.getByTestId('booking-time')).toContainText(timeShown(time))
     await choose(page, 'type', 'Online Checkup')
     await snap('online')
     await page.getByTestId('booking-confirm').click()
     await expectToast(page, `Appointment created with: ${DOCTOR.name}`)
-    await expect(page.getByTestId('dashboard')).toBeVisible()
+    await expectBookedShown(page, date.Date, time)
     const [sent] = await sentSaves(sandbox)
     expect(sent?.at(-1)).toEqual(['Type', 'Online'])
 
@@ -301,7 +350,7 @@ test.describe('a save that fails', () => {
 
     await expect(page.getByTestId('booking')).toBeVisible()
     await expect(page.getByTestId('booking-date')).toContainText(date.Date)
-    await expect(page.getByTestId('booking-time')).toContainText(time)
+    await expect(page.getByTestId('booking-time')).toContainText(timeShown(time))
     await expect(page.getByTestId('booking-type')).toContainText('Online Checkup')
     await expect(page.getByTestId('booking-promo').locator('input')).toHaveValue('WELCOME')
     await expect(page.getByTestId('booking-reason').locator('textarea')).toHaveValue(
@@ -311,8 +360,12 @@ test.describe('a save that fails', () => {
     // The patient confirms again once the server is back.
     await sandbox.clearFaults()
     await page.getByTestId('booking-confirm').click()
-    await expect(page.getByTestId('dashboard')).toBeVisible()
-    expect(await sentSaves(sandbox)).toHaveLength(2)
+    await expectBookedShown(page, date.Date, time)
+    // The two saves of this date (tests before it in this sandbox saved others).
+    const ofThisDate = (await sentSaves(sandbox)).filter((save) =>
+      save.some(([name, value]) => name === 'ScheduledDate_Short' && value.startsWith(date.Date)),
+    )
+    expect(ofThisDate).toHaveLength(2)
   })
 
   test('the form with its choices, for every patient', async ({ page, sandbox, snap }) => {
@@ -338,7 +391,24 @@ async function expectChip(row: ReturnType<typeof rowAt>, text: string, colour: s
   const chip = row.getByTestId('appointment-status')
   await expect(chip).toHaveText(text)
   await expect(chip).toHaveCSS('background-color', colour)
-  await expect(chip).toHaveCSS('color', 'rgb(255, 255, 255)')
+  // Black on each colour: white read 2.16:1 on the orange.
+  await expect(chip).toHaveCSS('color', 'rgb(0, 0, 0)')
+}
+
+/** Pulls the list down from its top as a finger does, past the point where it loads again. */
+async function pullDown(page: Page): Promise<void> {
+  const content = front(page).locator('ion-content')
+  await content.evaluate((element) =>
+    (element as unknown as { scrollToTop(duration: number): Promise<void> }).scrollToTop(0),
+  )
+  const box = await content.boundingBox()
+  if (box === null) throw new Error('the list is not shown')
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + 20)
+  await page.mouse.down()
+  await page.mouse.move(x, box.y + 120, { steps: 8 })
+  await page.mouse.move(x, box.y + 320, { steps: 12 })
+  await page.mouse.up()
 }
 
 test.describe('the appointments list', () => {
@@ -388,11 +458,64 @@ test.describe('the appointments list', () => {
     await expect(row).toContainText(DOCTOR.name)
     await expect(row).toContainText('Lahore')
     await expect(row.locator('img.fade-picture-loaded')).toBeVisible()
+    await expect(row.getByTestId('appointment-kind')).toHaveText('Online consultation')
     await row.scrollIntoViewIfNeeded()
     await snap('list')
-    // A pending appointment opens nothing.
+
+    // Those ahead first, the soonest first, then the past ones, the latest first.
+    const starts = await page.getByTestId('appointment-row').evaluateAll((rows) =>
+      rows.map((element) => {
+        const [, month, day, year, hours, minutes, marker] =
+          /(\d{2})\/(\d{2})\/(\d{4}) At (\d{2}):(\d{2})([AP]M)/.exec(element.textContent ?? '') ??
+          []
+        const hours24 = (Number(hours) % 12) + (marker === 'PM' ? 12 : 0)
+        return new Date(
+          Number(year),
+          Number(month) - 1,
+          Number(day),
+          hours24,
+          Number(minutes),
+        ).getTime()
+      }),
+    )
+    const now = Date.now()
+    const ahead = starts.filter((start) => start >= now)
+    expect(starts).toEqual([
+      ...ahead.toSorted((a, b) => a - b),
+      ...starts.filter((start) => start < now).toSorted((a, b) => b - a),
+    ])
+    expect(ahead.length).toBeGreaterThan(0)
+
+    // A pending appointment has no waiting screen: a tap shows its details.
     await rowAt(page, date.Date, pending).click()
+    const details = page.getByTestId('appointment-details')
+    await expect(details).toBeVisible()
+    await expect(details).toContainText(DOCTOR.name)
+    await expect(details).toContainText(date.Date)
+    await expect(details).toContainText('Online consultation')
+    await expect(details).toContainText('Pending')
+    await expect(details).toContainText('Check-up')
     await expect(page.getByTestId('call-waiting')).toHaveCount(0)
+    await expectAccessible(page)
+    await snap('details')
+    await page.getByTestId('appointment-details-close').click()
+    await expect(details).toHaveCount(0)
+
+    // Accepted meanwhile, the appointment shows so once the screen is shown again (back from
+    // the waiting screen of the accepted one).
+    await doctorDoes(sandbox, await idOf(pending), 'accept')
+    await rowAt(page, date.Date, accepted).click()
+    await expect(page.getByTestId('call-waiting')).toBeVisible()
+    await page.getByTestId('call-waiting-back').click()
+    await expect(page.getByTestId('call-waiting')).toHaveCount(0)
+    await expectChip(rowAt(page, date.Date, pending), 'Accepted', 'rgb(33, 150, 243)')
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+
+    // Pulled down, the list is loaded again.
+    await sandbox.clearJournal()
+    await pullDown(page)
+    await expect.poll(async () => (await sandbox.journal(LIST)).length).toBe(1)
+    await expect(page.getByTestId('appointment-row').first()).toBeVisible()
     await expectUsable(page, snap, 'list')
   })
 

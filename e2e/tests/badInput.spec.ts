@@ -338,13 +338,13 @@ const FORMS: readonly Form[] = [
       await page.getByTestId('booking-confirm').scrollIntoViewIfNeeded()
       await page.getByTestId('booking-confirm').click()
     },
-    answered: (page) => page.getByTestId('dashboard').or(aToast(page)),
+    answered: (page) => page.getByTestId('appointments').or(aToast(page)),
     shownBack: {
-      taken: (page) => page.getByTestId('dashboard'),
-      // Booked: the appointment is in the patient's list, as text.
+      taken: (page) => page.getByTestId('appointments'),
+      // Booked: the appointment is in the patient's list, as text, pointed out.
       async expect(page) {
-        await page.getByTestId('card-appointments').click()
-        await expect(page.getByTestId('appointment-row').first()).toContainText('Dr. Hina Aslam')
+        const booked = page.getByTestId('appointment-row').filter({ hasText: 'Just booked' })
+        await expect(booked).toContainText('Dr. Hina Aslam')
       },
     },
   },

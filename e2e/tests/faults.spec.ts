@@ -953,7 +953,7 @@ const ROWS: readonly MatrixRow[] = [
     },
     async expectDone(page) {
       await expectToast(page, 'Appointment created with: Dr. Hina Aslam')
-      await expect(page.getByTestId('dashboard')).toBeVisible()
+      await expect(page.getByTestId('appointments').getByText('Just booked')).toBeVisible()
     },
   }),
   cardList({

@@ -15,6 +15,24 @@ async function openFromTab(page: Page): Promise<void> {
   await expect(page.getByTestId('prescriptions')).toBeVisible()
 }
 
+/**
+ * The CSS pixels that the text of the first `selector` in the prescription's page is drawn at:
+ * its font size times the scale the viewer shows the page at.
+ */
+async function renderedSize(page: Page, selector: string): Promise<number> {
+  const frame = page.getByTestId('web-page')
+  const scale = await frame.evaluate(
+    (element) => element.getBoundingClientRect().width / element.clientWidth,
+  )
+  const content = page.frame({ url: /\/prescriptions\// })
+  if (content === null) throw new Error('the page is not in its frame')
+  const fontSize = await content.evaluate(
+    (wanted) => parseFloat(getComputedStyle(document.querySelector(wanted) as Element).fontSize),
+    selector,
+  )
+  return fontSize * scale
+}
+
 /** The frame of the web page viewer, once the page has loaded in it. */
 async function loadedFrame(page: Page) {
   const frame = page.getByTestId('web-page')
@@ -58,7 +76,10 @@ test.describe('prescriptions', () => {
     await expectLargeTextReadable(page, snap, 'list')
   })
 
-  test('opens a prescription as its desktop page scaled to the screen', async ({ page, snap }) => {
+  test('opens a prescription as its desktop page, readable on the phone, panned and zoomed', async ({
+    page,
+    snap,
+  }) => {
     await signIn(page)
     await openFromTab(page)
     await expect(page.getByTestId('tab-prescription')).toHaveAttribute('aria-current', 'page')
@@ -69,18 +90,42 @@ test.describe('prescriptions', () => {
     await expect(page.getByTestId('web-viewer').locator('ion-title')).toHaveText('Prescription')
 
     const frame = await loadedFrame(page)
-    // Laid out 1024 wide, scaled to the 390 of the phone.
-    const box = await frame.boundingBox()
-    expect(box?.width).toBeCloseTo(390, 0)
+    // Laid out 1024 wide, as the doctor's page is made for, in a frame of its own origin.
     expect(await frame.evaluate((element) => element.clientWidth)).toBe(1024)
+    expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
     const inside = page.frameLocator('[data-testid="web-page"]')
     await expect(inside.getByRole('heading', { name: 'Dr. Sana Rashid' })).toBeVisible()
     await expect(inside.getByRole('cell', { name: 'Paracetamol' })).toBeVisible()
+    // The doses as the patient sees them: at least 10 px on the 390 phone.
+    expect(await renderedSize(page, 'td')).toBeGreaterThanOrEqual(10)
+    expect(await renderedSize(page, 'body')).toBeGreaterThanOrEqual(10)
+    expect((await frame.boundingBox())?.width).toBeGreaterThan(390)
     await expectWellMade(page, snap, 'page')
 
-    // Turned, the page is scaled to the wider screen.
+    // Wider than the screen, it is panned sideways to the medicines' last column.
+    const pan = page.getByTestId('web-page-pan')
+    await pan.evaluate((element) => element.scrollBy({ left: 1000 }))
+    await expect.poll(() => pan.evaluate((element) => element.scrollLeft)).toBeGreaterThan(200)
+    await snap('page-panned')
+
+    // Zoomed out, the whole width shows, as laid out for a desktop; zoomed in, larger still.
+    // 65 %, 52 %, 42 %, then the whole width, where "Zoom out" stops.
+    for (let press = 0; press < 3; press += 1) await page.getByTestId('web-page-zoom-out').click()
+    await expect.poll(async () => (await frame.boundingBox())?.width).toBeCloseTo(390, 0)
+    await expect(page.getByTestId('web-page-zoom-level')).toHaveText('38 %')
+    await expect(page.getByTestId('web-page-zoom-out')).toHaveAttribute('disabled', '')
+    await snap('page-whole-width')
+    for (let press = 0; press < 4; press += 1) await page.getByTestId('web-page-zoom-in').click()
+    expect(await renderedSize(page, 'td')).toBeGreaterThan(17 * 0.9)
+    await snap('page-zoomed-in')
+
+    // Turned, the whole width reads: the page is scaled to the wider screen.
+    await page.getByTestId('web-viewer').locator('ion-back-button').click()
+    await rows(page).first().locator('button').click()
     await page.setViewportSize({ width: 780, height: 390 })
+    await loadedFrame(page)
     await expect.poll(async () => (await frame.boundingBox())?.width).toBeCloseTo(780, 0)
+    expect(await renderedSize(page, 'td')).toBeGreaterThanOrEqual(10)
     await snap('page-turned')
     await page.setViewportSize({ width: 390, height: 780 })
 

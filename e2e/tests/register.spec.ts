@@ -179,6 +179,8 @@ test('a new patient registers with every detail, a picked birth date and a sugge
   await picker.getByText('Done').click()
   await expect(picker).toBeHidden()
   await expect(input(page, 'dob')).toHaveValue('01/15/2000')
+  // Under it the day in words, as the profile shows a date of birth too.
+  await expect(page.getByTestId('register-dob')).toContainText('15 January 2000')
 
   // Opened again it shows the picked date; cancelling changes nothing.
   await input(page, 'dob').click()

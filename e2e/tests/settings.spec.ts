@@ -138,7 +138,22 @@ test('the profile shows what is stored, takes a new picture and sends the update
     await expect(field(page, id)).toHaveValue(value)
   }
   await expect(page.getByTestId('profile-picture-image')).toHaveClass(/loaded/)
+  // Filled, each field still says what it holds, height and weight with their units.
+  for (const [id, label] of [
+    ['fullname', 'Full Name'],
+    ['height', 'Height (cm)'],
+    ['weight', 'Weight (kg)'],
+    ['area', 'Area'],
+  ] as const) {
+    await expect(page.getByTestId(`profile-${id}`).locator('.label-text')).toHaveText(label)
+    await expect(page.getByTestId(`profile-${id}`).locator('.label-text')).toBeVisible()
+  }
+  await expect(page.getByTestId('profile-height')).toContainText('cm')
+  await expect(page.getByTestId('profile-weight')).toContainText('kg')
+  await expect(page.getByTestId('profile-dob')).toContainText('12 April 1990')
   await snap('profile')
+  await page.getByTestId('profile-height').scrollIntoViewIfNeeded()
+  await snap('profile-units')
 
   await page.getByTestId('profile-picture').click()
   await expect(page.getByTestId('picture-dialog')).toBeVisible()
@@ -233,6 +248,8 @@ test('a picked 5 March 1990 shows as 05/03/1990, and the picker opens on it agai
   await picker.getByText('Done').click()
   await expect(picker).toBeHidden()
   await expect(field(page, 'dob')).toHaveValue('05/03/1990')
+  // Under it the day in words, as registration shows a date of birth too.
+  await expect(page.getByTestId('profile-dob')).toContainText('5 March 1990')
 
   await field(page, 'dob').click()
   await pickerSettled(page)

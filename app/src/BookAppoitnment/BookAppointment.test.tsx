@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { parse } from 'date-fns'
 import type { MockInstance } from 'vitest'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { installFakeDevices, type FakeDevices } from '../test/devices'
@@ -19,16 +20,27 @@ const ARGS: BookingArgs = {
   doctorName: 'Dr. Hina Aslam',
   doctorUsername: 'dr.hina.aslam',
   locationId: 'LHR-0004',
+  place: 'Heart & Vascular Care, Shadman, Lahore',
 }
 
 let devices: FakeDevices
 let resetTo: MockInstance<typeof navigatorKey.resetTo>
+let push: MockInstance<typeof navigatorKey.push>
 
 beforeEach(() => {
   devices = installFakeDevices({ session: { Username: 'demopatient', Name: 'Ayesha Khan' } })
   vi.spyOn(navigatorKey, 'argsOf').mockReturnValue(ARGS)
   resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue(true)
+  push = vi.spyOn(navigatorKey, 'push').mockResolvedValue(true)
 })
+
+/** The practice's free dates and times as the sandbox offers them, written as it writes them. */
+async function offeredDates(): Promise<{ Date: string; TimeSlots: string[] }[]> {
+  const response = await fetch(
+    `${sandbox.url}${DATES}?SystemKey=5f0c6a7e-2b1d-4c3a-9e8f-7a6b5c4d3e2f&DoctorUsername=dr.hina.aslam&LocationId=LHR-0004`,
+  )
+  return ((await response.json()) as { Response: { Response: [] } }).Response.Response
+}
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -85,11 +97,18 @@ describe('BookAppointment: the free dates', () => {
     expect(optionsOf('time')).toEqual([])
 
     choose('date', 1)
-    // Tomorrow from its opening time, 15 minutes apart; the first time is the chosen one.
-    expect(optionsOf('time')[0]).toMatch(/^(09|10):00:00 AM$/)
-    expect(optionsOf('time')[1]).toMatch(/^(09|10):15:00 AM$/)
+    // Tomorrow from its opening time, 15 minutes apart, shown without their seconds; the first
+    // time is the chosen one.
+    expect(optionsOf('time')[0]).toMatch(/^(09|10):00 AM$/)
+    expect(optionsOf('time')[1]).toMatch(/^(09|10):15 AM$/)
     expect(select('time').value).toBe(0)
     expect(optionsOf('type')).toEqual(['Regular Checkup', 'Online Checkup'])
+    // Each date with its weekday.
+    expect(optionsOf('date')[0]).toMatch(/^(Mon|Tue|Wed|Thu|Fri|Sat) \d{2}\/\d{2}\/\d{4}$/)
+    // With whom and where.
+    expect(screen.getByTestId('booking-with')).toHaveTextContent(
+      'Dr. Hina AslamHeart & Vascular Care, Shadman, Lahore',
+    )
   })
 
   it.each<[string, () => Promise<void>, number, string[], string[]]>([
@@ -159,10 +178,19 @@ describe('BookAppointment: confirming', () => {
     choose('type', ONLINE)
     type('promo', '  SPRING & CO ')
     type('reason', ' Fever & cough, 3 days ')
-    const [date, time] = [optionsOf('date')[3], optionsOf('time')[1]]
+    const offered = (await offeredDates())[3]
+    const [date, time] = [offered?.Date, offered?.TimeSlots[1] ?? '']
     confirm()
 
     await waitFor(() => expect(resetTo).toHaveBeenCalledWith('/dashboard'))
+    // Over the dashboard, the list showing the appointment just booked.
+    const start = parse(`${date} ${time}`, 'MM/dd/yyyy hh:mm:ss a', new Date())
+    await waitFor(() =>
+      expect(push).toHaveBeenCalledWith('/appointments', {
+        booked: { doctorName: 'Dr. Hina Aslam', start: start.getTime() },
+      }),
+    )
+    expect(resetTo.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0] ?? 0)
     expect(await sentSaves()).toEqual([
       [
         ['DoctorUsername', 'dr.hina.aslam'],
@@ -212,6 +240,7 @@ describe('BookAppointment: confirming', () => {
     await waitFor(() => expect(toastTexts()).toContain('Unable to create appointment'))
     await waitFor(() => expect(waitingDialogShown()).toBe(false))
     expect(resetTo).not.toHaveBeenCalled()
+    expect(push).not.toHaveBeenCalled()
     expect(devices.notifications.scheduled).toEqual([])
     expect([select('date').value, select('time').value, select('type').value]).toEqual([
       5,
@@ -220,6 +249,12 @@ describe('BookAppointment: confirming', () => {
     ])
     expect(screen.getByTestId('booking-promo')).toHaveProperty('value', 'SPRING')
     expect(screen.getByTestId('booking-reason')).toHaveProperty('value', 'Headache')
+    // Filled, each still says what it holds.
+    for (const name of ['promo', 'reason']) {
+      expect(screen.getByTestId(`booking-${name}`)).toHaveProperty('labelPlacement', 'floating')
+    }
+    expect(screen.getByTestId('booking-promo')).toHaveProperty('label', 'Promo Code')
+    expect(screen.getByTestId('booking-reason')).toHaveProperty('label', 'Reason')
   })
 
   it('sends the start with one space while the times keep the space they were offered with', async () => {
@@ -228,7 +263,12 @@ describe('BookAppointment: confirming', () => {
       body: datesAnswer({ Date: '10/05/2030', TimeSlots: [' 09:30:00 AM'] }),
     })
     await showForm()
+    // Shown with its weekday and without the seconds (and the space), sent as offered.
+    expect(optionsOf('date')).toEqual(['Sat 10/05/2030'])
     choose('date', 0)
+    expect(select('date')).toHaveProperty('selectedText', '10/05/2030')
+    expect(select('date')).toHaveProperty('helperText', 'Saturday')
+    expect(optionsOf('time')).toEqual(['09:30 AM'])
     choose('type', REGULAR)
     confirm()
     await waitFor(async () => expect(await sentSaves()).toHaveLength(1))

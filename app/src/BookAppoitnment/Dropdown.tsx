@@ -6,11 +6,23 @@ interface DropdownProps {
   /** The texts offered, in order; a choice is told by its place in the list. */
   options: readonly string[]
   chosen: number | undefined
+  /** What the box shows of the chosen option, where not its text in the list. */
+  chosenText?: string
+  /** A line under the box about the choice. */
+  helper?: string
   onChoose: (index: number) => void
 }
 
 /** One drop-down of the booking form: a white box with rounded top corners over a dark line. */
-export function Dropdown({ testId, hint, options, chosen, onChoose }: DropdownProps) {
+export function Dropdown({
+  testId,
+  hint,
+  options,
+  chosen,
+  chosenText,
+  helper,
+  onChoose,
+}: DropdownProps) {
   return (
     <IonSelect
       className="booking-select"
@@ -20,6 +32,8 @@ export function Dropdown({ testId, hint, options, chosen, onChoose }: DropdownPr
       labelPlacement="floating"
       fill="solid"
       value={chosen}
+      selectedText={chosenText}
+      helperText={helper}
       onIonChange={(event) => onChoose(event.detail.value as number)}
     >
       {options.map((text, index) => (

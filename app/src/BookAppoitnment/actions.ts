@@ -7,6 +7,7 @@ import { navigatorKey } from '../navigation/navigatorKey'
 import { SessionStore } from '../session/SessionStore'
 import { writeLocalTime } from '../time/localTime'
 import { Utilities } from '../Utilities'
+import type { AppointmentsArgs } from '../ViewAppointments/args'
 import {
   checkChoices,
   readStart,
@@ -50,8 +51,9 @@ export async function updateUi(args: BookingArgs, signal?: AbortSignal): Promise
 }
 
 /**
- * Saves the appointment and returns to the dashboard; for an online one the reminders are set
- * first. Any failure leaves the form as it is, with a message; only the clinic's confirmation
+ * Saves the appointment and returns to the dashboard, with the appointments list over it showing
+ * the one just booked (back leads to the dashboard, never to the form); for an online one the
+ * reminders are set first. Any failure leaves the form as it is, with a message; only the clinic's confirmation
  * (its envelope, not saying "Failure") counts as booked. `signal` is the screen's life.
  */
 export async function bookAppointment(
@@ -103,5 +105,11 @@ export async function bookAppointment(
       Utilities.showToast(`Appointment created with: ${args.doctorName}`)
       if (type === 'Online Checkup') await scheduleReminders(start, args.doctorName)
       await navigatorKey.resetTo(screens.dashboard)
+      await showBooked({ booked: { doctorName: args.doctorName, start: start.getTime() } })
   }
+}
+
+/** The appointments list over the dashboard, pointing out the appointment just booked. */
+async function showBooked(args: AppointmentsArgs): Promise<void> {
+  await navigatorKey.push(screens.appointments, args)
 }

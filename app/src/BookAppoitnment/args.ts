@@ -5,4 +5,6 @@ export interface BookingArgs {
   doctorUsername: string
   /** The practice the appointment is at. */
   locationId: string
+  /** The practice's name and where it is, as the screen that opens booking shows them. */
+  place?: string
 }

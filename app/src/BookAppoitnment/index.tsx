@@ -3,6 +3,7 @@ import { IonTextarea } from '../ui/ionic/forms'
 import { useRef } from 'react'
 import { useScreenArgs } from '../navigation/screenArgs'
 import { BackAppBar } from '../ui/BackAppBar'
+import { dateWithWeekday, timeWithoutSeconds, weekdayOf } from '../time/shownTime'
 import { APPOINTMENT_TYPES } from './booking'
 import { Dropdown } from './Dropdown'
 import { useBookAppointment } from './useBookAppointment'
@@ -18,19 +19,33 @@ function indexOf<T>(offered: readonly T[], chosen: T | null): number | undefined
   return chosen === null ? undefined : offered.indexOf(chosen)
 }
 
-/** The form: date and time side by side, the type, the promo code, the reason and "Confirm". */
+/**
+ * The form: with whom and where, then date and time side by side, the type, the promo code, the
+ * reason and "Confirm". Dates show their weekday, times no seconds; what is sent is as offered.
+ */
 function BookingForm({ args }: { args: BookingArgs }) {
   const form = useBookAppointment(args)
   const reasonField = useRef<HTMLIonTextareaElement>(null)
 
   return (
     <div className="booking-form">
+      <section className="booking-with" data-testid="booking-with" aria-label="Booking with">
+        <h2 className="booking-doctor">{args.doctorName}</h2>
+        {args.place !== undefined && args.place !== '' && (
+          <p className="booking-place" data-testid="booking-place">
+            {args.place}
+          </p>
+        )}
+      </section>
       <div className="booking-row">
         <Dropdown
           testId="booking-date"
           hint="Date"
-          options={form.dates.map((slot) => slot.date ?? '')}
+          options={form.dates.map((slot) => dateWithWeekday(slot.date ?? ''))}
           chosen={indexOf(form.dates, form.date)}
+          // The box shows the date as the clinic writes it, its weekday under it.
+          chosenText={form.date?.date ?? undefined}
+          helper={weekdayOf(form.date?.date ?? '') ?? undefined}
           onChoose={(index) => {
             const chosen = form.dates[index]
             if (chosen) form.chooseDate(chosen)
@@ -39,7 +54,7 @@ function BookingForm({ args }: { args: BookingArgs }) {
         <Dropdown
           testId="booking-time"
           hint="Time"
-          options={form.times}
+          options={form.times.map(timeWithoutSeconds)}
           chosen={indexOf(form.times, form.time)}
           onChoose={(index) => {
             const chosen = form.times[index]
@@ -61,8 +76,9 @@ function BookingForm({ args }: { args: BookingArgs }) {
         className="booking-field"
         data-testid="booking-promo"
         fill="solid"
-        placeholder="Promo Code"
-        aria-label="Promo Code"
+        // Its hint is its label, which stays above a typed code.
+        label="Promo Code"
+        labelPlacement="floating"
         enterkeyhint="next"
         value={form.promoCode}
         onIonInput={(event) => form.setPromoCode(textOf(event.detail.value))}
@@ -75,8 +91,8 @@ function BookingForm({ args }: { args: BookingArgs }) {
         className="booking-field booking-reason"
         data-testid="booking-reason"
         fill="solid"
-        placeholder="Reason"
-        aria-label="Reason"
+        label="Reason"
+        labelPlacement="floating"
         rows={4}
         autoGrow
         enterkeyhint="done"

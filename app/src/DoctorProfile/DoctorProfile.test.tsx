@@ -82,6 +82,7 @@ describe('DoctorProfile', () => {
       doctorName: 'Dr. Hina Aslam',
       doctorUsername: 'dr.hina.aslam',
       locationId: 'LHR-0004',
+      place: 'Heart & Vascular Care, 27 Jail Road, Shadman, Lahore',
     })
   })
 

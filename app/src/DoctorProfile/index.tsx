@@ -12,7 +12,9 @@ import './DoctorProfile.css'
 import { screens } from '../navigation/screens'
 
 function BookButton({ profile }: { profile: DocProfile }) {
-  const locationId = profile.assosiations[0]?.locationId ?? ''
+  const practice = profile.assosiations[0]
+  const locationId = practice?.locationId ?? ''
+  const place = [practice?.location, practice?.city].filter(Boolean).join(', ')
   return (
     <IonFooter className="profile-book">
       {locationId === '' ? (
@@ -31,6 +33,7 @@ function BookButton({ profile }: { profile: DocProfile }) {
             doctorName: profile.name ?? '',
             doctorUsername: profile.username ?? '',
             locationId,
+            place,
           })
         }
       >

@@ -246,6 +246,7 @@ describe('DoctorListView: a card', () => {
       doctorName: 'Dr. Hina Aslam',
       doctorUsername: 'dr.hina.aslam',
       locationId: 'LHR-0004',
+      place: 'Heart & Vascular Care, Shadman, Lahore',
     })
     const card = cards()[0] as HTMLElement
     expect(card.querySelector('[data-testid="online-badge"]')).toHaveAttribute(

@@ -20,6 +20,7 @@ const book = (doctor: DoctorModel) =>
     doctorName: doctor.name ?? '',
     doctorUsername: doctor.username ?? '',
     locationId: doctor.practiceId,
+    place: [doctor.practiceName, doctor.area, doctor.city].filter((part) => part !== '').join(', '),
   })
 
 /** "Available Doctors": the doctors of one speciality, fifteen at a time, searched and filtered. */

@@ -48,7 +48,17 @@ describe('appointmentModelFromJson', () => {
       status: 'Accepted',
       doctorImage: 'https://example.org/hira.png',
       providedByQuorvia: true,
+      type: null,
     })
+  })
+
+  it('reads how it was booked where the server says so, and writes only the clinic keys', () => {
+    const online = { ...accepted(), Type: 'Online' }
+    expect(firstOf([online]).type).toBe('Online')
+    const written = appointmentModelToJson(
+      appointmentModelFromJson(JSON.stringify(answer([online]))),
+    )
+    expect((written.Response as { Response: object[] }).Response[0]).toEqual(accepted())
   })
 
   it.each<[string, unknown, string]>([

@@ -12,7 +12,10 @@ const status = z
     value === null || value === undefined || value.trim() === '' ? 'Unknown' : value,
   )
 
-/** One appointment. Its encoder writes `Reason` and `DoctorImage` in an order of their own. */
+/**
+ * One appointment. Its encoder writes `Reason` and `DoctorImage` in an order of their own, and the
+ * keys the clinic's record has, no more.
+ */
 export const Appointment = renamedRecord(
   {
     id: field('Id', text),
@@ -30,6 +33,11 @@ export const Appointment = renamedRecord(
     /** The address of the doctor's photo. */
     doctorImage: field('DoctorImage', text),
     providedByQuorvia: field('provided_by_quorvia', truthValue),
+    /**
+     * How it was booked, as the booking sends it ("Online" or "Regular Checkup"), where the server
+     * says so; null where it does not. Read for the list only: the encoder leaves it out.
+     */
+    type: field('Type', text),
   },
   [
     'id',

@@ -15,9 +15,10 @@ import {
   typedFields,
 } from '../ui/form/personFields'
 import { PictureSourceDialog } from './PictureSourceDialog'
-import { titleChoices, type ProfileField } from './profileForm'
+import { BIRTH_DATE_PATTERN, titleChoices, type ProfileField } from './profileForm'
 import { usePatientProfile } from './usePatientProfile'
 import { assetUrl } from '../assetUrl'
+import { shownDayOf } from '../time/shownTime'
 
 type TypedField = Exclude<ProfileField, 'dateOfBirth'>
 
@@ -106,6 +107,8 @@ export function PatientProfile({ profile }: { profile: UserProfile }) {
         data-testid="profile-dob"
         {...PERSON_FIELDS.dateOfBirth}
         value={form.dateOfBirth}
+        // Under the date as it is sent, the day in words, as registration shows it too.
+        helperText={shownDayOf(form.dateOfBirth, BIRTH_DATE_PATTERN)}
         onClick={screen._selectDate}
       />
       <FormField {...typed('cnic')} {...PERSON_FIELDS.cnic} />

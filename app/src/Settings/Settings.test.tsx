@@ -144,6 +144,20 @@ describe('Settings: the profile tab', () => {
       address: '',
     })
     expect(screen.getByTestId('profile-title')).toHaveProperty('value', 'Mr.')
+    // Filled, each field keeps its label above its text; height and weight say their units.
+    const labels = ['fullname', 'phone', 'dob', 'height', 'weight', 'area', 'city'].map((id) => {
+      const field = screen.getByTestId<HTMLIonInputElement>(`profile-${id}`)
+      return [field.label, field.labelPlacement]
+    })
+    expect(labels).toEqual(
+      ['Full Name', 'Phone', 'Date of Birth', 'Height (cm)', 'Weight (kg)', 'Area', 'City'].map(
+        (label) => [label, 'floating'],
+      ),
+    )
+    expect(screen.getByTestId('profile-height')).toHaveTextContent('cm')
+    expect(screen.getByTestId('profile-weight')).toHaveTextContent('kg')
+    // Under the date as the profile writes it, the day in words, as registration shows it.
+    expect(screen.getByTestId('profile-dob')).toHaveProperty('helperText', '12 April 1990')
     await waitFor(async () => expect(await sent('/primary/api/City/GetCitiesList')).toHaveLength(1))
     expect(screen.queryByTestId('profile-uploading')).toBeNull()
   })

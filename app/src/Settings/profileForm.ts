@@ -60,8 +60,11 @@ export function titleChoices(startTitle: string): readonly string[] {
     : [startTitle, ...SALUTATIONS]
 }
 
+/** How the profile writes a date of birth: day, month, year ("05/03/1990"). */
+export const BIRTH_DATE_PATTERN = 'dd/MM/yyyy'
+
 /** A picked date of birth as the field shows it and the update sends it. */
-export const birthDateText = (date: Date): string => format(date, 'dd/MM/yyyy')
+export const birthDateText = (date: Date): string => format(date, BIRTH_DATE_PATTERN)
 
 /** The first required field a trimmed form leaves empty, or null when it may be sent. */
 export function firstEmpty(form: ProfileForm): 'fullName' | 'phone' | null {

@@ -5,6 +5,7 @@ import type { MockInstance } from 'vitest'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { installFakeDevices } from '../test/devices'
 import { alertTitles, toastTexts, waitingDialogShown } from '../test/overlays'
+import type { AppointmentsArgs } from './args'
 import { sandboxForTests } from '../test/sandbox'
 import ViewAppointments from './index'
 
@@ -15,6 +16,12 @@ const sandbox = sandboxForTests()
 const LIST = '/primary/api/CustomAppointments/GetList'
 
 let push: MockInstance<typeof navigatorKey.push>
+
+// jsdom lays nothing out and has no scrolling to an element: the rows' calls are recorded.
+const scrolledTo: Element[] = []
+Element.prototype.scrollIntoView = function (this: Element) {
+  scrolledTo.push(this)
+}
 
 beforeEach(() => {
   installFakeDevices({ session: { Username: 'demopatient', Name: 'Ayesha Khan', Status: true } })
@@ -77,6 +84,112 @@ describe('ViewAppointments', () => {
     )
     expect(rows()[0]).toHaveTextContent(/^\d{2}\/\d{2}\/\d{4} At \d{2}:\d{2}[AP]M/)
     expect(screen.queryByText('No Record Found')).toBeNull()
+  })
+
+  it('lists those ahead first, soonest first, then the past ones, each online or at the clinic', async () => {
+    showList()
+    await waitFor(() => expect(rows()).toHaveLength(4))
+    const shown = rows().map((row) => [
+      chipOf(row)?.textContent,
+      row.querySelector('[data-testid="appointment-kind"]')?.textContent,
+    ])
+    // Seeded two and four days ahead, a week and three weeks ago.
+    expect(shown).toEqual([
+      ['Accepted', 'Online consultation'],
+      ['Pending', 'At the clinic'],
+      ['Cancelled', 'Online consultation'],
+      ['Completed', 'At the clinic'],
+    ])
+    // Black on each status colour, which white was not (2.16:1 on the orange).
+    expect(getComputedStyle(chipOf(rows()[1] as HTMLElement) as HTMLElement).color).toBe(
+      'rgb(0, 0, 0)',
+    )
+  })
+
+  it('shows the details of a tapped appointment that has no waiting screen', async () => {
+    await sandbox.fault({
+      path: LIST,
+      body: answerWith({
+        Status: 'Pending',
+        Reason: 'Chest pain & tiredness',
+        Notes: 'Bring the last ECG',
+        Type: 'Regular Checkup',
+      }),
+    })
+    showList()
+    await waitFor(() => expect(rows()).toHaveLength(1))
+    fireEvent.click(rows()[0] as HTMLElement)
+    const details = await screen.findByTestId('appointment-details')
+    for (const text of [
+      'Dr. Hina Aslam',
+      'Tuesday, 12/31/2030',
+      '10:15AM',
+      'Heart Care Clinic, Gulberg, Lahore',
+      'At the clinic',
+      'Pending',
+      'Chest pain & tiredness',
+      'Bring the last ECG',
+    ]) {
+      expect(details).toHaveTextContent(text)
+    }
+    expect(push).not.toHaveBeenCalled()
+    fireEvent.click(screen.getByTestId('appointment-details-close'))
+    await waitFor(() => expect(screen.queryByTestId('appointment-details')).toBeNull())
+  })
+
+  it.each<[string, () => void]>([
+    [
+      'pulled down',
+      () => {
+        const refresher = screen.getByTestId('appointments-refresher')
+        refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } }))
+      },
+    ],
+    [
+      'shown again',
+      () => screen.getByTestId('appointments').dispatchEvent(new Event('ionViewWillEnter')),
+    ],
+    [
+      'the app is brought back',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible')
+        document.dispatchEvent(new Event('visibilitychange'))
+      },
+    ],
+  ])('loads the list again, without the waiting dialog, when %s', async (_case, again) => {
+    showList()
+    screen.getByTestId('appointments').dispatchEvent(new Event('ionViewWillEnter'))
+    await waitFor(() => expect(rows()).toHaveLength(4))
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
+    await sandbox.fault({ path: LIST, body: answerWith({ Status: 'Completed' }) })
+    again()
+    expect(waitingDialogShown()).toBe(false)
+    // The new list in place of the old, not beside it.
+    await waitFor(() => expect(rows()).toHaveLength(1))
+    expect(chipOf(rows()[0] as HTMLElement)?.textContent).toBe('Completed')
+    expect(await sandbox.journal(LIST)).toHaveLength(2)
+
+    // A load that fails keeps what is shown.
+    await sandbox.fault({ path: LIST, status: 500 })
+    again()
+    await waitFor(() => expect(toastTexts()).toContain('Something went wrong'))
+    expect(rows()).toHaveLength(1)
+  })
+
+  it('marks the appointment just booked', async () => {
+    const booked: AppointmentsArgs = {
+      booked: { doctorName: 'Dr. Hina Aslam', start: new Date(2030, 11, 31, 10, 15).getTime() },
+    }
+    vi.spyOn(navigatorKey, 'argsOf').mockReturnValue(booked)
+    await sandbox.fault({
+      path: LIST,
+      body: answerWith({ DateFormatted: '12/30/2030' }, {}, { DoctorName: 'Dr. Imran Qureshi' }),
+    })
+    showList()
+    await waitFor(() => expect(rows()).toHaveLength(3))
+    const marked = rows().map((row) => row.textContent?.includes('Just booked'))
+    expect(marked).toEqual([false, true, false])
+    await waitFor(() => expect(scrolledTo).toEqual([rows()[1]]))
   })
 
   it.each<[string, Record<string, unknown>, string]>([

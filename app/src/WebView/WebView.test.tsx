@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react'
-import { render, screen, waitFor } from '@testing-library/react'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { MockInstance } from 'vitest'
 import { navigatorKey } from '../navigation/navigatorKey'
 import type { FakeInAppWebView } from '../platform/webPage/fake'
@@ -8,6 +8,7 @@ import { sandboxForTests } from '../test/sandbox'
 import type { WebViewerArgs } from './args'
 import WebViewer from './index'
 import { VIEWPORT_SCRIPT } from './viewportScript'
+import { READABLE_SCALE, READABLE_VIEWPORT_SCRIPT } from './zoom'
 
 const sandbox = sandboxForTests()
 
@@ -57,15 +58,38 @@ describe('WebViewer in a browser', () => {
   })
   afterEach(() => vi.unstubAllGlobals())
 
-  it('frames the page 1024 wide, scaled to the screen, its scripts running apart from the app', async () => {
+  it('frames the page 1024 wide at a readable scale, its scripts running apart from the app', async () => {
     await showPage(await pageAddress())
     const frame = await screen.findByTestId('web-page')
     expect(frame.style.width).toBe('1024px')
-    expect(frame.style.transform).toBe(`scale(${360 / 1024})`)
-    expect(frame.style.height).toBe(`${560 / (360 / 1024)}px`)
+    expect(frame.style.transform).toBe(`scale(${READABLE_SCALE})`)
+    expect(frame.style.height).toBe(`${560 / READABLE_SCALE}px`)
+    // Wider than the screen: the box around it is panned.
+    expect(frame.parentElement?.style.width).toBe(`${1024 * READABLE_SCALE}px`)
     expect(frame.getAttribute('sandbox')).toContain('allow-scripts')
     expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
     expect(screen.getByTestId('web-page-busy')).toBeInTheDocument()
+    expect(screen.getByTestId('web-page-pan')).toHaveAttribute('tabindex', '0')
+  })
+
+  it('zooms out to the whole page scaled to the screen, and in again', async () => {
+    await showPage(await pageAddress())
+    const frame = await screen.findByTestId('web-page')
+    const zoomOut = screen.getByTestId('web-page-zoom-out')
+    const level = screen.getByTestId('web-page-zoom-level')
+    expect(level).toHaveTextContent('65 %')
+    fireEvent.click(zoomOut)
+    expect(frame.style.transform).toBe(`scale(${READABLE_SCALE / 1.25})`)
+    for (let press = 0; press < 5; press += 1) fireEvent.click(zoomOut)
+    // The whole width on the screen, as the page is laid out for: no further out.
+    expect(frame.style.transform).toBe(`scale(${360 / 1024})`)
+    expect(frame.style.height).toBe(`${560 / (360 / 1024)}px`)
+    expect(level).toHaveTextContent('35 %')
+    expect(zoomOut).toHaveProperty('disabled', true)
+    const zoomIn = screen.getByTestId('web-page-zoom-in')
+    for (let press = 0; press < 8; press += 1) fireEvent.click(zoomIn)
+    expect(frame.style.transform).toBe('scale(2)')
+    expect(zoomIn).toHaveProperty('disabled', true)
   })
 
   it.each([
@@ -93,7 +117,7 @@ describe('WebViewer on a phone', () => {
     webView = installFakeDevices({ inAppWebView: true }).webView as FakeInAppWebView
   })
 
-  it('opens the page in the in-app web view and lays it out for a desktop at each progress', async () => {
+  it('opens the page in the in-app web view, laid out for a desktop and readable, at each progress', async () => {
     const log = vi.spyOn(console, 'log')
     await showPage('https://clinic.test/prescriptions/abc')
     await waitFor(() =>
@@ -104,11 +128,21 @@ describe('WebViewer on a phone', () => {
     await opened()
     webView.events?.onProgress(10)
     webView.events?.onProgress(100)
-    await waitFor(() => expect(webView.scripts).toEqual([VIEWPORT_SCRIPT, VIEWPORT_SCRIPT]))
+    await waitFor(() =>
+      expect(webView.scripts).toEqual([
+        VIEWPORT_SCRIPT,
+        READABLE_VIEWPORT_SCRIPT,
+        VIEWPORT_SCRIPT,
+        READABLE_VIEWPORT_SCRIPT,
+      ]),
+    )
     expect(log).toHaveBeenCalledWith('Progress 10')
     expect(log).toHaveBeenCalledWith('Progress 100')
     expect(VIEWPORT_SCRIPT).toBe(
       "document.querySelector('meta[name=\"viewport\"]').setAttribute('content', 'width=1024px, initial-scale=' + (document.documentElement.clientWidth / 1024));",
+    )
+    expect(READABLE_VIEWPORT_SCRIPT).toBe(
+      "document.querySelector('meta[name=\"viewport\"]').setAttribute('content', 'width=1024px, initial-scale=' + Math.max(screen.width / 1024, 0.65) + ', minimum-scale=' + (screen.width / 1024) + ', maximum-scale=2, user-scalable=yes');",
     )
   })
 

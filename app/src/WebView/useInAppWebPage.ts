@@ -2,10 +2,12 @@ import { useEffect, useState } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { inAppWebView, type OpenWebPage } from '../platform/webPage'
 import { VIEWPORT_SCRIPT } from './viewportScript'
+import { READABLE_VIEWPORT_SCRIPT } from './zoom'
 
 /**
  * Opens the page in the phone's in-app web view for as long as the screen is there. Each time the
- * page reports progress, the script that lays it out for a desktop screen runs in it. Closing the
+ * page reports progress, the script that lays it out for a desktop screen runs in it, then the one
+ * that opens it at a readable scale and lets the patient pinch it. Closing the
  * web view closes the screen; a page that fails to load is closed and the answer is true.
  */
 export function useInAppWebPage(url: string, title: string): boolean {
@@ -25,6 +27,7 @@ export function useInAppWebPage(url: string, title: string): boolean {
         onProgress(percent) {
           console.log(`Progress ${percent}`)
           void run(VIEWPORT_SCRIPT)
+          void run(READABLE_VIEWPORT_SCRIPT)
         },
         onFailed() {
           void page?.close()

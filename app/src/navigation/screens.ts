@@ -2,6 +2,7 @@
 // This module imports only types (each screen's args.ts), so any screen can name another screen
 // without importing its code or the route table (only App.tsx imports that).
 import type { AddMedicalRecordArgs } from '../AddMedicalRecord/args'
+import type { AppointmentsArgs } from '../ViewAppointments/args'
 import type { BookingArgs } from '../BookAppoitnment/args'
 import type { CallWaitingArgs } from '../CallWaitingScreen/args'
 import type { DoctorProfileArgs } from '../DoctorProfile/args'
@@ -18,9 +19,11 @@ declare const opensWith: unique symbol
 /**
  * A screen's address, marked with the type of the arguments it is opened with (undefined: none),
  * so that `navigatorKey.push(screen, args)` and `useScreenArgs(screen)` agree on them. At run
- * time it is the address itself.
+ * time it is the address itself. The mark is written as a function of the arguments, so that a
+ * screen whose arguments may be left out also serves where a screen without arguments is asked
+ * for (a tab, `resetTo`).
  */
-export type Screen<Args = undefined> = string & { readonly [opensWith]: Args }
+export type Screen<Args = undefined> = string & { readonly [opensWith]: (args: Args) => void }
 
 export function screen<Args = undefined>(path: string): Screen<Args> {
   return path as Screen<Args>
@@ -32,7 +35,7 @@ export const screens = {
   register: screen('/register'),
   dashboard: screen('/dashboard'),
   categories: screen('/categories'),
-  appointments: screen('/appointments'),
+  appointments: screen<AppointmentsArgs | undefined>('/appointments'),
   prescription: screen('/prescription'),
   /** One incoming call; each call opens it at an address of its own (`callResponseOf`). */
   callResponse: screen('/callResponse'),

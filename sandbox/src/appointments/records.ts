@@ -25,7 +25,10 @@ export function partiesOf(db: Database.Database, row: AppointmentRow): Appointme
   }
 }
 
-/** The `Appointment` record of the list, keys in the order the app reads them. */
+/**
+ * The `Appointment` record of the list, keys in the order the app reads them, then how it was
+ * booked (`Type`, as the booking sent it).
+ */
 export function toAppointmentRecord(
   row: AppointmentRow,
   parties: AppointmentParties,
@@ -45,5 +48,6 @@ export function toAppointmentRecord(
     Status: row.status,
     Notes: row.notes,
     provided_by_quorvia: true,
+    Type: row.type,
   }
 }

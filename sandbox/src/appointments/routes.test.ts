@@ -113,7 +113,7 @@ describe('booking', () => {
 
     const listed = (await appointments()).find((appointment) => appointment.Id === Id)
     expect(Object.keys(listed ?? {}).join()).toBe(
-      'Id,PatientUsername,DoctorName,Date,DateFormatted,Time,Location,DoctorImage,Reason,Status,Notes,provided_by_quorvia',
+      'Id,PatientUsername,DoctorName,Date,DateFormatted,Time,Location,DoctorImage,Reason,Status,Notes,provided_by_quorvia,Type',
     )
     expect(listed).toMatchObject({
       PatientUsername: DEMO_USERNAME,
@@ -122,6 +122,7 @@ describe('booking', () => {
       Time: `${time.slice(0, 5)}${time.slice(-2)}`,
       Reason: 'Fever & cough',
       Status: 'Pending',
+      Type: 'Online',
     })
     expect(listed?.Location).toMatch(/, Lahore$/)
     const picture = await fetch(listed?.DoctorImage as string)

@@ -19,7 +19,8 @@ import {
   type Salutation,
 } from '../../ui/form/personFields'
 import type { FieldName } from './registration'
-import { useRegister } from './useRegister'
+import { REGISTRATION_BIRTH_DATE, useRegister } from './useRegister'
+import { shownDayOf } from '../../time/shownTime'
 import './Register.css'
 import { assetUrl } from '../../assetUrl'
 
@@ -105,6 +106,8 @@ export default function Register() {
                 data-testid="register-dob"
                 {...PERSON_FIELDS.dateOfBirth}
                 value={form.dateOfBirth}
+                // Under the date as it is sent, the day in words, as the profile shows it too.
+                helperText={shownDayOf(form.dateOfBirth, REGISTRATION_BIRTH_DATE)}
                 onClick={() => screen._selectDate()}
               />
               <FormField {...typed('cnic')} {...PERSON_FIELDS.cnic} />

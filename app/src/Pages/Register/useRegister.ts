@@ -19,6 +19,9 @@ import { trimmedForm, type Salutation } from '../../ui/form/personFields'
 import { useBirthDatePicker } from '../../ui/form/useBirthDatePicker'
 import { USERNAME_TAKEN, userNameTaken, userNameVerdict } from './userNameRules'
 
+/** How registration writes a date of birth: month, day, year ("01/15/2000"). */
+export const REGISTRATION_BIRTH_DATE = 'MM/dd/yyyy'
+
 /** Fields whose error only typing a non-empty text clears. */
 type RequiredField = 'fullName' | 'phone' | 'password'
 
@@ -35,7 +38,7 @@ export function useRegister() {
   const [userNameError, setUserNameError] = useState<string | null>(null)
   const [checking, setChecking] = useState(false)
   const birthDatePicker = useBirthDatePicker((date) =>
-    setForm((current) => ({ ...current, dateOfBirth: format(date, 'MM/dd/yyyy') })),
+    setForm((current) => ({ ...current, dateOfBirth: format(date, REGISTRATION_BIRTH_DATE) })),
   )
   const [cityNames, setCityNames] = useState<string[]>([])
   const registering = useRef(false)

@@ -17,7 +17,8 @@ export const nativeInAppWebView: InAppWebView = {
       ;({ id } = await InAppBrowser.openWebView({
         url,
         title,
-        enableZoom: false,
+        // Pinched, a desktop page is read on a phone (the page's viewport sets the limits).
+        enableZoom: true,
         showReloadButton: false,
       }))
     } catch (error) {

@@ -15,7 +15,7 @@ export interface OpenWebPage {
   close(): Promise<void>
 }
 
-/** The phone's in-app web view: it runs the page's scripts and scripts of ours, zoom turned off. */
+/** The phone's in-app web view: it runs the page's scripts and scripts of ours; the patient may pinch-zoom. */
 export interface InAppWebView {
   open(url: string, title: string, events: WebPageEvents): Promise<OpenWebPage>
 }

@@ -8,6 +8,8 @@ type FormFieldProps = Omit<
   'value' | 'placeholder' | 'onChange' | 'onIonInput' | 'errorText' | 'fill'
 > & {
   hint: string
+  /** The unit of what is typed ("cm"), at the end of the field. */
+  unit?: string
   value: string
   onChange?: (value: string) => void
   /** The error text shown under the field, or null for none. */
@@ -19,14 +21,20 @@ type FormFieldProps = Omit<
   next?: FieldRef
 }
 
-/** A grey filled text field of the registration form. */
+/**
+ * A grey filled text field of the registration form. Its hint is its label: inside the empty
+ * field, it moves above the text once there is any, so that a filled field still says what it
+ * holds.
+ */
 export function FormField({
   hint,
+  unit,
   value,
   onChange,
   error = null,
   next,
   className,
+  children,
   ...input
 }: FormFieldProps) {
   const classes = ['register-field', className, error !== null && 'ion-invalid ion-touched']
@@ -35,8 +43,8 @@ export function FormField({
       {...input}
       className={classes.filter(Boolean).join(' ')}
       fill="solid"
-      placeholder={hint}
-      aria-label={hint}
+      label={hint}
+      labelPlacement="floating"
       errorText={error ?? undefined}
       enterkeyhint={input.enterkeyhint ?? (next ? 'next' : 'done')}
       value={value}
@@ -49,6 +57,13 @@ export function FormField({
             .getInputElement()
             .then((el) => el.blur())
       }}
-    />
+    >
+      {children}
+      {unit !== undefined && (
+        <span slot="end" className="register-field-unit" aria-hidden="true">
+          {unit}
+        </span>
+      )}
+    </IonInput>
   )
 }

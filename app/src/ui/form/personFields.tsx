@@ -15,8 +15,8 @@ export const PERSON_FIELDS = {
   cnic: { hint: 'CNIC' },
   email: { hint: 'Email', type: 'email', inputmode: 'email', autocomplete: 'email' },
   area: { hint: 'Area' },
-  height: { hint: 'Height (cm)', inputmode: 'decimal' },
-  weight: { hint: 'Weight (kg)', inputmode: 'decimal' },
+  height: { hint: 'Height (cm)', unit: 'cm', inputmode: 'decimal' },
+  weight: { hint: 'Weight (kg)', unit: 'kg', inputmode: 'decimal' },
 } as const satisfies Record<string, FieldLook & { hint: string }>
 
 export const SALUTATIONS = ['Mr.', 'Ms.', 'Miss.', 'Mrs.'] as const
