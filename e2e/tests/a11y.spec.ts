@@ -141,6 +141,7 @@ const SCREENS: Row[] = [
   ],
   [
     'appointment-details',
+    'appointments',
     async ({ page }) => {
       await signIn(page)
       await page.getByTestId('tab-appointments').click()
