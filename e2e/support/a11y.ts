@@ -13,21 +13,21 @@ export const AXE_ALLOWANCE: ReadonlyArray<{
   detail?: RegExp
   why: string
 }> = [
+  // The brand's three pairs, by their colours wherever they show: the app's fixed look.
   {
     rule: 'color-contrast',
-    selector:
-      /curavo-brand|tab-|card-dashboard|toolbar|dashboard-doctors-my|segment-button|profile-(name|speciality|qualifications)/,
-    why: "white on the brand green 0xFF7FC241 and that green on white (the cards' second lines), 2.17:1: the app's fixed look",
+    detail: /foreground color: #ffffff, background color: #7fc241\b/,
+    why: 'white on the brand green 0xFF7FC241 (2.16:1): bars, the current tab, headers',
   },
   {
     rule: 'color-contrast',
-    selector: /dashboard-doctors-doctors/,
-    why: '"Doctors" in the brand blue 0xFF0F75BC on the brand green card (2.26:1): the fixed look',
+    detail: /foreground color: #7fc241, background color: #ffffff\b/,
+    why: "the brand green on white (2.16:1): the dashboard cards' second lines",
   },
   {
     rule: 'color-contrast',
-    selector: /ion-datetime,\.datetime-(title|selected-date)/,
-    why: "the date picker's header, white on the brand green (2.16:1): the app's fixed look",
+    detail: /foreground color: #0f75bc, background color: #7fc241\b/,
+    why: 'the brand blue 0xFF0F75BC on the brand green (2.26:1): "Doctors" on its green card',
   },
   {
     rule: 'aria-allowed-attr',
@@ -79,7 +79,8 @@ export async function expectAccessible(page: Page): Promise<void> {
 
 /**
  * Doubles the size of every text on the page (as a phone's largest text setting does), in the
- * light DOM and in Ionic's shadow roots, and waits for the layout to settle.
+ * light DOM and in Ionic's shadow roots, and waits for the layout to settle. `undoLargeText`
+ * puts the sizes back.
  */
 export async function doubleTextSize(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -93,10 +94,178 @@ export async function doubleTextSize(page: Page): Promise<void> {
     all.forEach((element, index) => {
       const size = sizes[index]
       if (element instanceof HTMLElement && size !== undefined && size > 0) {
+        element.dataset.sizeBefore200 = element.style.getPropertyValue('font-size')
         element.style.setProperty('font-size', `${size * 2}px`, 'important')
       }
     })
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+  })
+}
+
+/**
+ * The three ways a patient's text reaches 200 %: every text doubled (a phone's font scale, which
+ * the web view applies to every size), the page's root text doubled (a browser's default text
+ * size: what is sized in rem grows) and the page zoomed to 200 % (half as many CSS pixels).
+ */
+export const LARGE_TEXT = {
+  'every text doubled': doubleTextSize,
+  'root text at 200 %': async (page: Page) => {
+    await page.evaluate(async () => {
+      document.documentElement.style.fontSize = '200%'
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    })
+  },
+  'zoomed to 200 %': async (page: Page) => {
+    const size = page.viewportSize()
+    if (size === null) throw new Error('the page has no viewport to zoom')
+    await page.setViewportSize({ width: size.width / 2, height: size.height / 2 })
+  },
+} as const satisfies Record<string, (page: Page) => Promise<void>>
+
+/** Puts the text back as it was before one of `LARGE_TEXT` (the zoom: the test phone's size). */
+export async function undoLargeText(page: Page, phone: { width: number; height: number }) {
+  await page.setViewportSize(phone)
+  await page.evaluate(async () => {
+    document.documentElement.style.fontSize = ''
+    const elements = (root: Document | ShadowRoot): Element[] =>
+      Array.from(root.querySelectorAll('*')).flatMap((element) => [
+        element,
+        ...(element.shadowRoot ? elements(element.shadowRoot) : []),
+      ])
+    for (const element of elements(document)) {
+      if (!(element instanceof HTMLElement) || element.dataset.sizeBefore200 === undefined) continue
+      element.style.setProperty('font-size', element.dataset.sizeBefore200)
+      delete element.dataset.sizeBefore200
+    }
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+  })
+}
+
+/**
+ * What large text spoils on the page as shown: texts broken inside a word (between two letters
+ * or digits, or anywhere in a phone number, which may break only at its spaces), and texts whose
+ * lines overlap another text or a control's icon or picture. Each named with its text.
+ */
+export async function spoiledTexts(
+  page: Page,
+): Promise<{ brokenWords: string[]; overlapping: string[] }> {
+  return page.evaluate(() => {
+    const elements = (root: Document | ShadowRoot): Element[] =>
+      Array.from(root.querySelectorAll('*')).flatMap((element) => [
+        element,
+        ...(element.shadowRoot ? elements(element.shadowRoot) : []),
+      ])
+    const all = elements(document)
+    // What the patient sees: the topmost dialog or pop-over when one is open, else the page.
+    const overlays = all.filter(
+      (element) =>
+        element.matches('ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading') &&
+        !element.classList.contains('overlay-hidden') &&
+        element.getClientRects().length > 0,
+    )
+    const top = overlays.at(-1) ?? null
+    const contains = (outer: Element, inner: Element): boolean => {
+      for (let node: Node | null = inner; node !== null;) {
+        if (node === outer) return true
+        const parent: Node | null =
+          (node as Element).assignedSlot ?? node.parentNode ?? (node as ShadowRoot).host ?? null
+        node = parent instanceof ShadowRoot ? parent.host : parent
+      }
+      return false
+    }
+    const shown = (element: Element): boolean => {
+      if (element.getClientRects().length === 0) return false
+      if (element.closest('[aria-hidden=true], .ion-page-hidden, ion-toast')) return false
+      const style = getComputedStyle(element)
+      if (style.visibility === 'hidden' || parseFloat(style.opacity) === 0) return false
+      return top === null || contains(top, element)
+    }
+    const textNodes = all
+      .filter(shown)
+      .flatMap((element) =>
+        Array.from(element.childNodes).filter(
+          (node): node is Text =>
+            node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+        ),
+      )
+    const lineBoxes = (node: Text): DOMRect[] => {
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      return Array.from(range.getClientRects()).filter((box) => box.width > 1 && box.height > 1)
+    }
+
+    const brokenWords: string[] = []
+    for (const node of textNodes) {
+      const text = node.textContent ?? ''
+      for (const word of text.matchAll(/\S+/g)) {
+        const phone = /^\+?[\d()-]{7,}$/.test(word[0])
+        let lastTop: number | undefined
+        let lastBottom = 0
+        for (let index = 0; index < word[0].length; index++) {
+          const at = (word.index ?? 0) + index
+          const range = document.createRange()
+          range.setStart(node, at)
+          range.setEnd(node, at + 1)
+          const box = range.getClientRects()[0]
+          if (box === undefined || box.width === 0) continue
+          const newLine = lastTop !== undefined && box.top >= lastBottom - 1
+          const before = text[at - 1] ?? ''
+          const letters = /[\p{L}\p{N}]/u
+          if (newLine && (phone || (letters.test(before) && letters.test(text[at] ?? '')))) {
+            brokenWords.push(`"${word[0]}" in "${text.trim().slice(0, 60)}"`)
+            break
+          }
+          lastTop = box.top
+          lastBottom = box.bottom
+        }
+      }
+    }
+
+    // Lines overlap where they share more than a sliver: the glyphs' boxes reach beyond a tight
+    // line height without anything being hidden.
+    const overlapping: string[] = []
+    const shrink = (box: DOMRect, by: number) =>
+      new DOMRect(box.x + 1, box.y + by, box.width - 2, box.height - 2 * by)
+    const meet = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1
+    // The page's content scrolls under its fixed bars: only what shares a layer can collide.
+    const layerOf = (element: Element) => element.closest('ion-header, ion-footer, ion-content')
+    const lines = textNodes.map((node) => {
+      const owner = node.parentElement as Element
+      const slack = parseFloat(getComputedStyle(owner).fontSize) / 4
+      const boxes = lineBoxes(node).map((box) => shrink(box, slack))
+      return { node, owner, layer: layerOf(owner), boxes }
+    })
+    const pictures = all
+      .filter(shown)
+      .filter((element) => element.matches('ion-icon, img, svg, video'))
+      .filter(
+        (element) =>
+          element.closest(
+            'button, ion-button, ion-back-button, ion-menu-button, [role=button], a',
+          ) !== null || element.matches('ion-icon'),
+      )
+      .map((element) => ({
+        element,
+        layer: layerOf(element),
+        box: element.getBoundingClientRect(),
+      }))
+    lines.forEach((line, index) => {
+      const name = (line.node.textContent ?? '').trim().slice(0, 40)
+      for (const other of lines.slice(index + 1)) {
+        if (other.layer !== line.layer) continue
+        if (line.boxes.some((a) => other.boxes.some((b) => meet(a, b))))
+          overlapping.push(`"${name}" and "${(other.node.textContent ?? '').trim().slice(0, 40)}"`)
+      }
+      for (const picture of pictures) {
+        if (picture.layer !== line.layer) continue
+        if (contains(picture.element, line.owner) || contains(line.owner, picture.element)) continue
+        if (line.boxes.some((a) => meet(a, shrink(picture.box, 2))))
+          overlapping.push(`"${name}" and a <${picture.element.tagName.toLowerCase()}>`)
+      }
+    })
+    return { brokenWords, overlapping }
   })
 }
 
@@ -132,7 +301,10 @@ export async function clippedTexts(page: Page, fadedOnPurpose?: string): Promise
       const text = range.getBoundingClientRect()
       // A line's glyphs may reach a little beyond a tight line height without anything being lost.
       const slack = Math.max(1, parseFloat(getComputedStyle(element).fontSize) / 4)
-      for (let box = around(element); box !== null; box = around(box)) {
+      // Text slotted into the element's own shadow root is laid out (and cut) in there.
+      const slot = Array.from(element.childNodes).find((node) => node.nodeType === Node.TEXT_NODE)
+        ?.assignedSlot
+      for (let box = slot ?? around(element); box !== null; box = around(box)) {
         const boxStyle = getComputedStyle(box)
         if (scrolls(boxStyle.overflowX) || scrolls(boxStyle.overflowY)) return false
         const edges = box.getBoundingClientRect()
