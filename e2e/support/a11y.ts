@@ -51,7 +51,7 @@ export const AXE_ALLOWANCE: ReadonlyArray<{
  * Runs axe (WCAG 2.1 A and AA) on what the page shows once it is still (a toast or dialog fading
  * in has colours no one reads); fails on any violation not allowed.
  */
-export async function expectAccessible(page: Page): Promise<void> {
+export async function expectAccessible(page: Page, where = 'as shown'): Promise<void> {
   await settled(page)
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
@@ -74,7 +74,7 @@ export async function expectAccessible(page: Page): Promise<void> {
           ),
       ),
   )
-  expect(problems, 'axe violations').toEqual([])
+  expect(problems, `axe violations ${where}`).toEqual([])
 }
 
 /**
@@ -302,8 +302,9 @@ export async function clippedTexts(page: Page, fadedOnPurpose?: string): Promise
       // A line's glyphs may reach a little beyond a tight line height without anything being lost.
       const slack = Math.max(1, parseFloat(getComputedStyle(element).fontSize) / 4)
       // Text slotted into the element's own shadow root is laid out (and cut) in there.
-      const slot = Array.from(element.childNodes).find((node) => node.nodeType === Node.TEXT_NODE)
-        ?.assignedSlot
+      const slot = Array.from(element.childNodes).find(
+        (node) => node.nodeType === Node.TEXT_NODE,
+      )?.assignedSlot
       for (let box = slot ?? around(element); box !== null; box = around(box)) {
         const boxStyle = getComputedStyle(box)
         if (scrolls(boxStyle.overflowX) || scrolls(boxStyle.overflowY)) return false

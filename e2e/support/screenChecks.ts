@@ -15,8 +15,8 @@ const SMALL_PHONE = { width: 360, height: 640 }
 const LANDSCAPE = { width: 640, height: 360 }
 
 /**
- * The checks every screen passes as it is shown now: axe, touch targets of 48 px, and how it looks
- * on the test phone, on a 360 × 640 phone and in landscape (shot as `<name>`, `<name>-360x640`,
+ * The checks every screen passes as it is shown now: touch targets of 48 px, and axe and how it
+ * looks on the test phone, on a 360 × 640 phone and in landscape (shot as `<name>`, `<name>-360x640`,
  * `<name>-landscape`). The page ends on the test phone again.
  */
 export async function expectWellMade(page: Page, snap: Snap, name: string): Promise<void> {
@@ -28,6 +28,7 @@ export async function expectWellMade(page: Page, snap: Snap, name: string): Prom
     [LANDSCAPE, 'landscape'],
   ] as const) {
     await page.setViewportSize(size)
+    await expectAccessible(page, suffix)
     expect(await clippedTexts(page), `texts cut off at ${suffix}`).toEqual([])
     await snap(`${name}-${suffix}`)
   }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { clippedTexts, doubleTextSize, expectAccessible } from '../support/a11y.ts'
 import { placeCall, signInForCalls } from '../support/consultation.ts'
 import { expect, test, type ConsoleGuard, type SandboxHandle } from '../support/fixtures.ts'
+import { doctorHina, openBooking, openCardiologists, openCategories } from '../support/doctors.ts'
 import { choose, openOrderForm, ordersList } from '../support/orders.ts'
 import { openDrawer, signIn, startApp } from '../support/patient.ts'
 import { expectLargeTextReadable, expectWellMade } from '../support/screenChecks.ts'
@@ -112,6 +113,74 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
     },
   ],
   [
+    'doctors-specialities',
+    async ({ page }) => {
+      await signIn(page)
+      await openCategories(page)
+    },
+  ],
+  [
+    'doctors-specialities-no-match',
+    async ({ page }) => {
+      await signIn(page)
+      await openCategories(page)
+      await page.getByTestId('categories-search').locator('input').fill('derm')
+      await expect(page.getByText('No speciality matches "derm"')).toBeVisible()
+    },
+  ],
+  [
+    'doctors-list',
+    async ({ page }) => {
+      await signIn(page)
+      await openCardiologists(page)
+      await expect(doctorHina(page)).toBeVisible()
+    },
+  ],
+  [
+    'doctors-filter-dialog',
+    async ({ page }) => {
+      await signIn(page)
+      await openCardiologists(page)
+      await page.getByTestId('doctor-list-filter').click()
+      await expect(page.getByTestId('filter-apply')).toBeVisible()
+    },
+  ],
+  [
+    'doctor-profile',
+    async ({ page }) => {
+      await signIn(page)
+      await openCardiologists(page)
+      await doctorHina(page).click()
+      await expect(page.getByTestId('profile-timings')).toBeVisible()
+    },
+  ],
+  [
+    'saved-doctors',
+    async ({ page }) => {
+      await signIn(page)
+      await page.getByTestId('card-my-doctors').click()
+      await expect(page.getByTestId('bookmark-doctors')).toBeVisible()
+      await expect(page.locator('ion-loading')).toHaveCount(0)
+    },
+  ],
+  [
+    'booking',
+    async ({ page }) => {
+      await signIn(page)
+      await openCardiologists(page)
+      await openBooking(page)
+    },
+  ],
+  [
+    'appointments',
+    async ({ page }) => {
+      await signIn(page)
+      await page.getByTestId('tab-appointments').click()
+      await expect(page.getByTestId('appointments')).toBeVisible()
+      await expect(page.locator('ion-loading')).toHaveCount(0)
+    },
+  ],
+  [
     'my-orders',
     async ({ page }) => {
       await signIn(page)
@@ -205,6 +274,15 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
       await signIn(page)
       await page.getByTestId('card-health-records').click()
       await expect(page.getByTestId('records-list').locator('ion-card')).toHaveCount(3)
+    },
+  ],
+  [
+    'add-health-record',
+    async ({ page }) => {
+      await signIn(page)
+      await page.getByTestId('card-health-records').click()
+      await page.getByTestId('records-add').click()
+      await expect(page.getByTestId('add-medical-record')).toBeVisible()
     },
   ],
   [

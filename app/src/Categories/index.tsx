@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react'
 import { IonHeader, IonTitle, IonToolbar } from '../ui/ionic/bars'
+import { noMatch } from '../ui/SearchedList'
 import { SearchField } from '../ui/SearchField'
 import { Utilities } from '../Utilities'
 import { CategoryRow } from './CategoryRow'
@@ -24,6 +25,11 @@ export function Categories() {
           onChange={filter}
           testId="categories-search"
         />
+        {shown.length === 0 && searchText.trim() !== '' && (
+          <p className="categories-no-match" role="status">
+            {noMatch('speciality', searchText)}
+          </p>
+        )}
         <div className="categories-list" data-testid="categories-list">
           {shown.map((category, index) => (
             <CategoryRow

@@ -43,6 +43,8 @@ export function MedicalRecordListView() {
       <IonContent className="list-screen">
         <SearchedList
           hint="Search by File Name, File Type"
+          rowName="record"
+          emptyExplanation='Add a report with "+" above; it shows here.'
           searchText={searchText}
           onSearch={filter}
           shown={shown}

@@ -86,11 +86,7 @@ export function FitText({
         minWidth: 0,
       }}
     >
-      <span
-        ref={lineRef}
-        className={className}
-        style={style}
-      >
+      <span ref={lineRef} className={className} style={style}>
         {text}
       </span>
     </div>

@@ -76,7 +76,7 @@ export default function OrdersListView() {
       />
       <IonContent className="orders-list">
         {orders.length === 0
-          ? Utilities.emptyScreen()
+          ? Utilities.emptyScreen('Order medicines with "+" above; your orders show here.')
           : orders.map((_order, index) => makeOrdersList(index))}
       </IonContent>
       {Utilities.bottomNavigation(null, false, false, false, false)}
