@@ -194,6 +194,12 @@ export async function spoiledTexts(
       return Array.from(range.getClientRects()).filter((box) => box.width > 1 && box.height > 1)
     }
 
+    // Where a text is, for the report: its element's first class.
+    const where = (node: Text) => {
+      const owner = node.parentElement
+      const name = owner?.classList[0] ?? owner?.tagName.toLowerCase()
+      return name === undefined ? '' : ` (.${name})`
+    }
     const brokenWords: string[] = []
     for (const node of textNodes) {
       const text = node.textContent ?? ''
@@ -212,7 +218,7 @@ export async function spoiledTexts(
           const before = text[at - 1] ?? ''
           const letters = /[\p{L}\p{N}]/u
           if (newLine && (phone || (letters.test(before) && letters.test(text[at] ?? '')))) {
-            brokenWords.push(`"${word[0]}" in "${text.trim().slice(0, 60)}"`)
+            brokenWords.push(`"${word[0]}" in "${text.trim().slice(0, 60)}"${where(node)}`)
             break
           }
           lastTop = box.top
@@ -229,8 +235,16 @@ export async function spoiledTexts(
     const meet = (a: DOMRect, b: DOMRect) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
       Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1
-    // The page's content scrolls under its fixed bars: only what shares a layer can collide.
-    const layerOf = (element: Element) => element.closest('ion-header, ion-footer, ion-content')
+    // The page's content scrolls under its fixed bars, and a drop-down lies over what follows
+    // it: only what shares a layer can collide.
+    const layerOf = (element: Element) => {
+      const bar = element.closest('ion-header, ion-footer, ion-content')
+      for (let box = element.parentElement; box !== null && box !== bar; box = box.parentElement) {
+        const style = getComputedStyle(box)
+        if (style.position !== 'static' && style.zIndex !== 'auto') return box
+      }
+      return bar
+    }
     const lines = textNodes.map((node) => {
       const owner = node.parentElement as Element
       const slack = parseFloat(getComputedStyle(owner).fontSize) / 4
@@ -252,22 +266,27 @@ export async function spoiledTexts(
         box: element.getBoundingClientRect(),
       }))
     lines.forEach((line, index) => {
-      const name = (line.node.textContent ?? '').trim().slice(0, 40)
+      const name = `"${(line.node.textContent ?? '').trim().slice(0, 40)}"${where(line.node)}`
       for (const other of lines.slice(index + 1)) {
         if (other.layer !== line.layer) continue
         if (line.boxes.some((a) => other.boxes.some((b) => meet(a, b))))
-          overlapping.push(`"${name}" and "${(other.node.textContent ?? '').trim().slice(0, 40)}"`)
+          overlapping.push(
+            `${name} and "${(other.node.textContent ?? '').trim().slice(0, 40)}"${where(other.node)}`,
+          )
       }
       for (const picture of pictures) {
         if (picture.layer !== line.layer) continue
         if (contains(picture.element, line.owner) || contains(line.owner, picture.element)) continue
         if (line.boxes.some((a) => meet(a, shrink(picture.box, 2))))
-          overlapping.push(`"${name}" and a <${picture.element.tagName.toLowerCase()}>`)
+          overlapping.push(`${name} and a <${picture.element.tagName.toLowerCase()}>`)
       }
     })
     return { brokenWords, overlapping }
   })
 }
+
+/** The lines the app fades out on purpose where too long (a doctor's qualifications). */
+export const FADED_ON_PURPOSE = '.fade-line, .profile-qualifications'
 
 /**
  * The texts cut off: an element holding text whose content overflows a box that hides what
@@ -338,7 +357,10 @@ export async function clippedTexts(page: Page, fadedOnPurpose?: string): Promise
           return false
         return cut(element)
       })
-      .map((element) => (element.textContent ?? '').trim().slice(0, 60))
+      .map((element) => {
+        const name = element.classList[0] ?? element.tagName.toLowerCase()
+        return `${(element.textContent ?? '').trim().slice(0, 60)} (.${name})`
+      })
   }, fadedOnPurpose)
 }
 

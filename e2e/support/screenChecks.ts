@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import {
+  FADED_ON_PURPOSE,
   LARGE_TEXT,
   clippedTexts,
   expectAccessible,
@@ -29,7 +30,7 @@ export async function expectWellMade(page: Page, snap: Snap, name: string): Prom
   ] as const) {
     await page.setViewportSize(size)
     await expectAccessible(page, suffix)
-    expect(await clippedTexts(page), `texts cut off at ${suffix}`).toEqual([])
+    expect(await clippedTexts(page, FADED_ON_PURPOSE), `texts cut off at ${suffix}`).toEqual([])
     await snap(`${name}-${suffix}`)
   }
   await page.setViewportSize(PHONE)
@@ -50,7 +51,10 @@ export async function expectLargeTextReadable(page: Page, snap: Snap, name: stri
   const spoiled: Record<string, Record<string, string[]>> = {}
   for (const [kind, apply] of Object.entries(LARGE_TEXT)) {
     await apply(page)
-    const found = { cutOff: await clippedTexts(page), ...(await spoiledTexts(page)) }
+    const found = {
+      cutOff: await clippedTexts(page, FADED_ON_PURPOSE),
+      ...(await spoiledTexts(page)),
+    }
     const problems = Object.entries(found).filter(([, texts]) => texts.length > 0)
     if (problems.length > 0) spoiled[kind] = Object.fromEntries(problems)
     await snap(`${name}-${suffixes[kind as keyof typeof LARGE_TEXT]}`)

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react'
 import { IonHeader, IonTitle, IonToolbar } from '../ui/ionic/bars'
+import { FitText } from '../ui/FitText'
 import { noMatch } from '../ui/SearchedList'
 import { SearchField } from '../ui/SearchField'
 import { Utilities } from '../Utilities'
@@ -15,7 +16,9 @@ export function Categories() {
     <IonPage data-testid="categories">
       <IonHeader>
         <IonToolbar>
-          <IonTitle className="centred-title">Categories</IonTitle>
+          <IonTitle className="centred-title">
+            <FitText text="Categories" />
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="categories-content">

@@ -45,6 +45,7 @@ export function MedicalRecordListView() {
           hint="Search by File Name, File Type"
           rowName="record"
           emptyExplanation='Add a report with "+" above; it shows here.'
+          rowsHint="Press and hold a record to delete it"
           searchText={searchText}
           onSearch={filter}
           shown={shown}

@@ -45,7 +45,7 @@ export function BackAppBar({
         ) : (
           <IonTitle data-testid={titleTestId}>
             {/* Wraps between words where large text makes it wider than the room it has. */}
-            <span className="back-app-bar-title">{title}</span>
+            <FitText text={title} minScale={1} align="start" />
           </IonTitle>
         )}
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}

@@ -15,6 +15,8 @@ interface SearchedListProps<T> {
   rowName: string
   /** What fills the list, said under an empty one when nothing was searched for. */
   emptyExplanation: string
+  /** A line above the rows that says what they do beyond a tap (a long press). */
+  rowsHint?: string
 }
 
 /** The words under "No Record Found" where a search found nothing. */
@@ -34,6 +36,7 @@ export function SearchedList<T>({
   testId,
   rowName,
   emptyExplanation,
+  rowsHint,
 }: SearchedListProps<T>) {
   return (
     <div className="searched-list">
@@ -43,9 +46,12 @@ export function SearchedList<T>({
           searchText.trim() === '' ? emptyExplanation : noMatch(rowName, searchText),
         )
       ) : (
-        <div className="searched-list-rows" data-testid={`${testId}-list`}>
-          {shown.map(row)}
-        </div>
+        <>
+          {rowsHint !== undefined && <p className="searched-list-hint">{rowsHint}</p>}
+          <div className="searched-list-rows" data-testid={`${testId}-list`}>
+            {shown.map(row)}
+          </div>
+        </>
       )}
     </div>
   )
