@@ -124,8 +124,8 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
     async ({ page }) => {
       await signIn(page)
       await openCategories(page)
-      await page.getByTestId('categories-search').locator('input').fill('derm')
-      await expect(page.getByText('No speciality matches "derm"')).toBeVisible()
+      await page.getByTestId('categories-search').locator('input').fill('skin')
+      await expect(page.getByText('No speciality matches "skin"')).toBeVisible()
     },
   ],
   [
@@ -150,8 +150,8 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
     async ({ page }) => {
       await signIn(page)
       await openCardiologists(page)
-      await doctorHina(page).click()
-      await expect(page.getByTestId('profile-timings')).toBeVisible()
+      await doctorHina(page).getByText('View Profile').click()
+      await expect(page.getByTestId('profile-timings')).toContainText('Monday')
     },
   ],
   [

@@ -45,6 +45,8 @@ export function FitText({
     const fit = () => {
       line.style.whiteSpace = 'nowrap'
       line.style.flexShrink = '0'
+      line.style.overflowWrap = ''
+      line.style.wordBreak = ''
       line.style.width = ''
       line.style.marginBottom = ''
       line.style.transformOrigin = `${align === 'center' ? 'center' : 'left'} center`
@@ -57,6 +59,8 @@ export function FitText({
       // the box shrinks the whole text until it fits, so that no word breaks inside.
       line.style.whiteSpace = 'normal'
       line.style.flexShrink = '1'
+      line.style.overflowWrap = 'normal'
+      line.style.wordBreak = 'normal'
       const longestWord = line.scrollWidth
       const wordScale = scaleDownToFit(available, longestWord)
       if (wordScale === 1) return
