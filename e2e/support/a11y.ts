@@ -322,7 +322,7 @@ export async function clippedTexts(page: Page, fadedOnPurpose?: string): Promise
       const slack = Math.max(1, parseFloat(getComputedStyle(element).fontSize) / 4)
       // Text slotted into the element's own shadow root is laid out (and cut) in there.
       const slot = Array.from(element.childNodes).find(
-        (node) => node.nodeType === Node.TEXT_NODE,
+        (node): node is Text => node.nodeType === Node.TEXT_NODE,
       )?.assignedSlot
       for (let box = slot ?? around(element); box !== null; box = around(box)) {
         const boxStyle = getComputedStyle(box)
@@ -397,4 +397,44 @@ export async function smallTargets(page: Page): Promise<string[]> {
         return `${element.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`
       })
   })
+}
+
+/**
+ * Presses Tab `count` times and tells for each element reached its name (the nearest test id, or
+ * its tag) and whether its focus shows as a ring (an outline of 2 px or more on it or on the
+ * component whose shadow root it is in, as Ionic's focus shows).
+ */
+export async function focusStops(
+  page: Page,
+  count: number,
+): Promise<{ name: string; ring: boolean }[]> {
+  const stops: { name: string; ring: boolean }[] = []
+  for (let index = 0; index < count; index++) {
+    await page.keyboard.press('Tab')
+    stops.push(
+      await page.evaluate(() => {
+        let focused = document.activeElement
+        while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement
+        const chain: Element[] = []
+        for (let element = focused; element !== null;) {
+          chain.push(element)
+          element = element.parentElement ?? (element.getRootNode() as ShadowRoot).host ?? null
+        }
+        const ringed = (element: Element) => {
+          const style = getComputedStyle(element)
+          return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2
+        }
+        // The focused element itself, or the component it is the inside of.
+        const shadowHosts = chain.filter(
+          (element, position) => position === 0 || element.shadowRoot !== null,
+        )
+        const named = chain.find((element) => element.hasAttribute('data-testid'))
+        return {
+          name: named?.getAttribute('data-testid') ?? focused?.tagName.toLowerCase() ?? 'nothing',
+          ring: shadowHosts.slice(0, 2).some(ringed),
+        }
+      }),
+    )
+  }
+  return stops
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { clippedTexts, doubleTextSize, expectAccessible } from '../support/a11y.ts'
+import { clippedTexts, doubleTextSize, expectAccessible, focusStops } from '../support/a11y.ts'
 import { placeCall, signInForCalls } from '../support/consultation.ts'
 import { expect, test, type ConsoleGuard, type SandboxHandle } from '../support/fixtures.ts'
 import { doctorHina, openBooking, openCardiologists, openCategories } from '../support/doctors.ts'
@@ -286,6 +286,18 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
     },
   ],
   [
+    'camera',
+    async ({ page }) => {
+      await signIn(page)
+      await page.getByTestId('card-health-records').click()
+      await page.getByTestId('records-add').click()
+      await page.getByTestId('picture-camera').click()
+      await expect(
+        page.locator('pwa-camera-modal-instance').getByRole('button', { name: 'Take the picture' }),
+      ).toBeVisible()
+    },
+  ],
+  [
     'prescriptions',
     async ({ page }) => {
       await signIn(page)
@@ -345,4 +357,24 @@ test('the thank-you screen passes axe and reads at 200 % text', async ({ page, s
   await snap('large-text')
   expect(await clippedTexts(page), 'at 200 % text').toEqual([])
   await expect(page.getByTestId('thank-you')).toBeVisible()
+})
+
+test('the keyboard shows its ring on every stop of the dashboard, the cards included', async ({
+  page,
+  snap,
+}) => {
+  await signIn(page)
+  const stops = await focusStops(page, 12)
+  expect(
+    stops.filter(({ ring }) => !ring).map(({ name }) => name),
+    'stops without a ring',
+  ).toEqual([])
+  expect(stops.map(({ name }) => name)).toEqual(
+    expect.arrayContaining(['card-my-doctors', 'card-online-doctors', 'card-medicine']),
+  )
+  // Back to the card, to see its ring.
+  const card = stops.findIndex(({ name }) => name === 'card-online-doctors')
+  for (let back = stops.length - 1; back > card; back--) await page.keyboard.press('Shift+Tab')
+  await expect(page.getByTestId('card-online-doctors')).toHaveClass(/ion-focused/)
+  await snap('card-focused')
 })

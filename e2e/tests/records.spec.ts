@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { expectAccessible } from '../support/a11y.ts'
 import { expect, SYSTEM_KEY, test, type SandboxHandle } from '../support/fixtures.ts'
 import { expectSorryOffline, signIn } from '../support/patient.ts'
 import { reportPng } from '../support/pictures.ts'
@@ -204,9 +205,14 @@ test.describe('health records', () => {
     await page.getByTestId('picture-camera').click()
     const camera = page.locator('pwa-camera-modal-instance')
     await expect(camera).toBeVisible()
+    // Its controls are named buttons, their pictures decoration, before and after the shot.
+    await expect(camera.getByRole('button', { name: 'Take the picture' })).toBeVisible()
+    await expectAccessible(page)
     await snap('camera')
-    await camera.locator('.shutter').click()
-    await camera.locator('.accept-use').click()
+    await camera.getByRole('button', { name: 'Take the picture' }).click()
+    await expect(camera.getByRole('button', { name: 'Use this picture' })).toBeVisible()
+    await expectAccessible(page)
+    await camera.getByRole('button', { name: 'Use this picture' }).press('Enter')
     await expect(page.getByTestId('picked-picture')).toBeVisible()
     await expect(page.getByTestId('upload-progress')).toHaveCount(0)
     await snap('taken')

@@ -16,12 +16,15 @@ export function Dropdown({ testId, hint, options, chosen, onChoose }: DropdownPr
       className="booking-select"
       data-testid={testId}
       interface="popover"
-      label={hint}
       labelPlacement="floating"
       fill="solid"
       value={chosen}
       onIonChange={(event) => onChoose(event.detail.value as number)}
     >
+      {/* Given as a slot, the label can wrap with large text (Ionic cuts its own on one line). */}
+      <div slot="label" className="booking-select-label">
+        {hint}
+      </div>
       {options.map((text, index) => (
         // Keyed by the text too, so that another date's times are new options.
         <IonSelectOption key={`${index} ${text}`} value={index}>

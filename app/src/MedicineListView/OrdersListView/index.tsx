@@ -16,7 +16,7 @@ import './OrdersListView.css'
 function OrderRow({ order, index }: { order: Order; index: number }) {
   return (
     <IonCard
-      className="orders-row"
+      className="orders-row ion-focusable"
       button
       data-testid={`orders-row-${index}`}
       onClick={() => void navigatorKey.push(screenPaths.orderDetail, order)}
