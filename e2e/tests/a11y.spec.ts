@@ -146,6 +146,20 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
     },
   ],
   [
+    'doctors-list-city-filter',
+    async ({ page }) => {
+      await signIn(page)
+      await openCardiologists(page)
+      await page.getByTestId('doctor-list-filter').click()
+      await page.getByTestId('filter-city').click()
+      await page.locator('ion-popover').getByRole('radio', { name: 'Karachi', exact: true }).click()
+      await expect(page.locator('ion-popover')).toHaveCount(0)
+      await page.getByTestId('filter-apply').click()
+      await expect(page.getByTestId('filter-chip-city')).toHaveText('City: Karachi')
+      await expect(page.getByTestId('list-footer')).toHaveAttribute('data-state', 'complete')
+    },
+  ],
+  [
     'doctor-profile',
     async ({ page }) => {
       await signIn(page)

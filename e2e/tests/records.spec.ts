@@ -187,8 +187,11 @@ test.describe('health records', () => {
     await expect(page.getByTestId('add-medical-record')).toHaveCount(0)
     await expect(rows(page)).toHaveText([/Blood Sugar Chart\s*Lab Report/])
     await snap('added')
-    // The list was loaded again once.
-    expect(await sandbox.journal(LIST_PATH)).toHaveLength(2)
+    // The list was loaded again once (this patient's: other tests of the worker open others').
+    const listed = (await sandbox.journal(LIST_PATH)).filter(({ query }) =>
+      query.some(([name, value]) => name === 'username' && value === username),
+    )
+    expect(listed).toHaveLength(2)
 
     await rows(page).first().locator('button').click()
     const shown = page.getByTestId('full-view-picture')

@@ -61,7 +61,7 @@ function shadowRootsIn(root: Document | ShadowRoot): ShadowRoot[] {
 /**
  * The camera modal draws its controls as pictures without words in plain boxes, which neither a
  * screen reader nor the keyboard can use: each becomes a named button that Enter and Space press,
- * its picture decoration. Run on every frame while the modal is up, as it draws new controls
+ * its picture decoration, a finger's size at least. Run on every frame while the modal is up, as it draws new controls
  * (those for the picture taken) when it needs them.
  */
 function mendCameraControls(): void {
@@ -72,6 +72,9 @@ function mendCameraControls(): void {
         control.setAttribute('role', 'button')
         control.setAttribute('tabindex', '0')
         control.setAttribute('aria-label', label)
+        // A finger's size at least, as every control of the app.
+        control.style.minWidth = '48px'
+        control.style.minHeight = '48px'
         control.addEventListener('keydown', (event) => {
           if (event.key !== 'Enter' && event.key !== ' ') return
           event.preventDefault()
