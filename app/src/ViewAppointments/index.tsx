@@ -54,7 +54,7 @@ export default function ViewAppointments() {
       </IonHeader>
       <IonContent>
         {appointments.length === 0
-          ? Utilities.emptyScreen()
+          ? Utilities.emptyScreen('The appointments you book show here.')
           : appointments.map((_appointment, index) => appointmentListView(index))}
       </IonContent>
       {Utilities.bottomNavigation(null, true, false, false, false)}
