@@ -59,7 +59,7 @@ export function DoctorListView() {
                 {label}
                 <button
                   type="button"
-                  className="filter-chip-clear"
+                  className="icon-button filter-chip-clear"
                   aria-label={`Clear ${label}`}
                   onClick={() => list.clearFilter(kind)}
                 >
