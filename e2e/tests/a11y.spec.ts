@@ -378,6 +378,8 @@ test('the keyboard shows its ring on every stop of the dashboard, the cards incl
   snap,
 }) => {
   await signIn(page)
+  // From the top of the dashboard, not from the sign-in button that was pressed.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
   const stops = await focusStops(page, 12)
   expect(
     stops.filter(({ ring }) => !ring).map(({ name }) => name),
