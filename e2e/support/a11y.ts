@@ -143,12 +143,13 @@ export async function undoLargeText(page: Page, phone: { width: number; height: 
 
 /**
  * What large text spoils on the page as shown: texts broken inside a word (between two letters
- * or digits, or anywhere in a phone number, which may break only at its spaces), and texts whose
- * lines overlap another text or a control's icon or picture. Each named with its text.
+ * or digits, or anywhere in a phone number, which may break only at its spaces), texts whose
+ * lines overlap another text or a control's icon or picture, and a field's label or text fallen
+ * out of the field's box. Each named with its text.
  */
 export async function spoiledTexts(
   page: Page,
-): Promise<{ brokenWords: string[]; overlapping: string[] }> {
+): Promise<{ brokenWords: string[]; overlapping: string[]; outOfField: string[] }> {
   return page.evaluate(() => {
     const elements = (root: Document | ShadowRoot): Element[] =>
       Array.from(root.querySelectorAll('*')).flatMap((element) => [
@@ -281,7 +282,28 @@ export async function spoiledTexts(
           overlapping.push(`${name} and a <${picture.element.tagName.toLowerCase()}>`)
       }
     })
-    return { brokenWords, overlapping }
+    // A field's label and text stay inside its box (its outline, its filled background).
+    const fields = all.filter((element) => element.matches('ion-input, ion-select, ion-textarea'))
+    const outOfField = lines.flatMap((line) => {
+      const field = fields.find((candidate) => contains(candidate, line.owner))
+      if (field === undefined) return []
+      const box = field.getBoundingClientRect()
+      // An outlined field's floated label sits on its top edge, in a gap of the outline.
+      const onTheEdge =
+        field.matches('.label-floating[class*="-fill-outline"]') &&
+        line.owner.closest('.label-text-wrapper') !== null
+      const outside = line.boxes.some(
+        (text) =>
+          text.left < box.left - 1 ||
+          text.right > box.right + 1 ||
+          (!onTheEdge && text.top < box.top - 1) ||
+          text.bottom > box.bottom + 1,
+      )
+      return outside
+        ? [`"${(line.node.textContent ?? '').trim().slice(0, 40)}"${where(line.node)}`]
+        : []
+    })
+    return { brokenWords, overlapping, outOfField }
   })
 }
 

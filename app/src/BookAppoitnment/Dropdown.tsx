@@ -1,3 +1,4 @@
+import { FitText } from '../ui/FitText'
 import { IonSelect, IonSelectOption } from '../ui/ionic/forms'
 
 interface DropdownProps {
@@ -21,9 +22,9 @@ export function Dropdown({ testId, hint, options, chosen, onChoose }: DropdownPr
       value={chosen}
       onIonChange={(event) => onChoose(event.detail.value as number)}
     >
-      {/* Given as a slot, the label can wrap with large text (Ionic cuts its own on one line). */}
-      <div slot="label" className="booking-select-label">
-        {hint}
+      {/* Given as a slot, the label can shrink or wrap with large text (Ionic cuts its own). */}
+      <div slot="label">
+        <FitText text={hint} minScale={0.75} align="start" />
       </div>
       {options.map((text, index) => (
         // Keyed by the text too, so that another date's times are new options.
