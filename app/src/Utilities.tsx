@@ -121,8 +121,15 @@ export class Utilities {
   }
 
   /** The placeholder shown in place of an empty list. */
-  static emptyScreen(): ReactElement {
-    return <div className="empty-screen">No Record Found</div>
+  static emptyScreen(explanation?: string): ReactElement {
+    return (
+      <div className="empty-screen" role="status">
+        <div>
+          <div className="empty-screen-title">No Record Found</div>
+          {explanation !== undefined && <p className="empty-screen-explanation">{explanation}</p>}
+        </div>
+      </div>
+    )
   }
 
   /**

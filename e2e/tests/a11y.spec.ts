@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { clippedTexts, doubleTextSize, expectAccessible } from '../support/a11y.ts'
+import {
+  FADED_ON_PURPOSE,
+  clippedTexts,
+  doubleTextSize,
+  expectAccessible,
+  focusStops,
+} from '../support/a11y.ts'
 import { placeCall, signInForCalls } from '../support/consultation.ts'
 import { expect, test, type ConsoleGuard, type SandboxHandle } from '../support/fixtures.ts'
 import { LIST_SCREENS, LISTS_APART, NOT_LISTS } from '../bench/lists/screens.ts'
@@ -39,9 +45,6 @@ type Row = [
   open: (reach: Reach) => Promise<void>,
   fadedOnPurpose?: string,
 ]
-
-/** The doctor screens' faded lines: long entries, and the qualifications kept to two lines. */
-const DOCTOR_FADES = '.fade-line, .profile-qualifications'
 
 const SCREENS: Row[] = [
   [
@@ -283,7 +286,7 @@ const SCREENS: Row[] = [
       await openCardiologists(page)
       await expect(doctorHina(page)).toBeVisible()
     },
-    DOCTOR_FADES,
+    FADED_ON_PURPOSE,
   ],
   [
     'doctor-profile',
@@ -294,7 +297,7 @@ const SCREENS: Row[] = [
       await doctorHina(page).getByText('View Profile').click()
       await expect(page.getByTestId('doctor-profile').getByText('Dr. Hina Aslam')).toBeVisible()
     },
-    DOCTOR_FADES,
+    FADED_ON_PURPOSE,
   ],
   [
     'booking',
@@ -313,7 +316,7 @@ const SCREENS: Row[] = [
       await page.getByTestId('card-my-doctors').click()
       await expect(page.getByTestId('saved-doctor-row').first()).toBeVisible()
     },
-    DOCTOR_FADES,
+    FADED_ON_PURPOSE,
   ],
   [
     'appointments',
@@ -353,6 +356,56 @@ const SCREENS: Row[] = [
       await page.getByTestId('card-prescriptions').click()
       await page.getByTestId('prescriptions').locator('ion-card button').first().click()
       await expect(page.getByTestId('web-viewer').locator('ion-title')).toHaveText('Prescription')
+    },
+  ],
+  [
+    'doctors-specialities-no-match',
+    'categories',
+    async ({ page }) => {
+      await signIn(page)
+      await openCategories(page)
+      await page.getByTestId('categories-search').locator('input').fill('skin')
+      await expect(page.getByText('No speciality matches "skin"')).toBeVisible()
+    },
+  ],
+  [
+    'doctors-filter-dialog',
+    'doctorList',
+    async ({ page }) => {
+      await signIn(page)
+      await openCardiologists(page)
+      await page.getByTestId('doctor-list-filter').click()
+      await expect(page.getByTestId('filter-apply')).toBeVisible()
+    },
+    FADED_ON_PURPOSE,
+  ],
+  [
+    'doctors-list-city-filter',
+    'doctorList',
+    async ({ page }) => {
+      await signIn(page)
+      await openCardiologists(page)
+      await page.getByTestId('doctor-list-filter').click()
+      await page.getByTestId('filter-city').click()
+      await page.locator('ion-popover').getByRole('radio', { name: 'Karachi', exact: true }).click()
+      await expect(page.locator('ion-popover')).toHaveCount(0)
+      await page.getByTestId('filter-apply').click()
+      await expect(page.getByTestId('filter-chip-city')).toHaveText('City: Karachi')
+      await expect(page.getByTestId('list-footer')).toHaveAttribute('data-state', 'complete')
+    },
+    FADED_ON_PURPOSE,
+  ],
+  [
+    'camera',
+    'addMedicalRecord',
+    async ({ page }) => {
+      await signIn(page)
+      await page.getByTestId('card-health-records').click()
+      await page.getByTestId('records-add').click()
+      await page.getByTestId('picture-camera').click()
+      await expect(
+        page.locator('pwa-camera-modal-instance').getByRole('button', { name: 'Take the picture' }),
+      ).toBeVisible()
     },
   ],
 ]
@@ -443,4 +496,26 @@ test('the thank-you screen passes axe and reads at 200 % text', async ({ page, s
   await snap('large-text')
   expect(await clippedTexts(page), 'at 200 % text').toEqual([])
   await expect(page.getByTestId('thank-you')).toBeVisible()
+})
+
+test('the keyboard shows its ring on every stop of the dashboard, the cards included', async ({
+  page,
+  snap,
+}) => {
+  await signIn(page)
+  // From the top of the dashboard, not from the sign-in button that was pressed.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+  const stops = await focusStops(page, 12)
+  expect(
+    stops.filter(({ ring }) => !ring).map(({ name }) => name),
+    'stops without a ring',
+  ).toEqual([])
+  expect(stops.map(({ name }) => name)).toEqual(
+    expect.arrayContaining(['card-my-doctors', 'card-online-doctors', 'card-medicine']),
+  )
+  // Back to the card, to see its ring.
+  const card = stops.findIndex(({ name }) => name === 'card-online-doctors')
+  for (let back = stops.length - 1; back > card; back--) await page.keyboard.press('Shift+Tab')
+  await expect(page.getByTestId('card-online-doctors')).toHaveClass(/ion-focused/)
+  await snap('card-focused')
 })

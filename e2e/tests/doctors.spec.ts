@@ -1,5 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
-import { clippedTexts, doubleTextSize, expectAccessible, smallTargets } from '../support/a11y.ts'
+import {
+  FADED_ON_PURPOSE,
+  clippedTexts,
+  doubleTextSize,
+  expectAccessible,
+  smallTargets,
+} from '../support/a11y.ts'
 import { expect, test, type SandboxHandle } from '../support/fixtures.ts'
 import { expectSorryOffline, openDrawer, signIn } from '../support/patient.ts'
 
@@ -70,7 +76,7 @@ async function checkOnPhones(page: Page, snap: Snap, name: string): Promise<void
   await doubleTextSize(page)
   // Lines the screen fades on purpose (qualifications, long entries) may end in their fade, and
   // the profile's qualifications keep to two lines.
-  const cut = await clippedTexts(page, '.fade-line, .profile-qualifications')
+  const cut = await clippedTexts(page, FADED_ON_PURPOSE)
   expect(cut, 'texts cut off at 200 %').toEqual([])
   await snap(`${name}-200-percent`)
 }

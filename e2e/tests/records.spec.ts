@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { expectAccessible } from '../support/a11y.ts'
 import { expect, SYSTEM_KEY, test, type SandboxHandle } from '../support/fixtures.ts'
 import { expectSorryOffline, signIn } from '../support/patient.ts'
 import { reportPng } from '../support/pictures.ts'
@@ -186,8 +187,11 @@ test.describe('health records', () => {
     await expect(page.getByTestId('add-medical-record')).toHaveCount(0)
     await expect(rows(page)).toHaveText([/Blood Sugar Chart\s*Lab Report/])
     await snap('added')
-    // The list was loaded again once.
-    expect(await sandbox.journal(LIST_PATH)).toHaveLength(2)
+    // The list was loaded again once (this patient's: other tests of the worker open others').
+    const listed = (await sandbox.journal(LIST_PATH)).filter(({ query }) =>
+      query.some(([name, value]) => name === 'username' && value === username),
+    )
+    expect(listed).toHaveLength(2)
 
     await rows(page).first().locator('button').click()
     const shown = page.getByTestId('full-view-picture')
@@ -204,9 +208,14 @@ test.describe('health records', () => {
     await page.getByTestId('picture-camera').click()
     const camera = page.locator('pwa-camera-modal-instance')
     await expect(camera).toBeVisible()
+    // Its controls are named buttons, their pictures decoration, before and after the shot.
+    await expect(camera.getByRole('button', { name: 'Take the picture' })).toBeVisible()
+    await expectAccessible(page)
     await snap('camera')
-    await camera.locator('.shutter').click()
-    await camera.locator('.accept-use').click()
+    await camera.getByRole('button', { name: 'Take the picture' }).click()
+    await expect(camera.getByRole('button', { name: 'Use this picture' })).toBeVisible()
+    await expectAccessible(page)
+    await camera.getByRole('button', { name: 'Use this picture' }).press('Enter')
     await expect(page.getByTestId('picked-picture')).toBeVisible()
     await expect(page.getByTestId('upload-progress')).toHaveCount(0)
     await snap('taken')

@@ -104,7 +104,12 @@ test('a new patient registers with only the required fields and is signed in', a
   await page.getByTestId('register-submit').click()
 
   await expect(page.getByTestId('dashboard')).toBeVisible()
-  await expect(page.getByText('your account has been created successfully')).toBeVisible()
+  const toast = page.locator('ion-toast').getByText('your account has been created successfully')
+  await expect(toast).toBeVisible()
+  // Above the tabs, not over them.
+  const tabs = await page.getByTestId('bottom-bar').boundingBox()
+  const message = await toast.boundingBox()
+  expect(message && tabs && message.y + message.height <= tabs.y).toBe(true)
   await snap('dashboard')
 
   // Every parameter in its order; the details never opened go as "name=", Gender always.

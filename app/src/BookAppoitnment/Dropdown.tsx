@@ -1,3 +1,4 @@
+import { FitText } from '../ui/FitText'
 import { IonSelect, IonSelectOption } from '../ui/ionic/forms'
 
 interface DropdownProps {
@@ -28,7 +29,6 @@ export function Dropdown({
       className="booking-select"
       data-testid={testId}
       interface="popover"
-      label={hint}
       labelPlacement="floating"
       fill="solid"
       value={chosen}
@@ -36,6 +36,10 @@ export function Dropdown({
       helperText={helper}
       onIonChange={(event) => onChoose(event.detail.value as number)}
     >
+      {/* Given as a slot, the label can shrink or wrap with large text (Ionic cuts its own). */}
+      <div slot="label">
+        <FitText text={hint} minScale={0.75} align="start" />
+      </div>
       {options.map((text, index) => (
         // Keyed by the text too, so that another date's times are new options.
         <IonSelectOption key={`${index} ${text}`} value={index}>

@@ -19,7 +19,7 @@ export function BookmarkDoctors() {
       <BackAppBar title="My Doctors" backTestId="bookmark-doctors-back" centred />
       <IonContent className="bookmark-doctors-content">
         {doctors.length === 0 ? (
-          Utilities.emptyScreen()
+          Utilities.emptyScreen('The doctors you save on their profiles show here.')
         ) : (
           <div className="saved-doctors">
             {doctors.map((doctor, index) => (

@@ -1,5 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react'
 import { IonHeader, IonTitle, IonToolbar } from '../ui/ionic/bars'
+import { FitText } from '../ui/FitText'
+import { noMatch } from '../ui/SearchedList'
 import { SearchField } from '../ui/SearchField'
 import { CategoryRow } from './CategoryRow'
 import { useCategories } from './useCategories'
@@ -14,7 +16,9 @@ export function Categories() {
     <IonPage data-testid="categories">
       <IonHeader>
         <IonToolbar>
-          <IonTitle className="centred-title">Categories</IonTitle>
+          <IonTitle className="centred-title">
+            <FitText text="Categories" />
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="categories-content">
@@ -24,6 +28,11 @@ export function Categories() {
           onChange={filter}
           testId="categories-search"
         />
+        {shown.length === 0 && searchText.trim() !== '' && (
+          <p className="categories-no-match" role="status">
+            {noMatch('speciality', searchText)}
+          </p>
+        )}
         <div className="categories-list" data-testid="categories-list">
           {shown.map((category, index) => (
             <CategoryRow

@@ -15,12 +15,13 @@ import {
   settings,
   warning,
 } from 'ionicons/icons'
-import { useEffect, useRef, useState, type RefObject } from 'react'
+import { Fragment, useEffect, useRef, useState, type RefObject } from 'react'
 import { stopTokenSave } from '../Firebase/pushSetup'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { screens } from '../navigation/screens'
 import { useScreenLifecycle } from '../navigation/useScreenLifecycle'
 import { SessionStore } from '../session/SessionStore'
+import { FitText } from '../ui/FitText'
 import './AppDrawer.css'
 import { assetUrl } from '../assetUrl'
 import type { StringShowArgs } from '../StringShow/args'
@@ -33,6 +34,16 @@ interface DrawerListProps {
   /** Run on tap; an entry whose screen is not there yet does nothing. */
   onTap?: () => void
   testId?: string
+}
+
+/** An e-mail address that may wrap after its "@" and its dots, not inside a word. */
+function breakableAddress(email: string) {
+  return email.split(/(?<=[@.])/).map((part, index) => (
+    <Fragment key={index}>
+      {index > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ))
 }
 
 /** One entry of the drawer: picture or green icon, title, and an arrow at the right end. */
@@ -51,7 +62,9 @@ export function DrawerList({ title, picture, icon, onTap, testId }: DrawerListPr
       ) : (
         <IonIcon slot="start" className="drawer-list-icon" icon={icon} aria-hidden="true" />
       )}
-      <IonLabel className="drawer-list-title">{title}</IonLabel>
+      <IonLabel className="drawer-list-title">
+        <FitText text={title} minScale={12 / 16} align="start" />
+      </IonLabel>
     </IonItem>
   )
 }
@@ -237,7 +250,7 @@ export function AppDrawer({ name, email, image, contentId, menuId }: AppDrawerPr
                 {name}
               </div>
               <div className="drawer-email" data-testid="drawer-email">
-                {email}
+                {breakableAddress(email)}
               </div>
             </div>
           </div>

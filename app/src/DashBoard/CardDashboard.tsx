@@ -19,7 +19,8 @@ interface CardDashboardProps {
 export function CardDashboard({ first, second, picture, onTap, testId }: CardDashboardProps) {
   return (
     <IonCard
-      className="card-dashboard"
+      // ion-focusable: Ionic marks it ion-focused when the keyboard reaches it, as it does its buttons.
+      className="card-dashboard ion-focusable"
       button={onTap !== undefined}
       onClick={onTap && (() => afterNextPaint(onTap))}
       data-testid={testId}

@@ -112,7 +112,7 @@ export function Dashboard() {
         </IonHeader>
         <IonContent className="dashboard-content">
           <IonCard
-            className="dashboard-doctors"
+            className="dashboard-doctors ion-focusable"
             data-testid="card-my-doctors"
             button
             onClick={() => void navigatorKey.push(screens.bookmarkDoctors)}

@@ -223,6 +223,46 @@ describe('DoctorListView: search and filter', () => {
     expect((await searches())[1]).toMatchObject({ city: 'Karachi', PageNumber: '2' })
   })
 
+  it('shows the city filter as a chip whose clear button lists every city again', async () => {
+    await showList(CARDIOLOGY)
+    await scrollToEnd(12)
+    expect(screen.queryByTestId('doctor-list-filters')).toBeNull()
+    fireEvent.click(screen.getByTestId('doctor-list-filter'))
+    await waitFor(() =>
+      expect(screen.getByTestId('filter-city').children.length).toBeGreaterThan(3),
+    )
+    choose('filter-city', 'Lahore')
+    fireEvent.click(screen.getByTestId('filter-apply'))
+    expect(screen.getByTestId('filter-chip-city')).toHaveTextContent('City: Lahore')
+    FooterVisibility.set(true)
+    await waitFor(() => expect(footerText()).toBe('no more data'))
+    const inLahore = cards().length
+    expect(inLahore).toBeLessThan(12)
+    fireEvent.click(screen.getByRole('button', { name: 'Clear City: Lahore' }))
+    expect(screen.queryByTestId('doctor-list-filters')).toBeNull()
+    await waitFor(() => expect(cards()).toHaveLength(12))
+    expect((await searches()).map((query) => query.city)).toEqual(['', 'Lahore', ''])
+  })
+
+  it.each([
+    ['a search that finds no one', 'Zebediah', false, 'No doctor matches "Zebediah"'],
+    ['a filter that finds no one', '', true, 'No doctor matches this filter'],
+  ])('says so in words after %s', async (_case, text, filtered, words) => {
+    await showList(CARDIOLOGY)
+    await scrollToEnd(12)
+    if (filtered) {
+      fireEvent.click(screen.getByTestId('doctor-list-filter'))
+      await waitFor(() =>
+        expect(screen.getByTestId('filter-city').children.length).toBeGreaterThan(3),
+      )
+      choose('filter-city', 'Kamoke')
+      fireEvent.click(screen.getByTestId('filter-apply'))
+    } else typeSearch(text, true)
+    FooterVisibility.set(true)
+    await waitFor(() => expect(screen.getByTestId('doctor-list-empty')).toHaveTextContent(words))
+    expect(footerText()).toBe('no more data')
+  })
+
   it('"Apply" with nothing chosen only closes the dialog', async () => {
     await showList(GENERAL_PHYSICIAN)
     await scrollToEnd(15)

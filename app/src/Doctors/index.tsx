@@ -1,8 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react'
-import { filterOutline } from 'ionicons/icons'
+import { closeCircle, filterOutline } from 'ionicons/icons'
 import type { DoctorModel } from '../Models/Doctor'
 import { useScreenArgs } from '../navigation/screenArgs'
 import { BackAppBar } from '../ui/BackAppBar'
+import { noMatch } from '../ui/SearchedList'
 import { SearchField } from '../ui/SearchField'
 import { DoctorCard } from './DoctorCard'
 import { FilterDialog } from './FilterDialog'
@@ -52,6 +53,32 @@ export function DoctorListView() {
           onSearch={list.search}
           testId="doctor-list-search"
         />
+        {list.activeFilters.length > 0 && (
+          <div className="doctor-list-filters" data-testid="doctor-list-filters">
+            {list.activeFilters.map(({ kind, label }) => (
+              <span className="filter-chip" key={kind} data-testid={`filter-chip-${kind}`}>
+                {label}
+                <button
+                  type="button"
+                  className="icon-button filter-chip-clear"
+                  aria-label={`Clear ${label}`}
+                  onClick={() => list.clearFilter(kind)}
+                >
+                  <IonIcon icon={closeCircle} aria-hidden="true" />
+                </button>
+              </span>
+            ))}
+          </div>
+        )}
+        {list.footer === 'complete' && list.doctors.length === 0 && (
+          <p className="doctor-list-empty" role="status" data-testid="doctor-list-empty">
+            {list.searched !== ''
+              ? noMatch('doctor', list.searched)
+              : list.activeFilters.length > 0
+                ? 'No doctor matches this filter'
+                : 'No doctor found'}
+          </p>
+        )}
         <div className="doctor-list" data-testid="doctor-cards">
           {list.doctors.map((doctor, index) => (
             <DoctorCard

@@ -24,7 +24,9 @@ export function useDoctorList(cateId: number) {
     speciality: undefined,
     city: undefined,
   })
+  // The search the list now shows, for its empty state.
   const [searchText, setSearchText] = useState('')
+  const [searched, setSearched] = useState('')
   const [filterOpen, setFilterOpen] = useState(false)
 
   // What a request sent now must carry, whenever it is sent.
@@ -93,12 +95,37 @@ export function useDoctorList(cateId: number) {
     }
   }, [cateId])
 
-  const applyFilter = useCallback(() => dispatch({ type: 'restarted' }), [])
+  const applyFilter = useCallback(() => {
+    setSearched(current.current.searchText.trim())
+    dispatch({ type: 'restarted' })
+  }, [])
+
+  /** Takes one of the filter's choices away; the list starts again without it. */
+  const clearFilter = (kind: keyof FilterChoices) => {
+    const choices = { ...current.current.filterChoices, [kind]: undefined }
+    current.current.filterChoices = choices
+    setFilterChoices(choices)
+    applyFilter()
+  }
   const loadPage = useCallback(() => void getDoctors(), [getDoctors])
 
   return {
     doctors: paging.doctors,
     footer: footerState(paging),
+    /** The filter's choices the list's requests carry, each with its chip's words. */
+    activeFilters: [
+      filterChoices.speciality && {
+        kind: 'speciality' as const,
+        label: `Speciality: ${filterChoices.speciality.name ?? ''}`,
+      },
+      filterChoices.city !== undefined && {
+        kind: 'city' as const,
+        label: `City: ${filterChoices.city}`,
+      },
+    ].filter((chip) => chip !== undefined && chip !== false),
+    clearFilter,
+    /** The search text the list now shows ('' for none). */
+    searched,
     /** `getDoctors` for the footer, which starts it when idle near the screen or tapped. */
     loadPage,
     searchText,

@@ -19,7 +19,8 @@ export function FullViewImage() {
     <IonPage data-testid="full-view-image">
       <BackAppBar centred backTestId="full-view-back" title={record?.FileName ?? ''} />
       <IonContent>
-        <div className="full-view-image">
+        {/* Nothing in it takes focus: the record does, so that the keyboard can scroll it. */}
+        <div className="full-view-image" tabIndex={0} role="region" aria-label="Record">
           <PlaceholderPicture
             className="full-view-image-picture"
             url={record?.FilePath ?? null}

@@ -81,7 +81,10 @@ describe('MedicalRecordListView', () => {
     expect(names()).toEqual(['Chest X-Ray'])
     search('nothing like it')
     expect(names()).toEqual([])
-    expect(screen.getByText('No Record Found')).toBeInTheDocument()
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'No Record FoundNo record matches "nothing like it"',
+    )
+    expect(screen.queryByText('Press and hold a record to delete it')).toBeNull()
     search('')
     expect(names()).toEqual(SEEDED)
   })
@@ -106,8 +109,15 @@ describe('MedicalRecordListView', () => {
     expect((await fetch(add, { method: 'POST' })).status).toBe(200)
     showList()
     await loaded(['Spare Scan', ...SEEDED])
+    expect(screen.getByText('Press and hold a record to delete it')).toBeInTheDocument()
 
     fireEvent.contextMenu(rowOf('Spare Scan'))
+    await waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull())
+    const deleteButton = [...document.querySelectorAll('ion-alert button')].find(
+      (element) => element.textContent === 'Delete',
+    )
+    // Red, as what destroys something is.
+    expect(deleteButton).toHaveClass('alert-button-destructive')
     await answerDialog('Dismiss')
     await waitFor(() => expect(alertTitles()).toEqual([]))
     expect(await sandbox.journal(DELETE)).toEqual([])

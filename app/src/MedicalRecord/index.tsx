@@ -43,6 +43,9 @@ export function MedicalRecordListView() {
       <IonContent className="list-screen">
         <SearchedList
           hint="Search by File Name, File Type"
+          rowName="record"
+          emptyExplanation='Add a report with "+" above; it shows here.'
+          rowsHint="Press and hold a record to delete it"
           searchText={searchText}
           onSearch={filter}
           shown={shown}

@@ -55,7 +55,12 @@ export function useMedicalRecords() {
         header: 'Are you sure you want to delete this record?',
         cssClass: 'medical-record-delete',
         buttons: [
-          { text: 'Delete', handler: () => void removeRecord(record) },
+          {
+            text: 'Delete',
+            role: 'destructive',
+            cssClass: 'alert-button-destructive',
+            handler: () => void removeRecord(record),
+          },
           { text: 'Dismiss', role: 'cancel' },
         ],
       })

@@ -8,7 +8,12 @@ export function Notifications() {
     <IonPage data-testid="notifications">
       <BackAppBar title="Notification" backTestId="notifications-back" centred />
       <IonContent>
-        <div className="notifications-empty">No Notifications</div>
+        <div className="notifications-empty" role="status">
+          No Notifications
+          <p className="notifications-empty-explanation">
+            Your doctors' calls and your appointment reminders show here.
+          </p>
+        </div>
       </IonContent>
     </IonPage>
   )

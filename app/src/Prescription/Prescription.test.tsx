@@ -43,6 +43,7 @@ describe('PrescriptionListView', () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
     showList()
     expect(screen.getByText('No Record Found')).toBeInTheDocument()
+    expect(screen.getByText('The prescriptions your doctors write show here.')).toBeInTheDocument()
     await waitFor(
       () =>
         expect(texts()).toEqual([
@@ -67,6 +68,9 @@ describe('PrescriptionListView', () => {
     expect(texts()).toEqual(['Vitamin D deficiency2-4-2024Dr. Sandbox'])
     search('5-3-2021')
     expect(rows()).toHaveLength(0)
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'No Record FoundNo prescription matches "5-3-2021"',
+    )
     search('')
     expect(rows()).toHaveLength(3)
   })

@@ -46,6 +46,8 @@ export function PrescriptionListView() {
       <IonContent className="list-screen">
         <SearchedList
           hint="Search by Dr Name, Date, Time"
+          rowName="prescription"
+          emptyExplanation="The prescriptions your doctors write show here."
           searchText={searchText}
           onSearch={filter}
           shown={shown}

@@ -119,7 +119,7 @@ export default function ViewAppointments() {
           <IonRefresherContent />
         </IonRefresher>
         {appointments.length === 0
-          ? Utilities.emptyScreen()
+          ? Utilities.emptyScreen('The appointments you book show here.')
           : appointments.map((_appointment, index) => appointmentListView(index))}
         <AppointmentDetails
           appointment={details}

@@ -43,7 +43,10 @@ export function BackAppBar({
             <FitText className="curavo-brand" text={title} />
           </IonTitle>
         ) : (
-          <IonTitle data-testid={titleTestId}>{title}</IonTitle>
+          <IonTitle data-testid={titleTestId}>
+            {/* Wraps between words where large text makes it wider than the room it has. */}
+            <FitText text={title} minScale={1} align="start" />
+          </IonTitle>
         )}
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>

@@ -28,8 +28,11 @@ export function FitLines({ text, className, lines, minScale }: FitLinesProps) {
       const natural = parseFloat(getComputedStyle(element).fontSize)
       const smallest = natural * minScale
       let size = natural
-      const tooTall = () => element.scrollHeight > Math.ceil(lines * LINE_HEIGHT * size) + 1
-      while (size > smallest && tooTall()) {
+      // Too tall for its lines, or a word wider than the box (words never break inside).
+      const tooBig = () =>
+        element.scrollHeight > Math.ceil(lines * LINE_HEIGHT * size) + 1 ||
+        element.scrollWidth > element.clientWidth + 1
+      while (size > smallest && tooBig()) {
         size = Math.max(smallest, size * STEP)
         element.style.fontSize = `${size}px`
       }
@@ -57,7 +60,6 @@ export function FitLines({ text, className, lines, minScale }: FitLinesProps) {
         WebkitBoxOrient: 'vertical',
         WebkitLineClamp: lines,
         overflow: 'hidden',
-        overflowWrap: 'anywhere',
       }}
     >
       {text}

@@ -29,4 +29,19 @@ describe('a one-line caption', () => {
     expect(line.style.transform).toBe('scale(0.4)')
     expect(line.style.whiteSpace).toBe('nowrap')
   })
+
+  it.each([
+    ['wraps between words where every word fits', 90, 1, ''],
+    ['shrinks a word wider than the box rather than break it', 150, 100 / 150, 'scale'],
+  ])('too wide at its smallest scale, it %s', (_case, longestWord, scale, transform) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100)
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(300)
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(longestWord)
+    render(<FitText text="Appointments and Prescriptions" minScale={0.75} />)
+    const line = screen.getByText('Appointments and Prescriptions')
+    expect(line.style.whiteSpace).toBe('normal')
+    expect(line.style.overflowWrap).toBe('normal')
+    expect(line.style.transform).toBe(transform && `scale(${scale})`)
+    expect(line.style.width).toBe(transform && `${longestWord}px`)
+  })
 })

@@ -23,7 +23,8 @@ export interface FitTextProps {
 
 /**
  * One line of text that shrinks to fit its width, and never grows. Where even the smallest scale
- * is too wide (the patient's text size is large), it wraps onto more lines rather than be cut.
+ * is too wide (the patient's text size is large), it wraps between words onto more lines rather
+ * than be cut, shrinking further only where a single word is wider than the box.
  */
 export function FitText({
   text,
@@ -45,15 +46,30 @@ export function FitText({
       line.style.whiteSpace = 'nowrap'
       line.style.flexShrink = '0'
       line.style.overflowWrap = ''
+      line.style.wordBreak = ''
+      line.style.width = ''
+      line.style.marginBottom = ''
+      line.style.transformOrigin = `${align === 'center' ? 'center' : 'left'} center`
       const available = box.clientWidth - 2 * padding
       const scale = scaleDownToFit(available, line.offsetWidth, minScale)
       const fitsAtScale = line.offsetWidth * scale <= available + 0.5
       line.style.transform = scale === 1 || !fitsAtScale ? '' : `scale(${scale})`
-      if (!fitsAtScale) {
-        line.style.whiteSpace = 'normal'
-        line.style.flexShrink = '1'
-        line.style.overflowWrap = 'anywhere'
-      }
+      if (fitsAtScale) return
+      // Too wide even at the smallest scale: it wraps between words, and a word still wider than
+      // the box shrinks the whole text until it fits, so that no word breaks inside.
+      line.style.whiteSpace = 'normal'
+      line.style.flexShrink = '1'
+      line.style.overflowWrap = 'normal'
+      line.style.wordBreak = 'normal'
+      const longestWord = line.scrollWidth
+      const wordScale = scaleDownToFit(available, longestWord)
+      if (wordScale === 1) return
+      line.style.flexShrink = '0'
+      line.style.width = `${longestWord}px`
+      line.style.transformOrigin = `${align === 'center' ? 'center' : 'left'} top`
+      line.style.transform = `scale(${wordScale})`
+      // The transform leaves the layout's height alone: give back what the shrinking frees.
+      line.style.marginBottom = `${-(1 - wordScale) * line.offsetHeight}px`
     }
     fit()
     // Refit when the box changes: a page shown after being hidden, a turned phone.
@@ -61,7 +77,7 @@ export function FitText({
     const observer = new ResizeObserver(fit)
     observer.observe(box)
     return () => observer.disconnect()
-  }, [text, padding, minScale])
+  }, [text, padding, minScale, align])
 
   return (
     <div
@@ -74,14 +90,7 @@ export function FitText({
         minWidth: 0,
       }}
     >
-      <span
-        ref={lineRef}
-        className={className}
-        style={{
-          ...style,
-          transformOrigin: align === 'center' ? 'center' : 'left center',
-        }}
-      >
+      <span ref={lineRef} className={className} style={style}>
         {text}
       </span>
     </div>

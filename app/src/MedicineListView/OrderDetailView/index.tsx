@@ -57,7 +57,13 @@ export function OrderDetail({ order }: { order: Order | undefined }) {
         {!order ? (
           Utilities.emptyScreen()
         ) : (
-          <div className="order-detail-column">
+          // Nothing in it takes focus: the column does, so that the keyboard can scroll it.
+          <div
+            className="order-detail-column"
+            tabIndex={0}
+            role="region"
+            aria-label="Order details"
+          >
             {lines.length === 0 && (
               <OrderPicture
                 key={order.PrescriptionPath}

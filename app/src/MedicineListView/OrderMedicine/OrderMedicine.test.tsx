@@ -119,7 +119,9 @@ describe('OrderForm: the catalogue', () => {
     await choose('paracetamol 5', 'Paracetamol 500mg Tablets')
     await choose('zinc', 'Zinc 20mg Dispersible Tablets')
     await choose('paracetamol 5', 'Paracetamol 500mg Tablets')
+    expect(screen.getByTestId('order-lines-count')).toHaveTextContent('3 items in this order')
     fireEvent.click(screen.getByTestId('order-line-remove-0'))
+    expect(screen.getByTestId('order-lines-count')).toHaveTextContent('2 items in this order')
     expect(linesShown()).toEqual([
       '1Zinc 20mg Dispersible TabletsRs. 95',
       '2Paracetamol 500mg TabletsRs. 35',

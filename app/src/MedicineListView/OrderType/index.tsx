@@ -26,7 +26,7 @@ export default function OrderType() {
         {WAYS.map((way) => (
           <IonCard
             key={way.label}
-            className="order-type-card"
+            className="order-type-card ion-focusable"
             button
             data-testid={way.testId}
             onClick={() => {

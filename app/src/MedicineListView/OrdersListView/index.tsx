@@ -17,7 +17,7 @@ import { BottomBar } from '../../ui/BottomBar'
 function OrderRow({ order, index }: { order: Order; index: number }) {
   return (
     <IonCard
-      className="orders-row"
+      className="orders-row ion-focusable"
       button
       data-testid={`orders-row-${index}`}
       onClick={() => void navigatorKey.push(screens.orderDetail, order)}
@@ -77,7 +77,7 @@ export default function OrdersListView() {
       />
       <IonContent className="orders-list">
         {orders.length === 0
-          ? Utilities.emptyScreen()
+          ? Utilities.emptyScreen('Order medicines with "+" above; your orders show here.')
           : orders.map((_order, index) => makeOrdersList(index))}
       </IonContent>
       <BottomBar />

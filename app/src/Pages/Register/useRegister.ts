@@ -133,8 +133,9 @@ export function useRegister() {
         return
       case 'ok':
         saveSession(answer.value)
-        Utilities.showToast('your account has been created successfully')
+        // Shown once the dashboard is in front, so that it sits above its tabs, not over them.
         await navigatorKey.resetTo(screens.dashboard)
+        Utilities.showToast('your account has been created successfully')
     }
   }
 

@@ -41,6 +41,51 @@ function chooseFromGallery(): Promise<Blob | null> {
   })
 }
 
+/** What each of the camera modal's controls does, by its class there. */
+const CAMERA_CONTROLS: Record<string, string> = {
+  close: 'Close the camera',
+  flash: 'Flash',
+  shutter: 'Take the picture',
+  rotate: 'Switch camera',
+  'accept-cancel': 'Take it again',
+  'accept-use': 'Use this picture',
+}
+
+/** The shadow roots inside `root`, however deep. */
+function shadowRootsIn(root: Document | ShadowRoot): ShadowRoot[] {
+  return Array.from(root.querySelectorAll('*')).flatMap((element) =>
+    element.shadowRoot ? [element.shadowRoot, ...shadowRootsIn(element.shadowRoot)] : [],
+  )
+}
+
+/**
+ * The camera modal draws its controls as pictures without words in plain boxes, which neither a
+ * screen reader nor the keyboard can use: each becomes a named button that Enter and Space press,
+ * its picture decoration, a finger's size at least. Run on every frame while the modal is up, as it draws new controls
+ * (those for the picture taken) when it needs them.
+ */
+function mendCameraControls(): void {
+  for (const root of shadowRootsIn(document)) {
+    for (const [name, label] of Object.entries(CAMERA_CONTROLS)) {
+      for (const control of Array.from(root.querySelectorAll<HTMLElement>(`.${name}`))) {
+        if (control.getAttribute('aria-label') === label) continue
+        control.setAttribute('role', 'button')
+        control.setAttribute('tabindex', '0')
+        control.setAttribute('aria-label', label)
+        // A finger's size at least, as every control of the app.
+        control.style.minWidth = '48px'
+        control.style.minHeight = '48px'
+        control.addEventListener('keydown', (event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return
+          event.preventDefault()
+          control.click()
+        })
+        control.querySelectorAll('img').forEach((picture) => picture.setAttribute('alt', ''))
+      }
+    }
+  }
+}
+
 export const webPicturePicker: PicturePicker = {
   async takePhoto() {
     try {
@@ -48,7 +93,18 @@ export const webPicturePicker: PicturePicker = {
     } catch {
       // Without the modal the plugin uses the file chooser's camera.
     }
-    return takePhotoWithPlugin()
+    let open = true
+    const mend = () => {
+      if (!open) return
+      mendCameraControls()
+      requestAnimationFrame(mend)
+    }
+    requestAnimationFrame(mend)
+    try {
+      return await takePhotoWithPlugin()
+    } finally {
+      open = false
+    }
   },
   chooseFromGallery,
 }
