@@ -56,10 +56,9 @@ describe('reminders on Android', () => {
     async (_c, setting, answer, exact, shown) => {
       const phone = androidPlugin(setting, answer)
       const memory = preferences()
-      for (const _start of [1, 2]) {
-        const service = createNativeNotifications(phone, { setting: phone, memory })
-        expect(await service.exactRemindersAllowed()).toBe(exact)
-      }
+      const start = () => createNativeNotifications(phone, { setting: phone, memory })
+      expect(await start().exactRemindersAllowed()).toBe(exact)
+      expect(await start().exactRemindersAllowed()).toBe(exact)
       expect(phone.settingsScreenOpened).toBe(shown)
     },
   )
