@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { namedRoutes } from '../navigation/routeNames'
+import { openStartLink } from '../navigation/startLink'
 import { SessionStore } from '../session/SessionStore'
 import { rejoinOngoingCall } from '../VideoCall/conference/rejoin'
 import { removeDrawnSplash } from './drawnSplash'
@@ -19,13 +20,15 @@ async function nextScreen(): Promise<string> {
 }
 
 /**
- * Opens the dashboard for a signed-in patient, else sign-in; a patient whose app stopped during
- * a call goes back to it, over the dashboard.
+ * Opens the dashboard for a signed-in patient, else sign-in; over the dashboard, the screen of
+ * the shortcut the app was started from, and a call the app stopped during goes back on top.
  */
 export async function navigationPage(): Promise<void> {
   const next = await nextScreen()
   await navigatorKey.resetTo(next)
-  if (next === namedRoutes.dashboard) await rejoinOngoingCall()
+  if (next !== namedRoutes.dashboard) return
+  await openStartLink()
+  await rejoinOngoingCall()
 }
 
 /**

@@ -6,6 +6,7 @@ import { navigatorKey } from '../../navigation/navigatorKey'
 import type { PatientKey } from '../../session/keys'
 import { ipAddress } from '../../platform/network/ipAddress'
 import { namedRoutes } from '../../navigation/routeNames'
+import { openStartLink } from '../../navigation/startLink'
 import { Utilities } from '../../Utilities'
 
 /** Writes the signed-in patient's summary; the writes are started in order, none is awaited. */
@@ -68,6 +69,7 @@ export async function signIn(
     case 'ok':
       saveSession(answer.value)
       await navigatorKey.resetTo(namedRoutes.dashboard)
+      await openStartLink()
   }
 }
 
