@@ -139,6 +139,24 @@ function plistEntries(text) {
   return entries
 }
 
+const CAPACITOR_CORE = ['core', 'cli', 'android', 'ios'].map((part) => `@capacitor/${part}`)
+
+/** The versions installed of each package, every copy counted (also one a plugin pulls in). */
+function installedVersions(names) {
+  const tree = JSON.parse(
+    execFileSync('npm', ['ls', '--all', '--json', ...names], { cwd: root, encoding: 'utf8' }),
+  )
+  const versions = new Map(names.map((name) => [name, new Set()]))
+  const visit = (node) => {
+    for (const [name, child] of Object.entries(node.dependencies ?? {})) {
+      versions.get(name)?.add(child.version)
+      visit(child)
+    }
+  }
+  visit(tree)
+  return versions
+}
+
 let before_
 let after
 let syncOutput
@@ -167,31 +185,22 @@ describe('the sync', () => {
   })
 
   test('runs Capacitor core, cli, android and ios of one version, without warnings', () => {
-    // Every installed copy, also those a plugin might pull in beside the app's own.
-    const tree = JSON.parse(
-      execFileSync(
-        'npm',
-        [
-          'ls',
-          '--all',
-          '--json',
-          ...['core', 'cli', 'android', 'ios'].map((p) => `@capacitor/${p}`),
-        ],
-        { cwd: root, encoding: 'utf8' },
-      ),
+    const versions = [...installedVersions(CAPACITOR_CORE)].flatMap(([name, found]) =>
+      [...found].map((version) => `${name}@${version}`),
     )
-    const versions = new Set()
-    const visit = (node) => {
-      for (const [name, child] of Object.entries(node.dependencies ?? {})) {
-        if (/^@capacitor\/(core|cli|android|ios)$/.test(name))
-          versions.add(`${name}@${child.version}`)
-        visit(child)
-      }
-    }
-    visit(tree)
-    const numbers = new Set([...versions].map((version) => version.split('@').at(-1)))
-    assert.equal(numbers.size, 1, `more than one version: ${[...versions].join(', ')}`)
+    const numbers = new Set(versions.map((version) => version.split('@').at(-1)))
+    assert.equal(numbers.size, 1, `more than one version: ${versions.join(', ')}`)
     assert.doesNotMatch(syncOutput, /\[warn\]/)
+  })
+
+  test('installs one copy each of Ionic, React and the Capacitor packages', () => {
+    const { dependencies = {}, devDependencies = {} } = readJson(app, 'package.json')
+    const names = Object.keys({ ...dependencies, ...devDependencies }).filter((name) =>
+      /^(@ionic\/|react(-dom)?$|@capacitor\/)/.test(name),
+    )
+    for (const [name, found] of installedVersions([...names, '@ionic/core'])) {
+      assert.equal(found.size, 1, `${name}: ${[...found].join(', ')}`)
+    }
   })
 
   test('never puts Firebase configuration into git', () => {
