@@ -59,13 +59,13 @@ const installableWebApp = VitePWA({
       {
         name: 'Find Online Doctors',
         short_name: 'Doctors',
-        url: '/categories',
+        url: '/?shortcut=categories',
         icons: [{ src: 'assets/images/search.png', sizes: '180x180', type: 'image/png' }],
       },
       {
         name: 'My Appointments',
         short_name: 'Appointments',
-        url: '/appointments',
+        url: '/?shortcut=appointments',
         icons: [{ src: 'assets/images/appointment.png', sizes: '180x180', type: 'image/png' }],
       },
     ],

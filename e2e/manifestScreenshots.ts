@@ -30,11 +30,11 @@ const SCREENS: Record<ManifestScreenshot, (page: Page) => Promise<void>> = {
     await page.getByTestId('dashboard').waitFor()
   },
   async specialities(page) {
-    await page.goto('/categories')
+    await page.goto('/?shortcut=categories')
     await page.getByTestId('categories-list').locator('> *').first().waitFor()
   },
   async appointments(page) {
-    await page.goto('/appointments')
+    await page.goto('/?shortcut=appointments')
     await page
       .getByTestId('appointments')
       .getByText(/Pending|Accepted|Completed/)

@@ -21,7 +21,7 @@ void import('./platform/app').then(async ({ isPhoneApp }) => {
 
 // Like a phone app, every start begins at the splash, whatever address the page was left on; a
 // shortcut's screen opens once the patient is in.
-keepStartLink(window.location.pathname)
+keepStartLink(window.location.search)
 if (window.location.pathname !== '/' || window.location.search !== '') {
   window.history.replaceState(null, '', '/')
 }

@@ -125,8 +125,8 @@ test.describe("the manifest's shortcuts", () => {
   test("are the dashboard's first two cards, with icons that load", async ({ page }) => {
     const { shortcuts } = await webAppManifest(page)
     expect(shortcuts.map(({ name, url }) => [name, url])).toEqual([
-      ['Find Online Doctors', '/categories'],
-      ['My Appointments', '/appointments'],
+      ['Find Online Doctors', '/?shortcut=categories'],
+      ['My Appointments', '/?shortcut=appointments'],
     ])
     for (const icon of shortcuts.flatMap(({ icons }) => icons)) {
       const response = await page.request.get(`/${icon.src}`)
@@ -134,10 +134,8 @@ test.describe("the manifest's shortcuts", () => {
     }
   })
 
-  for (const [url, screen] of [
-    ['/categories', 'categories'],
-    ['/appointments', 'appointments'],
-  ] as const) {
+  for (const screen of ['categories', 'appointments'] as const) {
+    const url = `/?shortcut=${screen}`
     test(`${url} opens its screen over the dashboard once signed in, and at once when signed in`, async ({
       page,
       snap,
@@ -154,6 +152,11 @@ test.describe("the manifest's shortcuts", () => {
       await page.goto(url)
       await expect(page.getByTestId(screen)).toBeVisible()
       await snap('signed in')
+
+      // Reloaded at the screen's own address, the app starts at the dashboard as ever.
+      await page.reload()
+      await expect(page.getByTestId('dashboard')).toBeVisible()
+      await expect(page.getByTestId(screen)).toHaveCount(0)
     })
   }
 })

@@ -93,13 +93,15 @@ describe('a restart during a call', () => {
 
 describe('a start from a shortcut of the installed web app', () => {
   it.each([
-    ['signed in, opens "My Appointments" over the dashboard', 'true', '/appointments', true],
-    ['signed in, opens "Find Online Doctors" over the dashboard', 'true', '/categories', true],
-    ['signed in, at an address no shortcut has: the dashboard only', 'true', '/settings', false],
-    ['signed out: sign-in, the screen kept for later', 'false', '/appointments', false],
-  ])('%s', async (_case, status, address, opened) => {
+    ['signed in, opens "My Appointments" over the dashboard', 'true', 'appointments', true],
+    ['signed in, opens "Find Online Doctors" over the dashboard', 'true', 'categories', true],
+    ['signed in, for a screen no shortcut has: the dashboard only', 'true', 'settings', false],
+    ["signed in, reloaded at a screen's own address: the dashboard only", 'true', '', false],
+    ['signed out: sign-in, the screen kept for later', 'false', 'appointments', false],
+  ])('%s', async (_case, status, screen, opened) => {
+    const address = `/${screen}`
     plain.data.set('Status', status)
-    keepStartLink(address)
+    keepStartLink(screen === '' ? '' : `?shortcut=${screen}`)
     const resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue(true)
     const push = vi.spyOn(navigatorKey, 'push').mockResolvedValue(true)
     renderSplash()

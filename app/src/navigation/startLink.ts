@@ -2,9 +2,10 @@ import { navigatorKey } from './navigatorKey'
 import { namedRoutes } from './routeNames'
 
 /**
- * The screens the installed web app's shortcuts open (`shortcuts` of its manifest, vite.config.ts).
- * Every start begins at the splash; a start at one of these addresses then opens that screen over
- * the dashboard, at once for a signed-in patient, else once signed in.
+ * The screens the installed web app's shortcuts open (`shortcuts` of its manifest, vite.config.ts,
+ * whose addresses are `/?shortcut=<screen>`). Every start begins at the splash; a start from a
+ * shortcut then opens its screen over the dashboard, at once for a signed-in patient, else once
+ * signed in. A page reloaded at a screen's own address starts at the dashboard, as any start.
  */
 export const SHORTCUT_SCREENS: readonly string[] = [
   namedRoutes.categories,
@@ -13,9 +14,10 @@ export const SHORTCUT_SCREENS: readonly string[] = [
 
 let kept: string | null = null
 
-/** Keeps the address the app was started at, when it is a shortcut's screen. */
-export function keepStartLink(pathname: string): void {
-  kept = SHORTCUT_SCREENS.includes(pathname) ? pathname : null
+/** Keeps the screen of the shortcut the app was started from (`search` of its address), if any. */
+export function keepStartLink(search: string): void {
+  const screen = `/${new URLSearchParams(search).get('shortcut') ?? ''}`
+  kept = SHORTCUT_SCREENS.includes(screen) ? screen : null
 }
 
 /** Opens the kept screen over the dashboard, once; nothing when none was kept. */
