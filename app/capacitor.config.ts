@@ -7,7 +7,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP spares the clinic servers CORS on phones; uploads keep using the web stack.
     CapacitorHttp: { enabled: true },
-    LocalNotifications: { smallIcon: 'ic_launcher' },
+    // The reminders' status-bar icon (res/drawable/ic_stat_curavo.xml), tinted in the shade.
+    LocalNotifications: { smallIcon: 'ic_stat_curavo', iconColor: '#7FC241' },
   },
   experimental: {
     ios: {

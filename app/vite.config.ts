@@ -4,6 +4,7 @@ import { createRequire } from 'node:module'
 import type { Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { inlineSplash, preloadForStart } from './vite.splash.ts'
+import { MANIFEST_SCREENSHOTS, SCREENSHOT_SIZE } from './manifestScreenshots.ts'
 import { exposeIonicRoutingFactory, sharedBuildConfig } from './vite.shared.ts'
 
 // The sandbox plays the clinic servers; in development the app reaches it through this proxy so
@@ -51,10 +52,37 @@ const installableWebApp = VitePWA({
       { src: 'assets/icons/app-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
       { src: 'assets/icons/app-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
+    categories: ['medical', 'health'],
+    // The dashboard's first two cards; their screens open over the dashboard once the patient is
+    // signed in (navigation/startLink.ts).
+    shortcuts: [
+      {
+        name: 'Find Online Doctors',
+        short_name: 'Doctors',
+        url: '/?shortcut=categories',
+        icons: [{ src: 'assets/images/search.png', sizes: '180x180', type: 'image/png' }],
+      },
+      {
+        name: 'My Appointments',
+        short_name: 'Appointments',
+        url: '/?shortcut=appointments',
+        icons: [{ src: 'assets/images/appointment.png', sizes: '180x180', type: 'image/png' }],
+      },
+    ],
+    // Taken from the built app by `npm run screenshots` (e2e/manifestScreenshots.ts).
+    screenshots: MANIFEST_SCREENSHOTS.map(({ name, label }) => ({
+      src: `assets/screenshots/${name}.png`,
+      sizes: `${SCREENSHOT_SIZE.width * SCREENSHOT_SIZE.scale}x${SCREENSHOT_SIZE.height * SCREENSHOT_SIZE.scale}`,
+      type: 'image/png',
+      form_factor: 'narrow',
+      label,
+    })),
   },
   workbox: {
     // Everything the build holds (the plugin adds the manifest itself).
     globPatterns: ['**/*.{html,js,css,png,jpg,svg,wav}'],
+    // Shown by the browser's install dialog only, never by the app.
+    globIgnores: ['**/screenshots/**'],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: sandboxPaths.map((path) => new RegExp(`^${path}(/|$)`)),
   },

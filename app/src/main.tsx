@@ -2,6 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react'
 import { createRoot } from 'react-dom/client'
 import { installBackButton } from './navigation/backButton'
 import { StartScreens } from './StartScreens'
+import { keepStartLink } from './navigation/startLink'
 
 setupIonicReact({ mode: 'md' })
 installBackButton()
@@ -18,7 +19,9 @@ void import('./platform/app').then(async ({ isPhoneApp }) => {
   }
 })
 
-// Like a phone app, every start begins at the splash, whatever address the page was left on.
+// Like a phone app, every start begins at the splash, whatever address the page was left on; a
+// shortcut's screen opens once the patient is in.
+keepStartLink(window.location.search)
 if (window.location.pathname !== '/' || window.location.search !== '') {
   window.history.replaceState(null, '', '/')
 }

@@ -63,16 +63,34 @@ test('the service worker keeps only the app’s own files, never the servers’ 
   await expect(page).toHaveTitle('Curavo doctor console')
 })
 
-test('the web app manifest names the app and its icons, which load', async ({ page, request }) => {
+interface Picture {
+  src: string
+  sizes: string
+}
+
+interface WebAppManifest {
+  name: string
+  display: string
+  start_url: string
+  categories: string[]
+  icons: (Picture & { purpose: string })[]
+  shortcuts: { name: string; url: string; icons: Picture[] }[]
+  screenshots: (Picture & { form_factor: string; label: string })[]
+}
+
+async function webAppManifest(page: Page): Promise<WebAppManifest> {
   await startApp(page)
   const href = await page.locator('link[rel="manifest"]').getAttribute('href')
-  const manifest = (await (await request.get(href ?? '')).json()) as {
-    name: string
-    display: string
-    start_url: string
-    icons: { src: string; sizes: string; purpose: string }[]
-  }
+  return (await (await page.request.get(href ?? '')).json()) as WebAppManifest
+}
+
+/** Width × height of a PNG file, from its header. */
+const pngSize = (bytes: Buffer) => `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`
+
+test('the web app manifest names the app and its icons, which load', async ({ page, request }) => {
+  const manifest = await webAppManifest(page)
   expect(manifest).toMatchObject({ name: 'curavo', display: 'standalone', start_url: '/' })
+  expect(manifest.categories).toEqual(['medical', 'health'])
   expect(manifest.icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual([
     '192x192 any',
     '512x512 any',
@@ -81,5 +99,64 @@ test('the web app manifest names the app and its icons, which load', async ({ pa
   for (const icon of manifest.icons) {
     const response = await request.get(`/${icon.src}`)
     expect(response.headers()['content-type']).toBe('image/png')
+  }
+})
+
+test("the manifest's screenshots are the app's screens at their stated sizes, and stay out of the offline files", async ({
+  page,
+}) => {
+  const { screenshots } = await webAppManifest(page)
+  expect(screenshots.map(({ src }) => src)).toEqual([
+    'assets/screenshots/dashboard.png',
+    'assets/screenshots/specialities.png',
+    'assets/screenshots/appointments.png',
+  ])
+  for (const { src, sizes, form_factor, label } of screenshots) {
+    const response = await page.request.get(`/${src}`)
+    expect(response.headers()['content-type']).toBe('image/png')
+    expect(pngSize(await response.body())).toBe(sizes)
+    expect([form_factor, label.length > 10]).toEqual(['narrow', true])
+  }
+  await page.evaluate(() => navigator.serviceWorker.ready)
+  expect((await keptPaths(page)).filter((path) => path.includes('screenshots'))).toEqual([])
+})
+
+test.describe("the manifest's shortcuts", () => {
+  test("are the dashboard's first two cards, with icons that load", async ({ page }) => {
+    const { shortcuts } = await webAppManifest(page)
+    expect(shortcuts.map(({ name, url }) => [name, url])).toEqual([
+      ['Find Online Doctors', '/?shortcut=categories'],
+      ['My Appointments', '/?shortcut=appointments'],
+    ])
+    for (const icon of shortcuts.flatMap(({ icons }) => icons)) {
+      const response = await page.request.get(`/${icon.src}`)
+      expect(pngSize(await response.body())).toBe(icon.sizes)
+    }
+  })
+
+  for (const screen of ['categories', 'appointments'] as const) {
+    const url = `/?shortcut=${screen}`
+    test(`${url} opens its screen over the dashboard once signed in, and at once when signed in`, async ({
+      page,
+      snap,
+    }) => {
+      await page.goto(url)
+      await page.getByTestId('login-username').locator('input').fill(DEMO.username)
+      await page.getByTestId('login-password').locator('input').fill(DEMO.password)
+      await page.getByTestId('login-submit').click()
+      await expect(page.getByTestId(screen)).toBeVisible()
+      await snap('after sign-in')
+      await page.goBack()
+      await expect(page.getByTestId('dashboard')).toBeVisible()
+
+      await page.goto(url)
+      await expect(page.getByTestId(screen)).toBeVisible()
+      await snap('signed in')
+
+      // Reloaded at the screen's own address, the app starts at the dashboard as ever.
+      await page.reload()
+      await expect(page.getByTestId('dashboard')).toBeVisible()
+      await expect(page.getByTestId(screen)).toHaveCount(0)
+    })
   }
 })

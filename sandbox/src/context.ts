@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Database } from './db/sqlite.ts'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 export interface SandboxSettings {
@@ -12,7 +12,7 @@ export interface SandboxSettings {
 
 /** What every area (areas.ts) gets: the database, the settings and the shared checks. */
 export interface SandboxContext {
-  db: Database.Database
+  db: Database
   settings: SandboxSettings
   /** Answers 401 and returns false when the request's key is missing or wrong. */
   checkSystemKey(request: FastifyRequest, reply: FastifyReply, key: unknown): boolean

@@ -214,6 +214,21 @@ describe('BookAppointment: confirming', () => {
       'Get ready you have an upcoming appointment in 15 minutes',
       'Your online appointment is going to start in 2 minutes. doctor will contact you shortly.',
     ])
+    expect(reminders.map((reminder) => reminder.isExactNotification)).toEqual([true, true, true])
+  })
+
+  it('says so in its message when the phone does not allow reminders at their exact time', async () => {
+    devices.notifications.exactReminders = false
+    await showForm()
+    choose('date', 3)
+    choose('type', ONLINE)
+    confirm()
+    await waitFor(() => expect(resetTo).toHaveBeenCalledWith('/dashboard'))
+    expect(toastTexts()).toContain(
+      'Appointment created with: Dr. Hina Aslam. Reminders may come a few minutes late: allow "Alarms & reminders" for curavo in the phone\'s settings to have them on time',
+    )
+    const reminders = devices.notifications.scheduled
+    expect(reminders.map((reminder) => reminder.isExactNotification)).toEqual([false, false, false])
   })
 
   it('sends a regular appointment by its name and sets no reminder', async () => {

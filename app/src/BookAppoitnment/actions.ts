@@ -16,7 +16,7 @@ import {
   startTextOf,
   type BookingChoices,
 } from './booking'
-import { scheduleReminders } from './reminders'
+import { LATE_REMINDERS_NOTE, scheduleReminders } from './reminders'
 import type { BookingArgs } from './args'
 
 /**
@@ -101,11 +101,16 @@ export async function bookAppointment(
     case 'unreadable':
       Utilities.showToast('Unable to create appointment')
       return
-    case 'ok':
-      Utilities.showToast(`Appointment created with: ${args.doctorName}`)
-      if (type === 'Online Checkup') await scheduleReminders(start, args.doctorName)
+    case 'ok': {
+      const remindersOnTime =
+        type !== 'Online Checkup' || (await scheduleReminders(start, args.doctorName))
+      Utilities.showToast(
+        `Appointment created with: ${args.doctorName}` +
+          (remindersOnTime ? '' : `. ${LATE_REMINDERS_NOTE}`),
+      )
       await navigatorKey.resetTo(screens.dashboard)
       await showBooked({ booked: { doctorName: args.doctorName, start: start.getTime() } })
+    }
   }
 }
 

@@ -3,6 +3,10 @@ import { wholeMinutesBetween } from '../time/localTime'
 
 export const REMINDER_TITLE = 'Consultation Reminder'
 
+/** Added to the booking's message where the phone does not allow reminders at their exact time. */
+export const LATE_REMINDERS_NOTE =
+  'Reminders may come a few minutes late: allow "Alarms & reminders" for curavo in the phone\'s settings to have them on time'
+
 export interface Reminder {
   id: number
   body: string
@@ -64,12 +68,18 @@ export function remindersFor(start: Date, now: Date, doctorName: string): Remind
   )
 }
 
-/** Schedules the reminders of a booked online appointment; a refused one is not reported. */
-export async function scheduleReminders(start: Date, doctorName: string): Promise<void> {
+/**
+ * Schedules the reminders of a booked online appointment; a refused one is not reported.
+ * Answers false when they may come late: the phone does not allow them at their exact time.
+ */
+export async function scheduleReminders(start: Date, doctorName: string): Promise<boolean> {
   const now = new Date()
   console.log(`before is ${wholeMinutesBetween(now, start)}`)
-  for (const reminder of remindersFor(start, now, doctorName)) {
+  const reminders = remindersFor(start, now, doctorName)
+  const exact = reminders.length === 0 || (await NotifyManager.exactRemindersAllowed())
+  for (const reminder of reminders) {
     console.log(reminder.logLine)
-    await NotifyManager.schedule(reminder.id, REMINDER_TITLE, reminder.body, reminder.at)
+    await NotifyManager.schedule(reminder.id, REMINDER_TITLE, reminder.body, reminder.at, exact)
   }
+  return exact
 }

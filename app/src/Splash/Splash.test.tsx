@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react'
 import { render } from '@testing-library/react'
 import { navigatorKey } from '../navigation/navigatorKey'
+import { keepStartLink, openStartLink } from '../navigation/startLink'
 import type { MemoryBackend } from '../platform/storage/memory'
 import { installFakeDevices } from '../test/devices'
 import Splash from './index'
@@ -91,5 +92,32 @@ describe('a restart during a call', () => {
         push.mock.invocationCallOrder[0] ?? 0,
       )
     }
+  })
+})
+
+describe('a start from a shortcut of the installed web app', () => {
+  it.each([
+    ['signed in, opens "My Appointments" over the dashboard', 'true', 'appointments', true],
+    ['signed in, opens "Find Online Doctors" over the dashboard', 'true', 'categories', true],
+    ['signed in, for a screen no shortcut has: the dashboard only', 'true', 'settings', false],
+    ["signed in, reloaded at a screen's own address: the dashboard only", 'true', '', false],
+    ['signed out: sign-in, the screen kept for later', 'false', 'appointments', false],
+  ])('%s', async (_case, status, screen, opened) => {
+    const address = `/${screen}`
+    plain.data.set('Status', status)
+    keepStartLink(screen === '' ? '' : `?shortcut=${screen}`)
+    const resetTo = vi.spyOn(navigatorKey, 'resetTo').mockResolvedValue(true)
+    const push = vi.spyOn(navigatorKey, 'push').mockResolvedValue(true)
+    renderSplash()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(resetTo).toHaveBeenCalledWith(status === 'true' ? '/dashboard' : '/login')
+    expect(push.mock.calls).toEqual(opened ? [[address]] : [])
+
+    // Sign-in opens what is still kept, once.
+    push.mockClear()
+    await openStartLink()
+    await openStartLink()
+    const keptForSignIn = status === 'false' && address === '/appointments'
+    expect(push.mock.calls).toEqual(keptForSignIn ? [[address]] : [])
   })
 })

@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { screens, type Screen } from '../navigation/screens'
+import { openStartLink } from '../navigation/startLink'
 import { SessionStore } from '../session/SessionStore'
 import { removeDrawnSplash } from './drawnSplash'
 
@@ -18,13 +19,14 @@ async function nextScreen(): Promise<Screen> {
 }
 
 /**
- * Opens the dashboard for a signed-in patient, else sign-in; a patient whose app stopped during
- * a call goes back to it, over the dashboard.
+ * Opens the dashboard for a signed-in patient, else sign-in; over the dashboard, the screen of
+ * the shortcut the app was started from, and a call the app stopped during goes back on top.
  */
 export async function navigationPage(): Promise<void> {
   const next = await nextScreen()
   await navigatorKey.resetTo(next)
   if (next !== screens.dashboard) return
+  await openStartLink()
   // The kept call is read with the decoder, which the first screen does without.
   const rejoin = await import('../navigation/rejoin').catch(() => null)
   await rejoin?.rejoinOngoingCall()

@@ -62,7 +62,7 @@ describe('NotifyManager', () => {
             title: 'Message',
             body: 'Telemedicine Call',
             channelId: 'Online_Consultation',
-            smallIcon: 'mipmap/ic_launcher',
+            smallIcon: 'ic_stat_curavo',
             autoCancel: true,
           },
         ],
@@ -72,7 +72,7 @@ describe('NotifyManager', () => {
 
   it('schedules a reminder on the "Consultation_Reminder" channel, allowed while idle', async () => {
     const at = new Date(2031, 4, 6, 9, 28)
-    await NotifyManager.schedule(42, 'Consultation Reminder', 'In 2 minutes', at)
+    await NotifyManager.schedule(42, 'Consultation Reminder', 'In 2 minutes', at, true)
     expect(plugin.channels).toEqual([
       {
         id: 'Consultation_Reminder',
@@ -89,8 +89,9 @@ describe('NotifyManager', () => {
         title: 'Consultation Reminder',
         body: 'In 2 minutes',
         schedule: { at, allowWhileIdle: true },
+        isExactNotification: true,
         channelId: 'Consultation_Reminder',
-        smallIcon: 'mipmap/ic_launcher',
+        smallIcon: 'ic_stat_curavo',
         autoCancel: true,
       },
     ])
@@ -110,7 +111,7 @@ describe('NotifyManager', () => {
     installFakeDevices({ notifications: createNativeNotifications(plugin) })
     await NotifyManager.createChannels()
     await NotifyManager.showNotification()
-    await NotifyManager.schedule(7, 'Consultation Reminder', 'Soon', new Date(2031, 0, 1))
+    await NotifyManager.schedule(7, 'Consultation Reminder', 'Soon', new Date(2031, 0, 1), false)
     expect(plugin.calls).toEqual([
       'createChannel Online_Consultation',
       'createChannel Consultation_Reminder',

@@ -25,8 +25,8 @@ const CONSULTATION_REMINDER_CHANNEL: NotificationChannel = {
   lights: false,
 }
 
-/** The app's launcher icon as the notifications' small icon on Android. */
-const NOTIFICATION_ICON = 'mipmap/ic_launcher'
+/** Android's status-bar icon of the app's notifications: one colour, drawn for it. */
+const NOTIFICATION_ICON = 'ic_stat_curavo'
 
 /** The phone's local notifications: the call notification and the consultation reminders. */
 export class NotifyManager {
@@ -59,15 +59,36 @@ export class NotifyManager {
     )
   }
 
-  /** A reminder at `scheduledDate` (local time), delivered even while the device idles. */
+  /**
+   * Whether reminders may come at their exact time; on Android 12 and later the first time asked
+   * takes the patient to the system setting. Unknown counts as not.
+   */
+  static async exactRemindersAllowed(): Promise<boolean> {
+    if (NotifyManager.service === null) NotifyManager.initialize()
+    return (NotifyManager.service as LocalNotificationService)
+      .exactRemindersAllowed()
+      .catch(() => false)
+  }
+
+  /**
+   * A reminder at `scheduledDate` (local time), delivered even while the device idles; at that
+   * very minute when `exact` (see `exactRemindersAllowed`), else a little later if it dozes.
+   */
   static async schedule(
     id: number,
     title: string,
     body: string,
     scheduledDate: Date,
+    exact: boolean,
   ): Promise<void> {
     await NotifyManager.post(
-      { id, title, body, schedule: { at: scheduledDate, allowWhileIdle: true } },
+      {
+        id,
+        title,
+        body,
+        schedule: { at: scheduledDate, allowWhileIdle: true },
+        isExactNotification: exact,
+      },
       CONSULTATION_REMINDER_CHANNEL,
     )
   }

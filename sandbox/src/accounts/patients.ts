@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type Database from 'better-sqlite3'
+import type { Database } from '../db/sqlite.ts'
 
 /** A row of the `patients` table (db/database.ts). */
 export interface PatientRow {
@@ -66,7 +66,7 @@ export interface NewPatient {
 
 export const digitsOf = (phone: string): string => phone.replace(/\D/g, '')
 
-export function insertPatient(db: Database.Database, patient: NewPatient): number {
+export function insertPatient(db: Database, patient: NewPatient): number {
   const result = db
     .prepare(
       `INSERT INTO patients (
@@ -112,13 +112,13 @@ export function insertPatient(db: Database.Database, patient: NewPatient): numbe
 }
 
 /** User names are compared without regard to letter case. */
-export function findByUsername(db: Database.Database, username: string): PatientRow | undefined {
+export function findByUsername(db: Database, username: string): PatientRow | undefined {
   return db.prepare('SELECT * FROM patients WHERE username = ?').get(username) as
     PatientRow | undefined
 }
 
 /** Every account's user name and name, by name. */
-export function listPatientNames(db: Database.Database): { username: string; name: string }[] {
+export function listPatientNames(db: Database): { username: string; name: string }[] {
   return db
     .prepare('SELECT username, name FROM patients ORDER BY name COLLATE NOCASE, id')
     .all() as {
@@ -128,7 +128,7 @@ export function listPatientNames(db: Database.Database): { username: string; nam
 }
 
 /** Accounts with this phone number, as typed or by its digits alone ("0300-1234567"). */
-export function findByPhone(db: Database.Database, phone: string): PatientRow[] {
+export function findByPhone(db: Database, phone: string): PatientRow[] {
   const digits = digitsOf(phone)
   return db
     .prepare(
@@ -138,17 +138,17 @@ export function findByPhone(db: Database.Database, phone: string): PatientRow[] 
 }
 
 /** Sign-in accepts the user name or the phone number: the account of that name comes first. */
-export function findForLogin(db: Database.Database, login: string): PatientRow[] {
+export function findForLogin(db: Database, login: string): PatientRow[] {
   const byName = findByUsername(db, login)
   const byPhone = findByPhone(db, login).filter((row) => row.id !== byName?.id)
   return byName === undefined ? byPhone : [byName, ...byPhone]
 }
 
-export function setImagePath(db: Database.Database, id: number, imagePath: string): void {
+export function setImagePath(db: Database, id: number, imagePath: string): void {
   db.prepare('UPDATE patients SET image_path = ? WHERE id = ?').run(imagePath, id)
 }
 
-export function setPasswordHash(db: Database.Database, id: number, passwordHash: string): void {
+export function setPasswordHash(db: Database, id: number, passwordHash: string): void {
   db.prepare('UPDATE patients SET password_hash = ? WHERE id = ?').run(passwordHash, id)
 }
 
@@ -162,7 +162,7 @@ export interface SessionTokens {
 
 /** A fresh session per sign-in or registration; only the tokens' digests are stored. */
 export function createSession(
-  db: Database.Database,
+  db: Database,
   patientId: number,
   ipAddress: string | null,
 ): SessionTokens {
@@ -184,10 +184,7 @@ export function createSession(
 }
 
 /** The account a session token belongs to (for the endpoints that take `SessionToken`). */
-export function patientOfSession(
-  db: Database.Database,
-  sessionToken: string,
-): PatientRow | undefined {
+export function patientOfSession(db: Database, sessionToken: string): PatientRow | undefined {
   return db
     .prepare(
       `SELECT patients.* FROM sessions JOIN patients ON patients.id = sessions.patient_id

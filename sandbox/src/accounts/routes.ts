@@ -3,6 +3,7 @@ import type { SandboxContext, SandboxPlugin } from '../context.ts'
 import { findCity } from '../cities/cities.ts'
 import { uploadsDirOf } from '../config.ts'
 import { hashPassword, verifyAgainstNobody, verifyPassword } from '../db/passwords.ts'
+import { isUniqueViolation } from '../db/sqlite.ts'
 import { sendFailure, sendOk } from '../http/envelope.ts'
 import { endpoint } from '../http/route.ts'
 import { publicUrl } from '../http/urls.ts'
@@ -86,12 +87,6 @@ function registrationProblem(values: RegisterValues): string | null {
   const tooLong = REGISTER_PARAMS.find((name) => name !== 'Password' && values[name].length > 200)
   return tooLong === undefined ? null : `${tooLong} is too long`
 }
-
-const isUniqueViolation = (error: unknown): boolean =>
-  typeof error === 'object' &&
-  error !== null &&
-  'code' in error &&
-  error.code === 'SQLITE_CONSTRAINT_UNIQUE'
 
 export const accountRoutes: SandboxPlugin = (app, ctx) => {
   const uploadsDir = uploadsDirOf(ctx.settings.dataDir)

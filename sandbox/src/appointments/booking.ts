@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Database } from '../db/sqlite.ts'
 import { findByUsername } from '../accounts/patients.ts'
 import { doctorPractice } from '../doctors/store.ts'
 import {
@@ -20,7 +20,7 @@ import {
 
 /** The hours a doctor keeps at a practice; undefined when the doctor does not work there. */
 function hoursAt(
-  db: Database.Database,
+  db: Database,
   doctorUsername: string,
   locationId: string,
 ): PracticeHours | undefined {
@@ -33,7 +33,7 @@ const todayKey = (now: Date) => startKeyAt(now, 0)
 
 /** The practice's free dates and times; undefined when the doctor does not work there. */
 export function availableDates(
-  db: Database.Database,
+  db: Database,
   doctorUsername: string,
   locationId: string,
   now: Date,
@@ -65,11 +65,7 @@ const TYPES: readonly AppointmentType[] = ['Regular Checkup', 'Online']
  * Books a free time as a "Pending" appointment of the patient; whatever the app says the status
  * is, only the doctor accepts. The time must be one the free dates offer right now.
  */
-export function bookAppointment(
-  db: Database.Database,
-  request: BookingRequest,
-  now: Date,
-): BookingOutcome {
+export function bookAppointment(db: Database, request: BookingRequest, now: Date): BookingOutcome {
   if (!(TYPES as readonly string[]).includes(request.type)) {
     return { refused: 400, message: `Type must be one of ${TYPES.join(', ')}` }
   }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Database } from '../db/sqlite.ts'
 import { doctorPractice } from '../doctors/store.ts'
 import { listedStart } from './slots.ts'
 import type { AppointmentRow } from './store.ts'
@@ -12,7 +12,7 @@ export interface AppointmentParties {
   location: string
 }
 
-export function partiesOf(db: Database.Database, row: AppointmentRow): AppointmentParties {
+export function partiesOf(db: Database, row: AppointmentRow): AppointmentParties {
   const found = doctorPractice(db, row.doctor_username, row.location_id)
   if (found === undefined) {
     return { doctorName: row.doctor_username, doctorImagePath: null, location: row.location_id }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Database } from '../db/sqlite.ts'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -16,7 +16,7 @@ import {
 } from './store.ts'
 
 let dataDir: string
-let db: Database.Database
+let db: Database
 
 beforeEach(() => {
   dataDir = mkdtempSync(join(tmpdir(), 'curavo-appointments-'))

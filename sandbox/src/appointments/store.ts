@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import { isUniqueViolation, type Database } from '../db/sqlite.ts'
 import type { StartKey } from './slots.ts'
 
 const schema = `
@@ -25,7 +25,7 @@ const schema = `
 `
 
 /** Creates the appointments table where the data directory has none yet. */
-export function createAppointmentTables(db: Database.Database): void {
+export function createAppointmentTables(db: Database): void {
   db.exec(schema)
 }
 
@@ -70,7 +70,7 @@ export class SlotTakenError extends Error {
 }
 
 /** Stores a new appointment, "Pending" unless said otherwise; answers its id. */
-export function insertAppointment(db: Database.Database, appointment: NewAppointment): number {
+export function insertAppointment(db: Database, appointment: NewAppointment): number {
   try {
     const result = db
       .prepare(
@@ -87,17 +87,13 @@ export function insertAppointment(db: Database.Database, appointment: NewAppoint
       })
     return Number(result.lastInsertRowid)
   } catch (error) {
-    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new SlotTakenError()
+    if (isUniqueViolation(error)) throw new SlotTakenError()
     throw error
   }
 }
 
 /** The times a doctor is booked for from `from` on (cancelled appointments free theirs). */
-export function bookedStarts(
-  db: Database.Database,
-  doctorUsername: string,
-  from: StartKey,
-): Set<StartKey> {
+export function bookedStarts(db: Database, doctorUsername: string, from: StartKey): Set<StartKey> {
   const rows = db
     .prepare<[string, string], { starts_at: string }>(
       `SELECT starts_at FROM appointments
@@ -108,7 +104,7 @@ export function bookedStarts(
 }
 
 /** A patient's appointments, the latest first. */
-export function appointmentsOfPatient(db: Database.Database, username: string): AppointmentRow[] {
+export function appointmentsOfPatient(db: Database, username: string): AppointmentRow[] {
   return db
     .prepare<[string], AppointmentRow>(
       'SELECT * FROM appointments WHERE patient_username = ? ORDER BY starts_at DESC, id DESC',
@@ -117,11 +113,11 @@ export function appointmentsOfPatient(db: Database.Database, username: string): 
 }
 
 /** Every appointment, the earliest first (the doctor console). */
-export function allAppointments(db: Database.Database): AppointmentRow[] {
+export function allAppointments(db: Database): AppointmentRow[] {
   return db.prepare<[], AppointmentRow>('SELECT * FROM appointments ORDER BY starts_at, id').all()
 }
 
-export function findAppointment(db: Database.Database, id: number): AppointmentRow | undefined {
+export function findAppointment(db: Database, id: number): AppointmentRow | undefined {
   return db.prepare<[number], AppointmentRow>('SELECT * FROM appointments WHERE id = ?').get(id)
 }
 
@@ -139,7 +135,7 @@ export type AppointmentAction = keyof typeof ACTIONS
  * in a state the action cannot change.
  */
 export function applyAction(
-  db: Database.Database,
+  db: Database,
   id: number,
   action: AppointmentAction,
 ): AppointmentRow | null {

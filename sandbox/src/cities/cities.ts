@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Database } from '../db/sqlite.ts'
 
 export interface CityRow {
   id: number
@@ -12,11 +12,11 @@ export interface CityRow {
 }
 
 /** In alphabetical order: the app shows the names in the order of the answer. */
-export function listCities(db: Database.Database): CityRow[] {
+export function listCities(db: Database): CityRow[] {
   return db.prepare('SELECT * FROM cities ORDER BY name COLLATE NOCASE, id').all() as CityRow[]
 }
 
-export function findCity(db: Database.Database, name: string): CityRow | undefined {
+export function findCity(db: Database, name: string): CityRow | undefined {
   return db.prepare('SELECT * FROM cities WHERE name = ?').get(name) as CityRow | undefined
 }
 

@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3'
 import { chmodSync } from 'node:fs'
 import { join } from 'node:path'
+import { Database } from './sqlite.ts'
 
 /**
  * Schema changes in order; `PRAGMA user_version` records how many were applied, so that a data
@@ -73,18 +73,16 @@ const migrations: readonly string[] = [
 ]
 
 /** Opens (creating when new) `<dataDir>/sandbox.db` and applies the pending migrations. */
-export function openDatabase(dataDir: string): Database.Database {
+export function openDatabase(dataDir: string): Database {
   const file = join(dataDir, 'sandbox.db')
   const db = new Database(file)
   chmodSync(file, 0o600) // it holds password digests; SQLite gives its side files the same mode
-  db.pragma('journal_mode = WAL')
-  db.pragma('foreign_keys = ON')
-  db.pragma('busy_timeout = 5000')
-  const applied = db.pragma('user_version', { simple: true }) as number
+  db.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000')
+  const applied = Number(db.pragmaValue('user_version'))
   for (let index = applied; index < migrations.length; index += 1) {
     db.transaction(() => {
       db.exec(migrations[index] as string)
-      db.pragma(`user_version = ${index + 1}`)
+      db.exec(`PRAGMA user_version = ${index + 1}`)
     })()
   }
   return db

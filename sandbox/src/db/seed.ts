@@ -1,7 +1,7 @@
-import type Database from 'better-sqlite3'
+import type { Database } from './sqlite.ts'
 
 export interface SeedContext {
-  db: Database.Database
+  db: Database
   uploadsDir: string
   demoPassword: string
 }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Database } from '../db/sqlite.ts'
 import {
   countDoctors,
   findSpeciality,
@@ -76,7 +76,7 @@ export interface SearchRequest extends DoctorQuery {
  * page after the one reported until that number passes `TotalPages`, so 40 doctors take three
  * requests and none take one.
  */
-export function toSearchPage(db: Database.Database, request: SearchRequest) {
+export function toSearchPage(db: Database, request: SearchRequest) {
   const { pageNumber: asked, itemsPerPage, ...query } = request
   const pageNumber = Math.max(1, asked)
   const totalRecords = countDoctors(db, query)
@@ -146,7 +146,7 @@ function averageRating(ratings: number[]): number | null {
 }
 
 export function toProfileRecord(
-  db: Database.Database,
+  db: Database,
   doctor: DoctorRow,
   options: { bookmarked: boolean; now: Date },
 ): Record<string, unknown> {

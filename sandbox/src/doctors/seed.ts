@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Database } from '../db/sqlite.ts'
 import { avatarPath } from '../accounts/avatars.ts'
 import { findByUsername } from '../accounts/patients.ts'
 import { findCity } from '../cities/cities.ts'
@@ -35,7 +35,7 @@ const specialityRow = ({ id, name, tags, popularity, about, image_path }: Specia
 /** A few hundred metres apart, around the city's centre. */
 const nudge = (coordinate: string, step: number) => (Number(coordinate) + step * 0.0137).toFixed(4)
 
-function practiceRow({ step, ...practice }: PracticeSeed, db: Database.Database): NewPractice {
+function practiceRow({ step, ...practice }: PracticeSeed, db: Database): NewPractice {
   const centre = findCity(db, practice.city)
   if (centre === undefined) throw new Error(`a practice in ${practice.city}, which is no city`)
   return {

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Database } from '../db/sqlite.ts'
 
 // The doctors' tables: what the speciality list, the doctor search, the profile and the saved
 // doctors read, and what the seed writes.
@@ -120,7 +120,7 @@ const schema = `
 `
 
 /** Creates the tables where they are not there yet (the seed does, before it fills them). */
-export function createDoctorTables(db: Database.Database): void {
+export function createDoctorTables(db: Database): void {
   db.exec(schema)
 }
 
@@ -235,7 +235,7 @@ export interface SavedDoctorRow {
 // ---- Specialities -------------------------------------------------------------------------
 
 /** In alphabetical order, each with the number of its doctors. */
-export function listSpecialities(db: Database.Database): SpecialityWithCount[] {
+export function listSpecialities(db: Database): SpecialityWithCount[] {
   return db
     .prepare(
       `SELECT specialities.*, COUNT(doctors.id) AS consultants
@@ -245,7 +245,7 @@ export function listSpecialities(db: Database.Database): SpecialityWithCount[] {
     .all() as SpecialityWithCount[]
 }
 
-export function findSpeciality(db: Database.Database, id: number): SpecialityWithCount | undefined {
+export function findSpeciality(db: Database, id: number): SpecialityWithCount | undefined {
   return listSpecialities(db).find((speciality) => speciality.id === id)
 }
 
@@ -275,7 +275,7 @@ const searchJoins = `
   LEFT JOIN doctor_practices main ON main.doctor_id = doctors.id AND main.position = 0
   LEFT JOIN practices ON practices.id = main.practice_id`
 
-export function countDoctors(db: Database.Database, query: DoctorQuery): number {
+export function countDoctors(db: Database, query: DoctorQuery): number {
   const row = db
     .prepare(`SELECT COUNT(*) AS total FROM doctors ${searchJoins} WHERE ${searchFilter}`)
     .get(query) as { total: number }
@@ -284,7 +284,7 @@ export function countDoctors(db: Database.Database, query: DoctorQuery): number 
 
 /** One page of the matching doctors: featured ones first, then by name. */
 export function searchDoctors(
-  db: Database.Database,
+  db: Database,
   query: DoctorQuery,
   page: DoctorPage,
 ): SearchedDoctorRow[] {
@@ -311,12 +311,12 @@ export function searchDoctors(
 
 // ---- One doctor ---------------------------------------------------------------------------
 
-export function findDoctor(db: Database.Database, username: string): DoctorRow | undefined {
+export function findDoctor(db: Database, username: string): DoctorRow | undefined {
   return db.prepare('SELECT * FROM doctors WHERE username = ?').get(username) as
     DoctorRow | undefined
 }
 
-export function qualificationsOf(db: Database.Database, doctorId: number): string[] {
+export function qualificationsOf(db: Database, doctorId: number): string[] {
   return (
     db
       .prepare('SELECT title FROM doctor_qualifications WHERE doctor_id = ? ORDER BY position')
@@ -324,7 +324,7 @@ export function qualificationsOf(db: Database.Database, doctorId: number): strin
   ).map((row) => row.title)
 }
 
-function timingsOf(db: Database.Database, doctorId: number, practiceId: number): Timing[] {
+function timingsOf(db: Database, doctorId: number, practiceId: number): Timing[] {
   return db
     .prepare(
       `SELECT weekday, opens, closes FROM practice_timings
@@ -334,7 +334,7 @@ function timingsOf(db: Database.Database, doctorId: number, practiceId: number):
 }
 
 /** The doctor's practices, the main one first, each with the doctor's hours there. */
-export function practicesOf(db: Database.Database, doctorId: number): DoctorPractice[] {
+export function practicesOf(db: Database, doctorId: number): DoctorPractice[] {
   const rows = db
     .prepare(
       `SELECT practices.*, position, regular_charges, video_charges, slot_minutes
@@ -350,7 +350,7 @@ export function practicesOf(db: Database.Database, doctorId: number): DoctorPrac
  * booking offers its dates and times from. Undefined when the doctor does not work there.
  */
 export function doctorPractice(
-  db: Database.Database,
+  db: Database,
   username: string,
   locationId: string,
 ): { doctor: DoctorRow; practice: DoctorPractice } | undefined {
@@ -360,14 +360,14 @@ export function doctorPractice(
   return doctor && practice ? { doctor, practice } : undefined
 }
 
-export function servicesOf(db: Database.Database, doctorId: number): ServiceRow[] {
+export function servicesOf(db: Database, doctorId: number): ServiceRow[] {
   return db
     .prepare('SELECT * FROM doctor_services WHERE doctor_id = ? ORDER BY id')
     .all(doctorId) as ServiceRow[]
 }
 
 /** The newest first. */
-export function reviewsOf(db: Database.Database, doctorId: number): ReviewRow[] {
+export function reviewsOf(db: Database, doctorId: number): ReviewRow[] {
   return db
     .prepare('SELECT * FROM doctor_reviews WHERE doctor_id = ? ORDER BY created_at DESC, id')
     .all(doctorId) as ReviewRow[]
@@ -376,7 +376,7 @@ export function reviewsOf(db: Database.Database, doctorId: number): ReviewRow[] 
 // ---- Saved doctors ------------------------------------------------------------------------
 
 /** The patient's saved doctors, the latest saved first. */
-export function savedDoctorsOf(db: Database.Database, patientId: number): SavedDoctorRow[] {
+export function savedDoctorsOf(db: Database, patientId: number): SavedDoctorRow[] {
   const rows = db
     .prepare(
       `SELECT saved_doctors.id AS saved_id, saved_doctors.saved_at, doctors.*,
@@ -400,7 +400,7 @@ export function savedDoctorsOf(db: Database.Database, patientId: number): SavedD
   }))
 }
 
-export function isSaved(db: Database.Database, patientId: number, doctorId: number): boolean {
+export function isSaved(db: Database, patientId: number, doctorId: number): boolean {
   return (
     db
       .prepare('SELECT 1 FROM saved_doctors WHERE patient_id = ? AND doctor_id = ?')
@@ -412,7 +412,7 @@ export function isSaved(db: Database.Database, patientId: number, doctorId: numb
 
 export type NewSpeciality = SpecialityRow
 
-export function insertSpeciality(db: Database.Database, speciality: NewSpeciality): void {
+export function insertSpeciality(db: Database, speciality: NewSpeciality): void {
   db.prepare(
     `INSERT INTO specialities (id, name, tags, popularity, about, image_path)
      VALUES (@id, @name, @tags, @popularity, @about, @image_path)`,
@@ -421,7 +421,7 @@ export function insertSpeciality(db: Database.Database, speciality: NewSpecialit
 
 export type NewPractice = Omit<PracticeRow, 'id'>
 
-export function insertPractice(db: Database.Database, practice: NewPractice): number {
+export function insertPractice(db: Database, practice: NewPractice): number {
   const result = db
     .prepare(
       `INSERT INTO practices
@@ -432,7 +432,7 @@ export function insertPractice(db: Database.Database, practice: NewPractice): nu
   return Number(result.lastInsertRowid)
 }
 
-export function findPractice(db: Database.Database, locationId: string): PracticeRow | undefined {
+export function findPractice(db: Database, locationId: string): PracticeRow | undefined {
   return db.prepare('SELECT * FROM practices WHERE location_id = ?').get(locationId) as
     PracticeRow | undefined
 }
@@ -458,7 +458,7 @@ export interface NewDoctor extends Omit<DoctorRow, 'id'> {
 }
 
 /** A doctor with everything that belongs to them; the practices must exist already. */
-export function insertDoctor(db: Database.Database, doctor: NewDoctor): number {
+export function insertDoctor(db: Database, doctor: NewDoctor): number {
   const { qualifications, practices, services, reviews, ...row } = doctor
   return db.transaction(() => {
     const doctorId = Number(
@@ -521,7 +521,7 @@ export function insertDoctor(db: Database.Database, doctor: NewDoctor): number {
 }
 
 export function saveDoctor(
-  db: Database.Database,
+  db: Database,
   patientId: number,
   doctorId: number,
   savedAt: string,

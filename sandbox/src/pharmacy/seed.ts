@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Database } from '../db/sqlite.ts'
 import { DEMO_USERNAME } from '@curavo/common/defaults'
 import { findByUsername } from '../accounts/patients.ts'
 import type { SeedContext, SeedStep } from '../db/seed.ts'
@@ -102,7 +102,7 @@ function catalogueLines(store: PharmacyStore, productIds: readonly string[]): st
 }
 
 function addSeedOrder(
-  db: Database.Database,
+  db: Database,
   store: PharmacyStore,
   seed: MedicineOrderSeed,
   now: number,

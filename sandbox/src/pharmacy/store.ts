@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Database } from '../db/sqlite.ts'
 
 /** A product of the over-the-counter catalogue. */
 export interface MedicineRow {
@@ -82,7 +82,7 @@ const likeLiteral = (text: string): string => text.replace(/[\\%_]/g, (mark) => 
 
 /** The pharmacy's catalogue and the patients' medicine orders, in the sandbox's database. */
 export class PharmacyStore {
-  constructor(private readonly db: Database.Database) {
+  constructor(private readonly db: Database) {
     db.exec(schema)
   }
 

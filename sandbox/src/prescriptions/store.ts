@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Database } from '../db/sqlite.ts'
 import { randomBytes } from 'node:crypto'
 
 export interface PrescribedMedicine {
@@ -119,7 +119,7 @@ interface TestRow {
 
 /** The prescriptions doctors wrote, with their medicines and tests. */
 export class PrescriptionStore {
-  constructor(private readonly db: Database.Database) {
+  constructor(private readonly db: Database) {
     db.exec(schema)
   }
 

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Database } from '../db/sqlite.ts'
 import { findByUsername, setPasswordHash } from '../accounts/patients.ts'
 import { hashPassword, verifyAgainstNobody, verifyPassword } from '../db/passwords.ts'
 
@@ -22,7 +22,7 @@ export type PasswordChange =
  * (the app trims them), as sign-in takes them.
  */
 export async function changePassword(
-  db: Database.Database,
+  db: Database,
   userid: string,
   current: string,
   next: string,

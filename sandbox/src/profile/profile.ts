@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Database } from '../db/sqlite.ts'
 import { findCity } from '../cities/cities.ts'
 import { digitsOf, findByUsername, type PatientRow } from '../accounts/patients.ts'
 import { parseUsDate } from '../accounts/userRecord.ts'
@@ -98,7 +98,7 @@ export function updateProblem(values: UpdateValues): string | null {
  * undefined when no patient has the user name.
  */
 export function updateBasicInfo(
-  db: Database.Database,
+  db: Database,
   values: UpdateValues,
   picturePath: string | null,
 ): PatientRow | undefined {

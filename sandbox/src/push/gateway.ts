@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Database } from '../db/sqlite.ts'
 import type { PushErrorCode, PushServerFrame, WirePush } from '@curavo/common/push'
 import type { SandboxContext } from '../context.ts'
 import { PushStore } from './store.ts'
@@ -116,7 +116,7 @@ function copyOf(message: WirePush): WirePush {
 }
 
 // One gateway per sandbox, found through its database: the console reaches it with the context.
-const gateways = new WeakMap<Database.Database, PushGateway>()
+const gateways = new WeakMap<Database, PushGateway>()
 
 export function gatewayOf(ctx: SandboxContext): PushGateway {
   let gateway = gateways.get(ctx.db)

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Database } from '../db/sqlite.ts'
 import type { WirePush } from '@curavo/common/push'
 
 /** A push waiting for its device: not yet acknowledged, or not yet routed to any device. */
@@ -40,7 +40,7 @@ const schema = `
 
 /** The registered devices and the pushes waiting for them, in the sandbox's database. */
 export class PushStore {
-  constructor(private readonly db: Database.Database) {
+  constructor(private readonly db: Database) {
     db.exec(schema)
   }
 

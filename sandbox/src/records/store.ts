@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Database } from '../db/sqlite.ts'
 
 /** Someone a record is shared with. */
 export interface SharedWith {
@@ -48,7 +48,7 @@ const schema = `
 
 /** The patients' health records, in the sandbox's database. */
 export class MedicalRecordStore {
-  constructor(private readonly db: Database.Database) {
+  constructor(private readonly db: Database) {
     db.exec(schema)
   }
 

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3'
+import type { Database } from '../db/sqlite.ts'
 
 /** A call the console placed: who called whom, in which room. */
 export interface CallRecord {
@@ -53,7 +53,7 @@ const schema = `
 
 /** The calls and their attachments, in the sandbox's database. */
 export class CallStore {
-  constructor(private readonly db: Database.Database) {
+  constructor(private readonly db: Database) {
     db.exec(schema)
   }
 

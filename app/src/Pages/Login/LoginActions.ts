@@ -6,6 +6,7 @@ import { navigatorKey } from '../../navigation/navigatorKey'
 import { saveSession } from '../../session/saveSession'
 import { ipAddress } from '../../platform/network/ipAddress'
 import { screens } from '../../navigation/screens'
+import { openStartLink } from '../../navigation/startLink'
 import { Utilities } from '../../Utilities'
 
 async function signInUrl(username: string, password: string): Promise<string> {
@@ -48,6 +49,7 @@ export async function signIn(
     case 'ok':
       saveSession(answer.value)
       await navigatorKey.resetTo(screens.dashboard)
+      await openStartLink()
   }
 }
 

@@ -5,6 +5,8 @@ export class FakeLocalNotifications implements LocalNotificationService {
   readonly channels: NotificationChannel[] = []
   readonly scheduled: LocalNotification[] = []
   permissionRequests = 0
+  /** What the phone answers when asked whether reminders may come at their exact time. */
+  exactReminders = true
 
   requestPermissions(): Promise<void> {
     this.permissionRequests += 1
@@ -14,6 +16,10 @@ export class FakeLocalNotifications implements LocalNotificationService {
   createChannel(channel: NotificationChannel): Promise<void> {
     this.channels.push(channel)
     return Promise.resolve()
+  }
+
+  exactRemindersAllowed(): Promise<boolean> {
+    return Promise.resolve(this.exactReminders)
   }
 
   schedule(notification: LocalNotification): Promise<void> {

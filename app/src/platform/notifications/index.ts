@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { LocalNotifications } from '@capacitor/local-notifications'
-import { createNativeNotifications } from './native'
+import { Preferences } from '@capacitor/preferences'
+import { createNativeNotifications, type ExactAlarmMemory } from './native'
 import type { LocalNotificationService } from './types'
 import { createWebNotifications } from './web'
 
@@ -8,12 +9,24 @@ export type * from './types'
 
 let service: LocalNotificationService | undefined
 
+// Kept apart from the session's values, so that signing out does not show the screen again.
+const EXACT_ALARM_SCREEN_SHOWN = 'exactAlarmSettingShown'
+
+const exactAlarmMemory: ExactAlarmMemory = {
+  async wasShown() {
+    return (await Preferences.get({ key: EXACT_ALARM_SCREEN_SHOWN })).value === 'true'
+  },
+  rememberShown: () => Preferences.set({ key: EXACT_ALARM_SCREEN_SHOWN, value: 'true' }),
+}
+
 /** The process-wide local-notification service, made on first use. */
 export function localNotifications(): LocalNotificationService {
   service ??= Capacitor.isNativePlatform()
     ? createNativeNotifications(
         LocalNotifications,
-        Capacitor.getPlatform() === 'android' ? LocalNotifications : undefined,
+        Capacitor.getPlatform() === 'android'
+          ? { setting: LocalNotifications, memory: exactAlarmMemory }
+          : undefined,
       )
     : createWebNotifications()
   return service

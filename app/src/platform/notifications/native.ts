@@ -12,42 +12,47 @@ export type ExactAlarmSetting = Pick<
   'checkExactNotificationSetting' | 'changeExactNotificationSetting'
 >
 
+/** Where the phone keeps whether the exact-alarm settings screen was shown already. */
+export interface ExactAlarmMemory {
+  wasShown(): Promise<boolean>
+  rememberShown(): Promise<void>
+}
+
 /**
  * The service over `@capacitor/local-notifications` (phones). Given Android's exact-alarm
- * setting, a scheduled notification is an exact alarm where the patient allows it; the system's
- * settings screen is offered once per run of the app, not once per reminder, and where the
- * patient declines the reminder still comes, a little late if the phone is dozing.
+ * setting, reminders are exact alarms where the patient allows them; the system's settings
+ * screen is offered once on this phone, not once per reminder or per start, and where the
+ * patient declines a reminder still comes, a little late if the phone is dozing.
  */
 export function createNativeNotifications(
   plugin: LocalNotificationsPluginPart,
-  exactAlarmSetting?: ExactAlarmSetting,
+  android?: { setting: ExactAlarmSetting; memory: ExactAlarmMemory },
 ): LocalNotificationService {
-  let askedForExactAlarms = false
-
-  async function exactAlarmsAllowed(setting: ExactAlarmSetting): Promise<boolean> {
-    try {
-      if ((await setting.checkExactNotificationSetting()).exact_alarm === 'granted') return true
-      if (askedForExactAlarms) return false
-      askedForExactAlarms = true
-      return (await setting.changeExactNotificationSetting()).exact_alarm === 'granted'
-    } catch {
-      return false
-    }
-  }
-
   return {
     async requestPermissions() {
       await plugin.requestPermissions()
     },
     createChannel: (channel) => plugin.createChannel(channel),
-    async schedule(notification) {
-      if (notification.schedule === undefined || exactAlarmSetting === undefined) {
-        await plugin.schedule({ notifications: [notification] })
-        return
+    async exactRemindersAllowed() {
+      if (android === undefined) return true
+      const { setting, memory } = android
+      try {
+        if ((await setting.checkExactNotificationSetting()).exact_alarm === 'granted') return true
+        if (await memory.wasShown()) return false
+        await memory.rememberShown()
+        return (await setting.changeExactNotificationSetting()).exact_alarm === 'granted'
+      } catch {
+        return false
       }
-      // Asked for explicitly, so that the plugin never opens the settings screen by itself.
-      const isExactNotification = await exactAlarmsAllowed(exactAlarmSetting)
-      await plugin.schedule({ notifications: [{ ...notification, isExactNotification }] })
+    },
+    async schedule(notification) {
+      // Said explicitly for every scheduled one: left out, the plugin would open the settings
+      // screen by itself at each reminder the patient has not allowed to be exact.
+      const exactness =
+        notification.schedule === undefined
+          ? {}
+          : { isExactNotification: notification.isExactNotification ?? false }
+      await plugin.schedule({ notifications: [{ ...notification, ...exactness }] })
     },
   }
 }

@@ -40,6 +40,7 @@ export function createWebNotifications(): LocalNotificationService {
       }
     },
     createChannel: () => Promise.resolve(),
+    exactRemindersAllowed: () => Promise.resolve(true),
     schedule(notification) {
       clearTimeout(timers.get(notification.id))
       timers.delete(notification.id)

@@ -152,7 +152,8 @@ describe('NoiseBox in a worker', () => {
       await waitFor(() =>
         expect(getByTestId('noise-box')).toHaveAttribute('data-painted-by', 'page'),
       )
-      expect(paint).toHaveBeenCalled()
+      // The page starts painting in the effect after that render, which may come later.
+      await waitFor(() => expect(paint).toHaveBeenCalled())
     } finally {
       delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen
       vi.unstubAllGlobals()
