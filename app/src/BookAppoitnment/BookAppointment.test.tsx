@@ -240,6 +240,45 @@ describe('BookAppointment: confirming', () => {
     ])
   })
 
+  it.each([
+    ['the 12-hour clock', '02:00:00 PM'],
+    ['the 24-hour clock beside its marker', '14:00:00 PM'],
+  ])(
+    'books a time written on %s at 2 pm, its reminders at 1:30, 1:45 and 1:58',
+    async (_c, time) => {
+      await sandbox.fault({
+        path: DATES,
+        body: datesAnswer({ Date: '10/05/2030', TimeSlots: [time] }),
+      })
+      await sandbox.fault({ path: SAVE, body: datesAnswer() })
+      await showForm()
+      choose('date', 0)
+      choose('type', ONLINE)
+      confirm()
+      await waitFor(() => expect(resetTo).toHaveBeenCalledWith('/dashboard'))
+      const [sent] = await sentSaves()
+      expect(sent?.[6]).toEqual(['ScheduledDate_Short', `10/05/2030 ${time}`])
+      const at = devices.notifications.scheduled.map((reminder) => reminder.schedule?.at)
+      expect(at).toEqual([
+        new Date(2030, 9, 5, 13, 30),
+        new Date(2030, 9, 5, 13, 45),
+        new Date(2030, 9, 5, 13, 58),
+      ])
+    },
+  )
+
+  it('sends one booking for a double tap on "Confirm", and says one thing', async () => {
+    await showForm()
+    choose('date', 2)
+    choose('type', REGULAR)
+    await sandbox.fault({ path: SAVE, delayMs: 300 })
+    confirm()
+    confirm()
+    await waitFor(() => expect(resetTo).toHaveBeenCalledWith('/dashboard'))
+    expect(await sentSaves()).toHaveLength(1)
+    expect(toastTexts()).toEqual(['Appointment created with: Dr. Hina Aslam'])
+  })
+
   it('says a time written without seconds cannot be booked, and sends nothing', async () => {
     await sandbox.fault({
       path: DATES,

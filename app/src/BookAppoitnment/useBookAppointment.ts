@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { useScreenSignal } from '../api/serverCall'
 import { NotifyManager } from '../local_notify/MyNotifyManager'
 import type { Slot } from '../Models/TimeSlotModel'
@@ -19,6 +19,7 @@ export function useBookAppointment(args: BookingArgs) {
   const [promoCode, setPromoCode] = useState('')
   const [reason, setReason] = useState('')
   const signal = useScreenSignal()
+  const saving = useRef(false)
 
   useEffect(() => {
     NotifyManager.initialize()
@@ -51,6 +52,15 @@ export function useBookAppointment(args: BookingArgs) {
       dropFocus()
       setType(chosen)
     },
-    bookAppointment: () => bookAppointment(args, { date, time, type, promoCode, reason }, signal),
+    async bookAppointment() {
+      // One booking per tap: a second "Confirm" while this one is on its way does nothing.
+      if (saving.current) return
+      saving.current = true
+      try {
+        await bookAppointment(args, { date, time, type, promoCode, reason }, signal)
+      } finally {
+        saving.current = false
+      }
+    },
   }
 }
