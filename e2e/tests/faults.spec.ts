@@ -699,11 +699,12 @@ const ROWS: readonly MatrixRow[] = [
       offline: SORRY,
     }),
     async expectKept(page) {
-      await expect(page.getByTestId('settings-profile-loading')).toBeVisible()
+      await expect(page.getByTestId('settings').getByTestId('load-failed')).toContainText(
+        'Your profile could not be loaded.',
+      )
     },
     async expectRecovered(page) {
-      await closeSettings(page)
-      await openSettings(page, 'open')
+      await page.getByTestId('settings').getByTestId('load-failed-try-again').click()
       await expect(page.getByTestId('patient-profile')).toBeVisible()
     },
   },
@@ -852,12 +853,14 @@ const ROWS: readonly MatrixRow[] = [
       offline: 'Something went wrong',
     }),
     async expectKept(page) {
-      await expect(page.getByTestId('doctor-profile')).toBeVisible()
-      await expect(page.getByTestId('profile-back')).toBeVisible()
+      const profile = page.getByTestId('doctor-profile')
+      await expect(profile.getByTestId('load-failed')).toContainText(
+        "The doctor's profile could not be loaded.",
+      )
+      await expect(profile.getByTestId('profile-back')).toBeVisible()
     },
     async expectRecovered(page) {
-      await page.getByTestId('profile-back').click()
-      await doctorHina(page).getByText('View Profile').click()
+      await page.getByTestId('doctor-profile').getByTestId('load-failed-try-again').click()
       await expect(page.getByTestId('doctor-profile').getByText('Dr. Hina Aslam')).toBeVisible()
     },
   },
