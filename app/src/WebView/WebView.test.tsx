@@ -63,8 +63,11 @@ describe('WebViewer in a browser', () => {
     expect(frame.style.width).toBe('1024px')
     expect(frame.style.transform).toBe(`scale(${360 / 1024})`)
     expect(frame.style.height).toBe(`${560 / (360 / 1024)}px`)
-    expect(frame.getAttribute('sandbox')).toContain('allow-scripts')
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
+    // A popup from the page stays sandboxed too: it never runs on the app's origin.
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-popups',
+      'allow-scripts',
+    ])
     expect(screen.getByTestId('web-page-busy')).toBeInTheDocument()
   })
 
