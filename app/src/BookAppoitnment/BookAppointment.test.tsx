@@ -7,6 +7,7 @@ import { alertTitles, toastTexts, waitingDialogShown } from '../test/overlays'
 import { sandboxForTests } from '../test/sandbox'
 import type { BookingArgs } from './actions'
 import BookAppointment from './index'
+import { NO_TIMES_LEFT } from './useBookAppointment'
 
 // The booking form against the sandbox in this process: the real free dates of a seeded practice,
 // the real save. The navigator is asked for the screen's arguments and watched, as it needs a
@@ -80,8 +81,9 @@ describe('BookAppointment: the free dates', () => {
       ['DoctorUsername', 'dr.hina.aslam'],
       ['LocationId', 'LHR-0004'],
     ])
-    // Two weeks of the practice's working days, Monday to Saturday.
-    expect(optionsOf('date')).toHaveLength(12)
+    // Two weeks of the practice's working days, Monday to Saturday; today only while it still has
+    // a time ahead.
+    expect([11, 12]).toContain(optionsOf('date').length)
     expect(optionsOf('time')).toEqual([])
 
     choose('date', 1)
@@ -144,6 +146,7 @@ describe('BookAppointment: confirming', () => {
     await waitFor(() => expect(toastTexts()).toEqual(['Please Select Date and Time']))
     choose('date', 0)
     expect(optionsOf('time')).toEqual([])
+    await waitFor(() => expect(toastTexts()).toContain(NO_TIMES_LEFT))
     confirm()
     await waitFor(() => expect(toastTexts()).toContain('Please select time'))
     choose('date', 1)

@@ -3,7 +3,10 @@ import { useScreenSignal } from '../api/serverCall'
 import { NotifyManager } from '../local_notify/MyNotifyManager'
 import type { Slot } from '../Models/TimeSlotModel'
 import { type AppointmentType } from './booking'
+import { Utilities } from '../Utilities'
 import { bookAppointment, updateUi, type BookingArgs } from './actions'
+
+export const NO_TIMES_LEFT = 'No times are left on this date. Please choose another date.'
 
 /** Takes the keyboard away before a drop-down's choice shows, as the form does for each choice. */
 function dropFocus(): void {
@@ -43,6 +46,8 @@ export function useBookAppointment(args: BookingArgs) {
       dropFocus()
       setDate(chosen)
       setTime(chosen.timeSlots[0] ?? null)
+      // An empty "Time" list would say nothing by itself.
+      if (chosen.timeSlots.length === 0) Utilities.showToast(NO_TIMES_LEFT)
     },
     chooseTime(chosen: string) {
       dropFocus()
