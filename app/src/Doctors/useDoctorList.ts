@@ -93,6 +93,13 @@ export function useDoctorList(cateId: number) {
     }
   }, [cateId])
 
+  // A restarted list asks for its first page at once. Left to the footer, a search pressed
+  // while a page was just being asked for could end on an idle footer and no request: React
+  // draws the start of that load and the restart together, and the footer never sees it load.
+  useEffect(() => {
+    if (paging.generation > 0) void getDoctors()
+  }, [paging.generation, getDoctors])
+
   const applyFilter = useCallback(() => dispatch({ type: 'restarted' }), [])
   const loadPage = useCallback(() => void getDoctors(), [getDoctors])
 
