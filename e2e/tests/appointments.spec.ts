@@ -155,7 +155,7 @@ async function expectUsable(page: Page, snap: (name: string) => Promise<void>, n
 }
 
 test.describe('booking', () => {
-  test('a regular appointment from a doctor card: the checks in their order, a date without times, the exact save, no reminder', async ({
+  test('a regular appointment from a doctor card: the checks in their order, no day without times, the exact save, no reminder', async ({
     page,
     sandbox,
     snap,
@@ -178,14 +178,13 @@ test.describe('booking', () => {
     await expectToast(page, 'Please Select Date and Time')
     await snap('no-date')
 
-    await choose(page, 'date', full.Date)
-    await expect(page.getByTestId('booking-time').locator('ion-select-option')).toHaveCount(0)
-    await page.getByTestId('booking-confirm').click()
-    await expectToast(page, 'Please select time')
-    await snap('no-time')
-
     await page.getByTestId('booking-date').click()
     await snap('dates')
+    // The day whose every time is taken is not offered.
+    await expect(page.locator('ion-popover ion-radio').first()).toBeVisible()
+    await expect(
+      page.locator('ion-popover ion-radio').getByText(full.Date, { exact: true }),
+    ).toHaveCount(0)
     await page.locator('ion-popover ion-radio').getByText(chosen.Date, { exact: true }).click()
     // Another date: its first time is chosen at once.
     await expect(page.getByTestId('booking-time')).toContainText(chosen.TimeSlots[0] as string)
