@@ -130,7 +130,8 @@ describe('DoctorListView: paging', () => {
     await showList(16)
     FooterVisibility.set(true)
     await waitFor(() => expect(footerText()).toBe('no more data'))
-    expect(await searches()).toHaveLength(1)
+    // Only this list's: a page the last test's list had just asked for may land after it ended.
+    expect((await searches()).filter((query) => query.speciality === '16')).toHaveLength(1)
   })
 
   it.each<[string, { status?: number; body?: string; drop?: boolean }]>([
