@@ -29,6 +29,11 @@ export class ConsoleGuard {
     if (secret) this.secrets.add(secret)
   }
 
+  /** What the served app's content policy refused: the app needs something it does not allow. */
+  policyViolations(): string[] {
+    return this.lines.filter((line) => line.includes('Content Security Policy'))
+  }
+
   leaks(): string[] {
     return this.lines.filter(
       (line) =>
@@ -113,6 +118,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       guard.watch(page)
       await use(guard)
       expect(guard.leaks(), 'console lines leaking a secret or a full URL').toEqual([])
+      expect(guard.policyViolations(), 'what the content policy refused').toEqual([])
     },
     { auto: true },
   ],

@@ -193,7 +193,7 @@ async function expectUsable(page: Page, snap: (name: string) => Promise<void>, n
 }
 
 test.describe('booking', () => {
-  test('a regular appointment from a doctor card: the checks in their order, a date without times, the exact save, no reminder', async ({
+  test('a regular appointment from a doctor card: the checks in their order, no day without times, the exact save, no reminder', async ({
     page,
     sandbox,
     snap,
@@ -216,14 +216,13 @@ test.describe('booking', () => {
     await expectToast(page, 'Please Select Date and Time')
     await snap('no-date')
 
-    await choose(page, 'date', full.Date)
-    await expect(page.getByTestId('booking-time').locator('ion-select-option')).toHaveCount(0)
-    await page.getByTestId('booking-confirm').click()
-    await expectToast(page, 'Please select time')
-    await snap('no-time')
-
     await page.getByTestId('booking-date').click()
     await snap('dates')
+    // The day whose every time is taken is not offered.
+    await expect(page.locator('ion-popover ion-radio').first()).toBeVisible()
+    await expect(
+      page.locator('ion-popover ion-radio').getByText(dateShown(full.Date), { exact: true }),
+    ).toHaveCount(0)
     await page
       .locator('ion-popover ion-radio')
       .getByText(dateShown(chosen.Date), { exact: true })

@@ -323,7 +323,7 @@ test.describe('the doctor profile', () => {
     await snap('profile-without-practice')
   })
 
-  test('a server failure says so and keeps the busy indicator, with the way back', async ({
+  test('a server failure says so on the page, with "Try again" and the way back', async ({
     page,
     sandbox,
     snap,
@@ -332,7 +332,11 @@ test.describe('the doctor profile', () => {
     await sandbox.fault({ path: PROFILE, status: 500 })
     await cards(page).first().getByText('View Profile').click()
     await expect(page.locator('ion-toast')).toHaveText('Something went wrong')
-    await expect(page.getByTestId('profile-busy')).toBeVisible()
+    await expect(page.getByTestId('profile-busy')).toHaveCount(0)
+    await expect(page.getByTestId('load-failed')).toContainText(
+      "The doctor's profile could not be loaded. Check the connection and try again.",
+    )
+    await expect(page.getByTestId('load-failed-try-again')).toBeVisible()
     await snap('profile-failed')
     await page.getByTestId('profile-back').click()
     await expect(page.getByTestId('doctor-list')).toBeVisible()

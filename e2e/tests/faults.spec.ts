@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 import {
   callScreen,
   cameraBrowsers,
@@ -20,6 +20,7 @@ import {
   type MatrixContext,
   type MatrixRow,
   type Outcome,
+  TEST_TIME_LIMITS,
 } from '../support/faults.ts'
 import { expect, shot, SYSTEM_KEY, test, type SandboxHandle } from '../support/fixtures.ts'
 import { chooseInBooking, doctorHina, openBooking, openCardiologists } from '../support/doctors.ts'
@@ -733,11 +734,12 @@ const ROWS: readonly MatrixRow[] = [
       offline: SORRY,
     }),
     async expectKept(page) {
-      await expect(page.getByTestId('settings-profile-loading')).toBeVisible()
+      await expect(page.getByTestId('settings').getByTestId('load-failed')).toContainText(
+        'Your profile could not be loaded.',
+      )
     },
     async expectRecovered(page) {
-      await closeSettings(page)
-      await openSettings(page, 'open')
+      await page.getByTestId('settings').getByTestId('load-failed-try-again').click()
       await expect(page.getByTestId('patient-profile')).toBeVisible()
     },
   },
@@ -868,12 +870,14 @@ const ROWS: readonly MatrixRow[] = [
       offline: 'Something went wrong',
     }),
     async expectKept(page) {
-      await expect(page.getByTestId('doctor-profile')).toBeVisible()
-      await expect(page.getByTestId('profile-back')).toBeVisible()
+      const profile = page.getByTestId('doctor-profile')
+      await expect(profile.getByTestId('load-failed')).toContainText(
+        "The doctor's profile could not be loaded.",
+      )
+      await expect(profile.getByTestId('profile-back')).toBeVisible()
     },
     async expectRecovered(page) {
-      await page.getByTestId('profile-back').click()
-      await doctorHina(page).getByText('View Profile').click()
+      await page.getByTestId('doctor-profile').getByTestId('load-failed-try-again').click()
       await expect(page.getByTestId('doctor-profile').getByText('Dr. Hina Aslam')).toBeVisible()
     },
   },
@@ -1036,4 +1040,119 @@ test('a screen whose code cannot be loaded says so, and opens once the network i
   await expect(page.getByTestId('notifications').getByText('No Notifications')).toBeVisible()
   await expect(page.locator('ion-toast')).toHaveCount(0)
   await snap('opened-when-back')
+})
+
+/** One way a screen's code fails to come; `undefined` for the device going offline. */
+interface ChunkFault {
+  name: string
+  answer?: (route: Route) => Promise<void>
+  /** Once the fault ends, the screen opens: by itself or tapped again. */
+  recovers: boolean
+}
+
+const CHUNK_FAULTS: readonly ChunkFault[] = [
+  { name: 'HTTP 500', answer: (route) => route.fulfill({ status: 500, body: '' }), recovers: true },
+  {
+    name: 'a broken answer',
+    answer: (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Bad gateway</html>' }),
+    recovers: true,
+  },
+  {
+    name: 'a dropped connection',
+    answer: (route) => route.abort('connectionreset'),
+    recovers: true,
+  },
+  { name: 'the device offline', recovers: true },
+  {
+    name: 'a hang past the time limit',
+    answer: async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, TEST_TIME_LIMITS.requestTimeoutMs + 3000))
+      await route.continue().catch(() => undefined)
+    },
+    recovers: true,
+  },
+  // The browser keeps a module it has run, empty or not: the patient is told at every tap.
+  {
+    name: 'an empty chunk',
+    answer: (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }),
+    recovers: false,
+  },
+]
+
+/** The message that a screen's code did not come (a toast, or its plain stand-in). */
+const notLoaded = (page: Page) =>
+  page.locator('.curavo-toast:not(.overlay-hidden)', { hasText: SCREEN_NOT_LOADED })
+
+/** A screen whose code is fetched when it is first opened, and how the patient opens it. */
+interface ChunkRow {
+  name: string
+  /** Brings up the screen the patient opens it from, its code all in. */
+  prepare(page: Page): Promise<void>
+  open(page: Page): Promise<void>
+  /** The screen the patient stays on. */
+  from: string
+  opened: string
+}
+
+const CHUNK_ROWS: readonly ChunkRow[] = [
+  {
+    name: 'registration, from sign-in',
+    prepare: startApp,
+    open: (page) => page.getByTestId('login-register').click(),
+    from: 'login',
+    opened: 'register',
+  },
+  {
+    name: 'notifications, from the dashboard',
+    prepare: (page) => signIn(page),
+    open: (page) => page.getByTestId('dashboard-bell').click(),
+    from: 'dashboard',
+    opened: 'notifications',
+  },
+]
+
+test.describe("a screen's code that cannot be fetched", () => {
+  test.beforeEach(({ page }) => useShortTimeLimits(page))
+
+  for (const row of CHUNK_ROWS) {
+    for (const fault of CHUNK_FAULTS) {
+      test(`${row.name} × ${fault.name}`, async ({ page }, testInfo) => {
+        const pageErrors: string[] = []
+        await row.prepare(page)
+        await expect(page.getByTestId(row.from)).toBeVisible()
+        // Whatever the first screens fetch beside them is in; from here on only the new screen's.
+        await page.waitForLoadState('networkidle')
+        page.on('pageerror', (error) => pageErrors.push(error.message))
+        const chunks = '**/assets/*.js'
+        if (fault.answer) await page.route(chunks, fault.answer)
+        else await page.context().setOffline(true)
+
+        const tapped = Date.now()
+        await row.open(page)
+        await expect(notLoaded(page)).toBeVisible({
+          timeout: TEST_TIME_LIMITS.requestTimeoutMs + 2000,
+        })
+        expect(Date.now() - tapped).toBeLessThan(TEST_TIME_LIMITS.requestTimeoutMs + 2000)
+        // The patient stays on a screen that works.
+        await expect(page.getByTestId(row.from)).toBeVisible()
+        await expect(page.getByTestId(row.opened)).toHaveCount(0)
+        await shot(page, testInfo, 'not-loaded')
+
+        await page.unroute(chunks)
+        await page.context().setOffline(false)
+        if (fault.recovers) {
+          // By itself, as the message says.
+          await expect(page.getByTestId(row.opened)).toHaveCount(1, { timeout: 15_000 })
+          await expect(page.getByTestId(row.opened)).toBeVisible()
+          await shot(page, testInfo, 'opened-when-back')
+        } else {
+          await row.open(page)
+          await expect(notLoaded(page)).toBeVisible()
+          await expect(page.getByTestId(row.from)).toBeVisible()
+        }
+        expect(pageErrors, 'errors in the page').toEqual([])
+      })
+    }
+  }
 })

@@ -199,6 +199,23 @@ test.describe('start and sign-in', () => {
     await expect(page.getByTestId('dashboard')).toBeVisible()
   })
 
+  for (const [entry, enter] of [
+    ['typed, Enter at once', (page: Page, text: string) => page.keyboard.type(text)],
+    ['pasted, Enter at once', (page: Page, text: string) => page.keyboard.insertText(text)],
+  ] as const) {
+    for (const send of ['Enter', 'the Login button'] as const) {
+      test(`takes the password ${entry.replace('Enter', send)}`, async ({ page }) => {
+        await startApp(page)
+        await page.getByTestId('login-username').locator('input').fill(DEMO.username)
+        await page.getByTestId('login-password').locator('input').focus()
+        await enter(page, DEMO.password)
+        if (send === 'Enter') await page.keyboard.press('Enter')
+        else await page.getByTestId('login-submit').click()
+        await expect(page.getByTestId('dashboard')).toBeVisible()
+      })
+    }
+  }
+
   test('a restart opens the dashboard without the sign-in screen', async ({ page, snap }) => {
     await signIn(page)
     await startApp(page)

@@ -398,7 +398,7 @@ test('the settings without their profile still change the password', async ({
   await openDrawer(page)
   await settingsFromDrawer(page, 'drawer-settings')
   await expectToast(page, 'Something went wrong')
-  await expect(page.getByTestId('settings-profile-loading')).toBeVisible()
+  await expect(page.getByTestId('load-failed')).toContainText('Your profile could not be loaded.')
   await snap('profile-failed')
   await page.getByTestId('settings-tab-password').click()
   await expect(page.getByTestId('change-password')).toBeVisible()

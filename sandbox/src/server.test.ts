@@ -5,6 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { DEFAULT_DEMO_PASSWORD } from './config.ts'
 import { envelopeOf, startTestSandbox, type TestSandbox } from './testing/harness.ts'
+import { APP_CONTENT_POLICY } from './http/static.ts'
 
 interface RawAnswer {
   status: number
@@ -104,6 +105,19 @@ describe('the sandbox server', () => {
     expect(plain.encoding).toBeUndefined()
     expect(plain.body).toBe(MAIN_JS)
   })
+
+  it.each(['/', '/dashboard', '/assets/main.js'])(
+    "serves %s under the app's content policy, never sniffed, framed or referred",
+    async (path) => {
+      const response = await sandbox.fetchPath(path)
+      expect(response.headers.get('content-security-policy')).toBe(APP_CONTENT_POLICY)
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff')
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer')
+      expect(APP_CONTENT_POLICY).toContain("frame-ancestors 'none'")
+      expect(APP_CONTENT_POLICY).not.toContain("'unsafe-eval'")
+      expect(APP_CONTENT_POLICY).not.toMatch(/script-src[^;]*'unsafe-inline'/)
+    },
+  )
 
   it('serves uploads as files that never run as a page', async () => {
     await writeFile(join(sandbox.dataDir, 'uploads', 'note.html'), '<script>alert(1)</script>')

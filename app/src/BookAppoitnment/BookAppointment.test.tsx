@@ -8,6 +8,7 @@ import { alertTitles, toastTexts, waitingDialogShown } from '../test/overlays'
 import { sandboxForTests } from '../test/sandbox'
 import BookAppointment from './index'
 import type { BookingArgs } from './args'
+import { NO_TIMES_LEFT } from './useBookAppointment'
 
 // The booking form against the sandbox in this process: the real free dates of a seeded practice,
 // the real save. The navigator is asked for the screen's arguments and watched, as it needs a
@@ -92,8 +93,9 @@ describe('BookAppointment: the free dates', () => {
       ['DoctorUsername', 'dr.hina.aslam'],
       ['LocationId', 'LHR-0004'],
     ])
-    // Two weeks of the practice's working days, Monday to Saturday.
-    expect(optionsOf('date')).toHaveLength(12)
+    // Two weeks of the practice's working days, Monday to Saturday; today only while it still has
+    // a time ahead.
+    expect([11, 12]).toContain(optionsOf('date').length)
     expect(optionsOf('time')).toEqual([])
 
     choose('date', 1)
@@ -163,6 +165,7 @@ describe('BookAppointment: confirming', () => {
     await waitFor(() => expect(toastTexts()).toEqual(['Please Select Date and Time']))
     choose('date', 0)
     expect(optionsOf('time')).toEqual([])
+    await waitFor(() => expect(toastTexts()).toContain(NO_TIMES_LEFT))
     confirm()
     await waitFor(() => expect(toastTexts()).toContain('Please select time'))
     choose('date', 1)
@@ -293,6 +296,45 @@ describe('BookAppointment: confirming', () => {
       ['ScheduledTime_Short', ' 09:30:00 AM'],
       ['ScheduledEndTime_Short', ' 09:30:00 AM'],
     ])
+  })
+
+  it.each([
+    ['the 12-hour clock', '02:00:00 PM'],
+    ['the 24-hour clock beside its marker', '14:00:00 PM'],
+  ])(
+    'books a time written on %s at 2 pm, its reminders at 1:30, 1:45 and 1:58',
+    async (_c, time) => {
+      await sandbox.fault({
+        path: DATES,
+        body: datesAnswer({ Date: '10/05/2030', TimeSlots: [time] }),
+      })
+      await sandbox.fault({ path: SAVE, body: datesAnswer() })
+      await showForm()
+      choose('date', 0)
+      choose('type', ONLINE)
+      confirm()
+      await waitFor(() => expect(resetTo).toHaveBeenCalledWith('/dashboard'))
+      const [sent] = await sentSaves()
+      expect(sent?.[6]).toEqual(['ScheduledDate_Short', `10/05/2030 ${time}`])
+      const at = devices.notifications.scheduled.map((reminder) => reminder.schedule?.at)
+      expect(at).toEqual([
+        new Date(2030, 9, 5, 13, 30),
+        new Date(2030, 9, 5, 13, 45),
+        new Date(2030, 9, 5, 13, 58),
+      ])
+    },
+  )
+
+  it('sends one booking for a double tap on "Confirm", and says one thing', async () => {
+    await showForm()
+    choose('date', 2)
+    choose('type', REGULAR)
+    await sandbox.fault({ path: SAVE, delayMs: 300 })
+    confirm()
+    confirm()
+    await waitFor(() => expect(resetTo).toHaveBeenCalledWith('/dashboard'))
+    expect(await sentSaves()).toHaveLength(1)
+    expect(toastTexts()).toEqual(['Appointment created with: Dr. Hina Aslam'])
   })
 
   it('says a time written without seconds cannot be booked, and sends nothing', async () => {

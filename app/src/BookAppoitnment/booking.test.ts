@@ -39,6 +39,12 @@ describe('the start', () => {
     ['10/05/2020 12:00:00 PM', '2020-10-05 12:00:00'],
     ['10/05/2020 12:30:00 AM', '2020-10-05 00:30:00'],
     ['10/05/2020 01:15:30 PM', '2020-10-05 13:15:30'],
+    // The clinic also writes the 24-hour hour beside the marker: 13 to 23 is that hour, 00 midnight.
+    ['10/05/2020 14:00:00 PM', '2020-10-05 14:00:00'],
+    ['10/05/2020 23:59:59 PM', '2020-10-05 23:59:59'],
+    ['10/05/2020 13:30:00 AM', '2020-10-05 13:30:00'],
+    ['10/05/2020 00:30:00 AM', '2020-10-05 00:30:00'],
+    ['10/05/2020 00:30:00 PM', '2020-10-05 00:30:00'],
   ])('reads %j as the local time %s', (text, local) => {
     const start = readStart(text)
     expect(start && format(start, 'yyyy-MM-dd HH:mm:ss')).toBe(local)
@@ -47,7 +53,9 @@ describe('the start', () => {
   it.each([
     ['a time without seconds', '10/05/2020 09:30 AM'],
     ['a 24-hour time', '10/05/2020 13:30:00'],
-    ['an hour past 12 with a marker', '10/05/2020 13:30:00 PM'],
+    ['an hour past 23 with a marker', '10/05/2020 24:30:00 PM'],
+    ['a 24-hour time without seconds', '10/05/2020 14:30 PM'],
+    ['a 24-hour time without the space before its marker', '10/05/2020 14:30:00PM'],
     ['a day the month does not have', '02/30/2020 09:30:00 AM'],
     ['no date', ' 09:30:00 AM'],
   ])('cannot read %s', (_case, text) => {

@@ -1,5 +1,5 @@
 import type { Slot } from '../Models/TimeSlotModel'
-import { readLocalTime } from '../time/localTime'
+import { readEitherClock } from '../time/localTime'
 
 /** The two kinds of appointment the patient can book, in the order they are offered. */
 export const APPOINTMENT_TYPES = ['Regular Checkup', 'Online Checkup'] as const
@@ -43,7 +43,7 @@ export function startTextOf(date: Slot, time: string): string {
 
 /** The start as a local time, or null when the slot is not written as the pattern says. */
 export function readStart(startText: string): Date | null {
-  return readLocalTime(startText, START_PATTERN)
+  return readEitherClock(startText, START_PATTERN)
 }
 
 /** The `Type` the server knows: a regular visit by its name, anything else as "Online". */

@@ -1,10 +1,13 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { useScreenSignal } from '../api/serverCall'
 import { NotifyManager } from '../local_notify/MyNotifyManager'
 import type { Slot } from '../Models/TimeSlotModel'
 import { type AppointmentType } from './booking'
+import { Utilities } from '../Utilities'
 import { bookAppointment, updateUi } from './actions'
 import type { BookingArgs } from './args'
+
+export const NO_TIMES_LEFT = 'No times are left on this date. Please choose another date.'
 
 /** Takes the keyboard away before a drop-down's choice shows, as the form does for each choice. */
 function dropFocus(): void {
@@ -20,6 +23,7 @@ export function useBookAppointment(args: BookingArgs) {
   const [promoCode, setPromoCode] = useState('')
   const [reason, setReason] = useState('')
   const signal = useScreenSignal()
+  const saving = useRef(false)
 
   useEffect(() => {
     NotifyManager.initialize()
@@ -43,6 +47,8 @@ export function useBookAppointment(args: BookingArgs) {
       dropFocus()
       setDate(chosen)
       setTime(chosen.timeSlots[0] ?? null)
+      // An empty "Time" list would say nothing by itself.
+      if (chosen.timeSlots.length === 0) Utilities.showToast(NO_TIMES_LEFT)
     },
     chooseTime(chosen: string) {
       dropFocus()
@@ -52,6 +58,15 @@ export function useBookAppointment(args: BookingArgs) {
       dropFocus()
       setType(chosen)
     },
-    bookAppointment: () => bookAppointment(args, { date, time, type, promoCode, reason }, signal),
+    async bookAppointment() {
+      // One booking per tap: a second "Confirm" while this one is on its way does nothing.
+      if (saving.current) return
+      saving.current = true
+      try {
+        await bookAppointment(args, { date, time, type, promoCode, reason }, signal)
+      } finally {
+        saving.current = false
+      }
+    },
   }
 }

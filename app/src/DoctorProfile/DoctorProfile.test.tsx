@@ -98,18 +98,14 @@ describe('DoctorProfile', () => {
     expect(screen.getByText('This doctor has no practice to book at yet.')).toBeInTheDocument()
   })
 
-  it.each<[string, string, { status?: number; body?: string }, string[]]>([
-    ['a session the server refuses', 'forged', {}, ['Something went wrong']],
-    ['a server failure', '', { status: 500 }, ['Something went wrong']],
-    ['an answer that does not decode', '', { body: '{"Meta":{},"Response":{}}' }, []],
-  ])('keeps the busy indicator after %s', async (_case, token, fault, toasts) => {
-    if (fault.status !== undefined || fault.body !== undefined) {
-      await sandbox.fault({ path: PROFILE, ...fault })
-    }
-    showProfile('dr.hina.aslam', token || sessionToken)
-    await waitFor(() => expect(sandbox.journal(PROFILE)).resolves.toHaveLength(1))
-    await waitFor(() => expect(toastTexts()).toEqual(toasts))
-    expect(screen.getByTestId('profile-busy')).toBeInTheDocument()
+  // Every other failure of the profile: the table of screens that load before they show.
+  it('says why when the server refuses the session, and leaves the way back', async () => {
+    showProfile('dr.hina.aslam', 'forged')
+    await waitFor(() => expect(toastTexts()).toEqual(['Something went wrong']))
+    expect(screen.getByTestId('load-failed')).toHaveTextContent(
+      "The doctor's profile could not be loaded.",
+    )
+    expect(screen.queryByTestId('profile-busy')).toBeNull()
     expect(screen.getByTestId('profile-back')).toBeInTheDocument()
   })
 })

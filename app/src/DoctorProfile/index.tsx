@@ -5,6 +5,7 @@ import { openBooking } from '../navigation/openDoctor'
 import type { DocProfile } from '../Models/Doctor'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { useScreenArgs } from '../navigation/screenArgs'
+import { LoadFailed } from '../ui/LoadFailed'
 import { ProfileView } from './ProfileView'
 import { useDoctorProfile } from './useDoctorProfile'
 import '../ui/shared.css'
@@ -46,17 +47,23 @@ function BookButton({ profile }: { profile: DocProfile }) {
 /** One doctor's profile, and the way to book them. */
 export function DoctorProfile() {
   const args = useScreenArgs(screens.doctorProfile)
-  const profile = useDoctorProfile(args?.username ?? '')
+  const [loaded, tryAgain] = useDoctorProfile(args?.username ?? '')
+  const profile = loaded.kind === 'loaded' ? loaded.value : undefined
   return (
     <IonPage data-testid="doctor-profile">
       <IonContent className="profile-content">
-        {profile === undefined ? (
+        {loaded.kind === 'loading' && (
           <div className="profile-busy">
             <IonSpinner data-testid="profile-busy" />
           </div>
-        ) : (
-          <ProfileView profile={profile} />
         )}
+        {loaded.kind === 'failed' && (
+          <LoadFailed
+            message="The doctor's profile could not be loaded. Check the connection and try again."
+            onTryAgain={tryAgain}
+          />
+        )}
+        {profile !== undefined && <ProfileView profile={profile} />}
         {/* Also while the profile loads or failed to: without it a phone with no back key is stuck. */}
         <button
           type="button"

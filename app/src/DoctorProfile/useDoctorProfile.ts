@@ -1,24 +1,23 @@
-import { useEffect, useState } from 'react'
+import { useCallback } from 'react'
 import { serverCall, useScreenSignal } from '../api/serverCall'
 import { buildUrl } from '../api/urls'
 import { doctorProfileFromJson, type DocProfile } from '../Models/Doctor'
 import { SessionStore } from '../session/SessionStore'
+import { useRetriedLoad, type LoadState } from '../ui/useRetriedLoad'
 import { Utilities } from '../Utilities'
 
 /**
- * One doctor's profile, loaded once when the screen opens; undefined until it is there (and for
- * good when it fails: the patient leaves with back). An answer after the screen closed is dropped.
+ * One doctor's profile, loaded when the screen opens and again on "Try again"; failed when it
+ * could not be (the patient told why). An answer after the screen closed is dropped.
  */
-export function useDoctorProfile(username: string): DocProfile | undefined {
-  const [profile, setProfile] = useState<DocProfile>()
+export function useDoctorProfile(username: string): [LoadState<DocProfile>, () => void] {
   const signal = useScreenSignal()
-
-  useEffect(() => {
+  const load = useCallback(async (): Promise<DocProfile | null> => {
     async function getSharedPreferences(): Promise<string> {
       const store = await SessionStore.open()
       return store.getString('SessionToken') ?? ''
     }
-    async function getProfile(sessionToken: string): Promise<void> {
+    async function getProfile(sessionToken: string): Promise<DocProfile | null> {
       const answer = await serverCall({
         method: 'GET',
         url: buildUrl('primary', '/api/Profile', [
@@ -32,21 +31,22 @@ export function useDoctorProfile(username: string): DocProfile | undefined {
       })
       switch (answer.kind) {
         case 'ok':
-          setProfile(answer.value.Response.Response)
-          return
+          return answer.value.Response.Response
         case 'failed':
+        case 'offline':
           Utilities.showToast('Something went wrong')
-          return
+          return null
         case 'unreadable':
           console.log('doctor profile not understood')
           Utilities.showToast('Something went wrong')
-          return
-        case 'offline':
-          return
+          return null
       }
     }
-    getSharedPreferences().then(getProfile, () => console.log('session store not read'))
+    const sessionToken = await getSharedPreferences().catch(() => {
+      console.log('session store not read')
+      return ''
+    })
+    return getProfile(sessionToken)
   }, [username, signal])
-
-  return profile
+  return useRetriedLoad(load)
 }

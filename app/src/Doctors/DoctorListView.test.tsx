@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react'
 import type { MockInstance } from 'vitest'
-import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { installFakeDevices } from '../test/devices'
 import { alertTitles, toastTexts } from '../test/overlays'
@@ -130,7 +130,8 @@ describe('DoctorListView: paging', () => {
     await showList(16)
     FooterVisibility.set(true)
     await waitFor(() => expect(footerText()).toBe('no more data'))
-    expect(await searches()).toHaveLength(1)
+    // Only this list's: a page the last test's list had just asked for may land after it ended.
+    expect((await searches()).filter((query) => query.speciality === '16')).toHaveLength(1)
   })
 
   it.each<[string, { status?: number; body?: string; drop?: boolean }]>([
@@ -172,6 +173,20 @@ describe('DoctorListView: search and filter', () => {
     typeSearch('')
     await scrollToEnd(12)
     expect((await searches()).map((query) => query.SearchParam)).toEqual(['', 'Hina', ''])
+  })
+
+  // The footer's load and the search key drawn in one render: the footer never saw it loading.
+  it('asks for the searched page when the search key comes as a page is asked for', async () => {
+    await showList(CARDIOLOGY)
+    typeSearch('Hina')
+    const input = screen.getByTestId('doctor-list-search').querySelector('input') as Element
+    act(() => {
+      fireEvent.click(footer().querySelector('button') as Element)
+      fireEvent.keyDown(input, { key: 'Enter' })
+    })
+    await waitFor(() => expect(screen.queryByText('Dr. Hina Aslam')).not.toBeNull())
+    expect(cards()).toHaveLength(1)
+    expect((await searches()).map((query) => query.SearchParam)).toEqual(['Hina', 'Hina'])
   })
 
   it('sends a text holding "&" inside SearchParam', async () => {

@@ -33,6 +33,8 @@ export function useDoctorList(cateId: number) {
   const current = useRef({ paging, filterChoices, searchText })
   current.current = { paging, filterChoices, searchText }
   const open = useRef(true)
+  /** The list (its restart count) whose page is on its way, if any. */
+  const loadingGeneration = useRef<number | null>(null)
   const signal = useScreenSignal()
 
   useEffect(() => {
@@ -55,11 +57,12 @@ export function useDoctorList(cateId: number) {
   /** Loads the next page; the footer shows how it went. */
   const getDoctors = useCallback(async () => {
     const { paging: now, filterChoices: choices, searchText: text } = current.current
-    if (!canLoad(now)) return
-    // Marked at once: the footer may ask again before the next render, and one page is asked once.
-    current.current.paging = { ...now, loading: true }
-    dispatch({ type: 'loadStarted' })
+    // Kept apart from the drawn state: the footer may ask again before the load is drawn (and a
+    // render of another change may come first), and one page is asked once.
+    if (!canLoad(now) || loadingGeneration.current === now.generation) return
     const { generation } = now
+    loadingGeneration.current = generation
+    dispatch({ type: 'loadStarted' })
     const answer = await serverCall({
       method: 'GET',
       url: buildUrl(
@@ -79,6 +82,7 @@ export function useDoctorList(cateId: number) {
       probe: 'beforeDialog',
       signal,
     })
+    if (loadingGeneration.current === generation) loadingGeneration.current = null
     if (!open.current) return
     switch (answer.kind) {
       case 'ok':
@@ -94,6 +98,13 @@ export function useDoctorList(cateId: number) {
         return
     }
   }, [cateId])
+
+  // A restarted list asks for its first page at once. Left to the footer, a search pressed
+  // while a page was just being asked for could end on an idle footer and no request: React
+  // draws the start of that load and the restart together, and the footer never sees it load.
+  useEffect(() => {
+    if (paging.generation > 0) void getDoctors()
+  }, [paging.generation, getDoctors])
 
   const applyFilter = useCallback(() => {
     setSearched(current.current.searchText.trim())

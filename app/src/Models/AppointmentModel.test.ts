@@ -4,6 +4,7 @@ import {
   getStatusColor,
   type Appointment,
 } from './AppointmentModel'
+import { expectOneRowLeftOut } from '../test/rows'
 
 /** One appointment with every key, in the order the server writes them. */
 function accepted(): Record<string, unknown> {
@@ -96,6 +97,11 @@ describe('appointmentModelFromJson', () => {
     ['a flag sent as text', answer([{ ...accepted(), provided_by_quorvia: 'true' }])],
     ['an id that is a number', answer([{ ...accepted(), Id: 17 }])],
     ['an appointment that is not an object', answer(['17'])],
+  ])('leaves out the row with %s, and keeps the rest', (_case, body) => {
+    expectOneRowLeftOut(body, (text) => appointmentModelFromJson(text).Response.Response)
+  })
+
+  it.each<[string, unknown]>([
     ['no list', { ...answer(), Response: {} }],
     ['a "Meta" status that is a number', { ...answer(), Meta: { Status: 1, Message: '' } }],
   ])('fails the whole list for %s', (_case, body) => {

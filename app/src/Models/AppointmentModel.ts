@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { answerOf, answerToJson, decodeBody, responseOf, text, truthValue } from './Meta'
-import { eachWith, field, renamedRecord, type RecordType } from './record'
+import { eachWith, field, readableRows, renamedRecord, type RecordType } from './record'
 
 // The patient's appointments, as the appointments list shows them.
 
@@ -57,7 +57,9 @@ export const Appointment = renamedRecord(
 
 export type Appointment = RecordType<typeof Appointment>
 
-export const AppointmentsResponseSchema = responseOf(Appointment.schema.array())
+export const AppointmentsResponseSchema = responseOf(
+  readableRows(Appointment.schema, 'appointments'),
+)
 
 export type AppointmentsResponse = z.output<typeof AppointmentsResponseSchema>
 

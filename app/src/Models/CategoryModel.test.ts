@@ -1,4 +1,5 @@
 import { Category, categoryFromJson, categoryJsonResponseToJson } from './CategoryModel'
+import { expectOneRowLeftOut } from '../test/rows'
 
 function cardiology(): Record<string, unknown> {
   return {
@@ -56,6 +57,11 @@ describe('categoryFromJson', () => {
     ['a fractional identifier', answer([{ ...cardiology(), ID: 3.5 }])],
     ['a picture address sent as a number', answer([{ ...cardiology(), ImagePath: 1 }])],
     ['a speciality that is not an object', answer(['Cardiology'])],
+  ])('leaves out the row with %s, and keeps the rest', (_case, body) => {
+    expectOneRowLeftOut(body, (text) => categoryFromJson(text).Response.Response)
+  })
+
+  it.each<[string, unknown]>([
     ['no list under Response', { ...answer(), Response: {} }],
     ['a null Response', { ...answer(), Response: null }],
   ])('fails the whole list for %s', (_case, body) => {

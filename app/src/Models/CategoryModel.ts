@@ -1,6 +1,6 @@
 import type { z } from 'zod'
 import { answerOf, decodeBody, integer, metaToJson, responseOf, text } from './Meta'
-import { field, renamedRecord, textOr, type RecordType } from './record'
+import { field, readableRows, renamedRecord, textOr, type RecordType } from './record'
 
 // The speciality list (the platform calls specialities categories). The catalogue shows it, the
 // doctor filter offers it, and a doctor's profile embeds its doctor's speciality.
@@ -24,7 +24,7 @@ export const Category = renamedRecord(
 
 export type Category = RecordType<typeof Category>
 
-export const CategoryListSchema = responseOf(Category.schema.array())
+export const CategoryListSchema = responseOf(readableRows(Category.schema, 'specialities'))
 
 export type CategoryList = z.output<typeof CategoryListSchema>
 

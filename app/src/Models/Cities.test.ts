@@ -1,5 +1,6 @@
 import { citiesFromJson } from './Cities'
 import { answerToJson } from './Meta'
+import { expectOneRowLeftOut } from '../test/rows'
 
 /** A city-list answer as the server writes it: the cities one level below "Response". */
 function answer(cities: unknown[] = [lahore(), karachi()]) {
@@ -44,6 +45,11 @@ describe('citiesFromJson', () => {
     ['a name sent as a number', answer([{ ...lahore(), Name: 42 }])],
     ['a coordinate sent as a number', answer([{ ...lahore(), Latitude: 31.52 }])],
     ['a city that is not an object', answer([lahore(), 'Karachi'])],
+  ])('leaves out the row with %s, and keeps the rest', (_case, body) => {
+    expectOneRowLeftOut(body, (text) => citiesFromJson(text).Response.Response)
+  })
+
+  it.each<[string, unknown]>([
     ['a list that is not an array', { ...answer(), Response: { Response: { 0: lahore() } } }],
     ['the cities straight under "Response"', { ...answer(), Response: [lahore()] }],
     ['no "Meta"', { Response: answer().Response }],

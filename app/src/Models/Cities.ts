@@ -1,5 +1,6 @@
 import { z } from 'zod'
 import { answerOf, decodeBody, integer, responseOf, text } from './Meta'
+import { readableRows } from './record'
 
 export const CitySchema = z.object({
   TotalDoctors: integer,
@@ -12,7 +13,7 @@ export const CitySchema = z.object({
 
 export type City = z.infer<typeof CitySchema>
 
-export const CitiesListSchema = responseOf(z.array(CitySchema))
+export const CitiesListSchema = responseOf(readableRows(CitySchema, 'cities'))
 
 export type CitiesList = z.infer<typeof CitiesListSchema>
 
@@ -21,7 +22,7 @@ export const CitiesSchema = answerOf(CitiesListSchema)
 
 export type Cities = z.infer<typeof CitiesSchema>
 
-/** Decodes a city-list answer body; any field of the wrong type fails the whole list. */
+/** Decodes a city-list answer body; a city with a field of the wrong type is left out. */
 export function citiesFromJson(body: string): Cities {
   return decodeBody(CitiesSchema, body)
 }

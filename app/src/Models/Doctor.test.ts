@@ -8,6 +8,7 @@ import {
   type DoctorProfileModel,
 } from './Doctor'
 import { changedAt } from '../test/json'
+import { expectOneRowLeftOut } from '../test/rows'
 
 type Json = Record<string, unknown>
 
@@ -212,12 +213,23 @@ describe('doctorsFromJson', () => {
     ['"true" as featured', 'Response.Response.Doctors.0.featured', 'true'],
     ['a number as fee', 'Response.Response.Doctors.0.fee', 2500],
     ['"true" as OnlineStatus', 'Response.Response.Doctors.0.OnlineStatus', 'true'],
+    ['a doctor that is not an object', 'Response.Response.Doctors.0', 'dr.hina.aslam'],
+  ])('leaves out the doctor with %s, and keeps the rest', (_case, path, value) => {
+    const body: unknown = JSON.parse(changedAt(searchAnswer(), path, value))
+    const sent = (body as { Response: { Response: { Doctors: unknown[] } } }).Response.Response
+    expectOneRowLeftOut(
+      body,
+      (text) => doctorsFromJson(text).Response.Response.doctors,
+      sent.Doctors,
+    )
+  })
+
+  it.each<[string, string, unknown]>([
     ['a text page number', 'Response.Response.PagingDetails.PageNumber', '1'],
     ['a fractional total', 'Response.Response.PagingDetails.TotalPages', 2.5],
     ['a missing PagingDetails', 'Response.Response.PagingDetails', undefined],
     ['a null Doctors', 'Response.Response.Doctors', null],
     ['a missing Doctors', 'Response.Response.Doctors', undefined],
-    ['a doctor that is not an object', 'Response.Response.Doctors.0', 'dr.hina.aslam'],
     ['the page straight under Response', 'Response', { Doctors: [] }],
   ])('fails the whole page on %s', (_case, path, value) => {
     expect(() => doctorsFromJson(changedAt(searchAnswer(), path, value))).toThrow()

@@ -19,11 +19,12 @@ import {
   textOr,
   truthValueOr,
   type RecordType,
+  readableRows,
 } from './record'
 
 // The doctor search (one page of doctors) and one doctor's full profile. Decoding is
 // all-or-nothing: a field of the wrong JSON type, or a nested record or list that is missing,
-// fails the whole answer.
+// fails the whole answer, but for a doctor of the search's page, which alone is left out.
 
 // ---- The doctor search ----------------------------------------------------------------------
 
@@ -88,7 +89,11 @@ export type DoctorModel = RecordType<typeof DoctorModel>
 export const ResponseDetail = renamedRecord({
   pagingDetails: field('PagingDetails', PagingDetails.schema, PagingDetails.toJson),
   searchString: field('SearchString', text),
-  doctors: field('Doctors', DoctorModel.schema.array(), eachWith(DoctorModel.toJson)),
+  doctors: field(
+    'Doctors',
+    readableRows(DoctorModel.schema, 'doctors'),
+    eachWith(DoctorModel.toJson),
+  ),
 })
 
 export type ResponseDetail = RecordType<typeof ResponseDetail>

@@ -1,5 +1,6 @@
 import { medicalRecordModelFromJson } from './MedicalRecordModel'
 import { answerToJson } from './Meta'
+import { expectOneRowLeftOut } from '../test/rows'
 
 function record(change: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -61,6 +62,11 @@ describe('medicalRecordModelFromJson', () => {
     ['shares that are not a list', answer([record({ SharedWithUsernameAndName: {} })])],
     ['no shares', answer([without('SharedWithUsernameAndName')])],
     ['a share that is a text', answer([record({ SharedWithUsernameAndName: ['dr.sandbox'] })])],
+  ])('leaves out the row with %s, and keeps the rest', (_case, body) => {
+    expectOneRowLeftOut(body, (text) => medicalRecordModelFromJson(text).Response.Response)
+  })
+
+  it.each<[string, unknown]>([
     ['records that are not a list', answer({ 0: record() })],
     ['the records straight under "Response"', { ...answer(), Response: [record()] }],
     ['no "Meta"', { Response: answer().Response }],

@@ -1,8 +1,9 @@
 import { z } from 'zod'
 import { answerOf, decodeBody, presentText, responseOf, text } from './Meta'
+import { readableRows } from './record'
 
-// The records of the health-records list. Decoding is all-or-nothing: a field of the wrong JSON
-// type, a missing key (but `Description`), or a list that is not an array fails the whole answer.
+// The records of the health-records list. A field of the wrong JSON type or a missing key (but
+// `Description`) costs its record, which is left out; a list that is not an array fails the answer.
 // Each record's keys are in the order the platform writes them, so a decoded record is its JSON.
 
 export const SharedWithSchema = z.object({ Username: presentText, Name: presentText })
@@ -24,7 +25,9 @@ export const MedicalRecordSchema = z.object({
 
 export type MedicalRecord = z.infer<typeof MedicalRecordSchema>
 
-export const MedicalRecordModelListSchema = responseOf(z.array(MedicalRecordSchema))
+export const MedicalRecordModelListSchema = responseOf(
+  readableRows(MedicalRecordSchema, 'medical records'),
+)
 
 export type MedicalRecordModelList = z.infer<typeof MedicalRecordModelListSchema>
 

@@ -1,4 +1,5 @@
 import { medicineOrdersFromJson, type Order } from './MedicineModel'
+import { expectOneRowLeftOut } from '../test/rows'
 
 /** A line as the app sends it. */
 function sentLine(): Record<string, unknown> {
@@ -135,6 +136,11 @@ describe('medicineOrdersFromJson', () => {
       'a user name in orderdetails sent as a number',
       answer([{ ...order(), orderdetails: { ...order().orderdetails, Username: 1 } }]),
     ],
+  ])('leaves out the row with %s, and keeps the rest', (_case, body) => {
+    expectOneRowLeftOut(body, (text) => medicineOrdersFromJson(text).Response.Response)
+  })
+
+  it.each<[string, unknown]>([
     ['the orders straight under "Response"', { ...answer(), Response: [order()] }],
   ])('fails the whole list for %s', (_case, body) => {
     expect(() => decode(body)).toThrow()

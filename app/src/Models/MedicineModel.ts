@@ -1,5 +1,6 @@
 import { z } from 'zod'
 import { answerOf, anyJson, decodeBody, responseOf } from './Meta'
+import { readableRows, unshownText } from './record'
 
 // The records of the order-list answer, and the order line the app builds and sends.
 
@@ -68,12 +69,12 @@ export const PrescriptionStringSchema = z
   .pipe(z.array(PrescriptionConverterSchema))
 
 export const OrderdetailsSchema = z.object({
-  OrderID: z.string(),
-  Username: z.string(),
-  Type: z.string(),
+  OrderID: unshownText,
+  Username: unshownText,
+  Type: unshownText,
   ForeignID: anyJson,
   Confirmed: anyJson,
-  ReferencedBy: z.string(),
+  ReferencedBy: unshownText,
 })
 
 export type Orderdetails = z.infer<typeof OrderdetailsSchema>
@@ -83,15 +84,15 @@ export type Orderdetails = z.infer<typeof OrderdetailsSchema>
  * so that the record written back as JSON carries them as an array, as the order's encoding does.
  */
 export const OrderSchema = z.object({
-  ID: z.string(),
+  ID: unshownText,
   OrderId: z.string(),
   Name: z.string(),
   Phone: z.string(),
   Address: z.string(),
-  Email: z.string(),
+  Email: unshownText,
   PrescriptionPath: z.string(),
   status: z.string(),
-  PrescriptionType: z.string(),
+  PrescriptionType: unshownText,
   OrderDate: z.string(),
   PrescriptionString: PrescriptionStringSchema,
   orderdetails: OrderdetailsSchema,
@@ -100,7 +101,7 @@ export const OrderSchema = z.object({
 
 export type Order = z.infer<typeof OrderSchema>
 
-export const MedicineOrdersResponseSchema = responseOf(z.array(OrderSchema))
+export const MedicineOrdersResponseSchema = responseOf(readableRows(OrderSchema, 'orders'))
 
 export type MedicineOrdersResponse = z.infer<typeof MedicineOrdersResponseSchema>
 
@@ -108,7 +109,7 @@ export const MedicineOrdersSchema = answerOf(MedicineOrdersResponseSchema)
 
 export type MedicineOrders = z.infer<typeof MedicineOrdersSchema>
 
-/** Decodes an order-list answer body; one order that does not decode fails the whole list. */
+/** Decodes an order-list answer body; an order that does not decode is left out. */
 export function medicineOrdersFromJson(body: string): MedicineOrders {
   return decodeBody(MedicineOrdersSchema, body)
 }

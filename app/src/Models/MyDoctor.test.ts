@@ -1,4 +1,5 @@
 import { myDoctorsFromJson, myDoctorsJsonToJson } from './MyDoctor'
+import { expectOneRowLeftOut } from '../test/rows'
 
 function savedDoctor(): Record<string, unknown> {
   return {
@@ -47,6 +48,11 @@ describe('myDoctorsFromJson', () => {
   it.each<[string, unknown]>([
     ['"true" as provided_by_quorvia', answer([{ ...savedDoctor(), provided_by_quorvia: 'true' }])],
     ['a number as id', answer([{ ...savedDoctor(), id: 1 }])],
+  ])('leaves out the row with %s, and keeps the rest', (_case, body) => {
+    expectOneRowLeftOut(body, (text) => myDoctorsFromJson(text).Response.Response)
+  })
+
+  it.each<[string, unknown]>([
     ['a list that is not an array', answer(savedDoctor())],
     ['a null list', answer(null)],
     ['the list straight under Response', { ...answer(), Response: [savedDoctor()] }],

@@ -1,6 +1,6 @@
 import type { z } from 'zod'
 import { answerOf, decodeBody, metaToJson, responseOf, text, truthValue } from './Meta'
-import { field, renamedRecord, type RecordType } from './record'
+import { field, readableRows, renamedRecord, type RecordType } from './record'
 
 // The doctors saved for the patient on the clinic platform ("My Doctors").
 
@@ -21,7 +21,7 @@ export const MyDoctor = renamedRecord({
 
 export type MyDoctor = RecordType<typeof MyDoctor>
 
-export const MyDoctorsListSchema = responseOf(MyDoctor.schema.array())
+export const MyDoctorsListSchema = responseOf(readableRows(MyDoctor.schema, 'saved doctors'))
 
 export type MyDoctorsList = z.output<typeof MyDoctorsListSchema>
 

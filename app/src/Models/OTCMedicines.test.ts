@@ -1,4 +1,5 @@
 import { otcMedicinesFromJson } from './OTCMedicines'
+import { expectOneRowLeftOut } from '../test/rows'
 
 function panadol(): Record<string, unknown> {
   return {
@@ -46,6 +47,11 @@ describe('otcMedicinesFromJson', () => {
     ['"true" as the featured mark', answer([{ ...panadol(), isFeatured: 'true' }])],
     ['a picture address that is a number', answer([{ ...panadol(), img: 5 }])],
     ['a product that is not an object', answer([panadol(), 'Brufen'])],
+  ])('leaves out the row with %s, and keeps the rest', (_case, body) => {
+    expectOneRowLeftOut(body, (text) => otcMedicinesFromJson(text).Response.Response)
+  })
+
+  it.each<[string, unknown]>([
     ['the products straight under "Response"', { ...answer(), Response: [panadol()] }],
     ['no "Meta"', { Response: answer().Response }],
   ])('fails the whole answer for %s', (_case, body) => {

@@ -1,8 +1,9 @@
 import { z } from 'zod'
 import { answerOf, anyJson, decodeBody, responseOf, text, truthValue } from './Meta'
+import { readableRows } from './record'
 
 // The answer of the over-the-counter catalogue search. Every product value is a text, the
-// identifier and the price included: a number there, or a missing one, fails the whole answer.
+// identifier and the price included: a number there, or a missing one, leaves that product out.
 
 export const ProductDetailSchema = z.object({
   id: z.string(),
@@ -20,7 +21,7 @@ export const ProductDetailSchema = z.object({
 
 export type ProductDetail = z.infer<typeof ProductDetailSchema>
 
-export const OtcMedicinesResponseSchema = responseOf(z.array(ProductDetailSchema))
+export const OtcMedicinesResponseSchema = responseOf(readableRows(ProductDetailSchema, 'medicines'))
 
 export type OtcMedicinesResponse = z.infer<typeof OtcMedicinesResponseSchema>
 

@@ -1,5 +1,6 @@
 import { prescriptionModelFromJson } from './PrescriptionModel'
 import { answerToJson } from './Meta'
+import { expectOneRowLeftOut } from '../test/rows'
 
 const medicine = {
   ID: 1,
@@ -104,6 +105,11 @@ describe('prescriptionModelFromJson', () => {
     ['tests that are not a list', answer([prescription({ MedicalTest: test })])],
     ['no medicines', answer([without('Medicines')])],
     ['a medicine that is a text', answer([prescription({ Medicines: ['Paracetamol'] })])],
+  ])('leaves out the row with %s, and keeps the rest', (_case, body) => {
+    expectOneRowLeftOut(body, (text) => prescriptionModelFromJson(text).Response.Response)
+  })
+
+  it.each<[string, unknown]>([
     ['prescriptions that are not a list', answer(prescription())],
     ['no "Meta"', { Response: answer().Response }],
   ])('fails the whole list for %s', (_case, body) => {

@@ -1,9 +1,10 @@
 import { z } from 'zod'
 import { answerOf, anyJson, decodeBody, presentText, responseOf, text } from './Meta'
+import { readableRows } from './record'
 
-// The records of the prescriptions list. Decoding is all-or-nothing: a number that is not a JSON
-// integer, a text of another type, a missing key (but the vital signs), or medicines or tests that
-// are not an array fail the whole answer. Each record's keys are in the order the app writes them
+// The records of the prescriptions list. A number that is not a JSON integer, a text of another
+// type, a missing key (but the vital signs), or medicines or tests that are not an array cost
+// their prescription, which is left out of the list. Each record's keys are in the order the app writes them
 // back (a `Prescription` writes `Title` before `TimeStamp`), so a decoded record is its JSON.
 
 export const MedicineSchema = z.object({
@@ -50,7 +51,9 @@ export const PrescriptionSchema = z.object({
 
 export type Prescription = z.infer<typeof PrescriptionSchema>
 
-export const PrescriptionResponseSchema = responseOf(z.array(PrescriptionSchema))
+export const PrescriptionResponseSchema = responseOf(
+  readableRows(PrescriptionSchema, 'prescriptions'),
+)
 
 export type PrescriptionResponse = z.infer<typeof PrescriptionResponseSchema>
 

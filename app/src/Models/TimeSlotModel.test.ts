@@ -1,4 +1,5 @@
 import { timeSlotModelFromJson, timeSlotModelToJson } from './TimeSlotModel'
+import { expectOneRowLeftOut } from '../test/rows'
 
 /** A free-dates answer as the server writes it: the dates one level below "Response". */
 function answer(slots: unknown[] = [monday(), tuesday()]) {
@@ -35,6 +36,11 @@ describe('timeSlotModelFromJson', () => {
     ['a time that is a number', answer([{ Date: '10/05/2020', TimeSlots: [930] }])],
     ['times as one text', answer([{ Date: '10/05/2020', TimeSlots: '09:30:00 AM' }])],
     ['a date that is a number', answer([{ ...monday(), Date: 20201005 }])],
+  ])('leaves out the row with %s, and keeps the rest', (_case, body) => {
+    expectOneRowLeftOut(body, (text) => timeSlotModelFromJson(text).Response.Response)
+  })
+
+  it.each<[string, unknown]>([
     ['the dates straight under "Response"', { ...answer(), Response: [monday()] }],
     ['no "Meta"', { Response: answer().Response }],
   ])('fails the whole answer for %s', (_case, body) => {

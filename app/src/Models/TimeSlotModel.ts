@@ -1,13 +1,13 @@
 import { z } from 'zod'
 import { answerOf, answerToJson, decodeBody, responseOf, text } from './Meta'
-import { eachWith, field, renamedRecord, type RecordType } from './record'
+import { eachWith, field, readableRows, renamedRecord, type RecordType } from './record'
 
 // The free dates of one practice with their free times, as booking offers them.
 
 /**
  * One bookable date: `Date` as MM/dd/yyyy and its free times as "hh:mm:ss AM", both as the server
  * writes them (a time may carry spaces around it). A missing or null list of times, or a time
- * that is not text, fails the whole answer.
+ * that is not text, leaves that date out.
  */
 export const Slot = renamedRecord({
   date: field('Date', text),
@@ -16,7 +16,7 @@ export const Slot = renamedRecord({
 
 export type Slot = RecordType<typeof Slot>
 
-export const TimeSlotModelResponseSchema = responseOf(Slot.schema.array())
+export const TimeSlotModelResponseSchema = responseOf(readableRows(Slot.schema, 'free dates'))
 
 export type TimeSlotModelResponse = z.output<typeof TimeSlotModelResponseSchema>
 

@@ -96,3 +96,26 @@ export const anyAsText = z
     if (value === undefined || value === null) return 'null'
     return typeof value === 'string' ? value : JSON.stringify(value)
   })
+
+/**
+ * A text member no screen shows (a reference, a type, an owner's user name): absent or null reads
+ * as the empty text, so that it never costs the patient the row.
+ */
+export const unshownText = textOr('')
+
+/**
+ * The rows of a list as every list screen reads them: a row that does not decode is left out,
+ * and logged with what was wrong, and the others are kept in their order. The list itself must
+ * be a JSON array.
+ */
+export function readableRows<S extends z.ZodType>(row: S, what: string) {
+  return z.array(z.unknown()).transform((rows): z.output<S>[] =>
+    rows.flatMap((json, index) => {
+      const read = row.safeParse(json)
+      if (read.success) return [read.data]
+      const where = read.error.issues.map((issue) => issue.path.join('.') || '(the row)')
+      console.log(`${what}: row ${index + 1} left out, unreadable at ${where.join(', ')}`)
+      return []
+    }),
+  )
+}

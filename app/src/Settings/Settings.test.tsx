@@ -177,14 +177,19 @@ describe('Settings: the profile tab', () => {
     ],
     ['no network', () => goOffline(), [], ['Sorry!']],
   ])(
-    'on %s keeps the busy mark, while the password tab works',
+    'on %s says why and offers "Try again", while the password tab works',
     async (_case, fail, toasts, alerts) => {
       await fail()
       await showSettings(await newPatient(), { loaded: false })
       await waitFor(() =>
         expect([...toastTexts(), ...alertTitles()]).toEqual([...toasts, ...alerts]),
       )
-      expect(screen.getByTestId('settings-profile-loading')).toBeInTheDocument()
+      // Once the "Sorry!" dialog is closed, where there is one.
+      await document.querySelector('ion-alert')?.dismiss()
+      expect(await screen.findByTestId('load-failed')).toHaveTextContent(
+        'Your profile could not be loaded.',
+      )
+      expect(screen.getByTestId('load-failed-try-again')).toBeInTheDocument()
       expect(await sent(PROFILE)).toHaveLength(alerts.length > 0 ? 0 : 1)
       fireEvent.click(screen.getByTestId('settings-tab-password'))
       pressPasswordUpdate()

@@ -5,6 +5,7 @@ import { IonSegment, IonSegmentButton } from '../ui/ionic/forms'
 import { IonLabel } from '../ui/ionic/lists'
 import { useState } from 'react'
 import { BackAppBar } from '../ui/BackAppBar'
+import { LoadFailed } from '../ui/LoadFailed'
 import { ChangePassword } from './ChangePassword'
 import { PatientProfile } from './PatientProfile'
 import { useBasicProfile } from './useBasicProfile'
@@ -17,7 +18,7 @@ type Tab = 'profile' | 'password'
  * while the other is shown, so that switching tabs loses nothing typed.
  */
 export default function Settings() {
-  const profile = useBasicProfile()
+  const [profile, tryAgain] = useBasicProfile()
   const [tab, setTab] = useState<Tab>('profile')
   return (
     <IonPage data-testid="settings">
@@ -40,13 +41,18 @@ export default function Settings() {
       </BackAppBar>
       <IonContent className="settings-content">
         <div hidden={tab !== 'profile'}>
-          {profile === null ? (
+          {profile.kind === 'loading' && (
             <div className="settings-loading">
               <IonSpinner name="circular" data-testid="settings-profile-loading" />
             </div>
-          ) : (
-            <PatientProfile profile={profile} />
           )}
+          {profile.kind === 'failed' && (
+            <LoadFailed
+              message="Your profile could not be loaded. Check the connection and try again."
+              onTryAgain={tryAgain}
+            />
+          )}
+          {profile.kind === 'loaded' && <PatientProfile profile={profile.value} />}
         </div>
         <div className="settings-password-tab" hidden={tab !== 'password'}>
           <ChangePassword />

@@ -1,45 +1,41 @@
-import { useEffect, useState } from 'react'
+import { useCallback } from 'react'
 import { patientProfileFromJson, type UserProfile } from '../Models/PatientSettings'
 import { SessionStore } from '../session/SessionStore'
 import { serverCall, useScreenSignal } from '../api/serverCall'
+import { useRetriedLoad, type LoadState } from '../ui/useRetriedLoad'
 import { Utilities } from '../Utilities'
 import { basicProfileUrl } from './profileForm'
 
-/** The patient's basic profile, loaded once when the settings screen opens (`updateUi`). */
-export function useBasicProfile(): UserProfile | null {
-  const [profile, setProfile] = useState<UserProfile | null>(null)
+/**
+ * The patient's basic profile, loaded when the settings screen opens (`updateUi`) and again on
+ * "Try again"; failed when it could not be, the patient told why (the password tab works on).
+ */
+export function useBasicProfile(): [LoadState<UserProfile>, () => void] {
   const signal = useScreenSignal()
-
-  useEffect(() => {
-    async function updateUi(): Promise<void> {
-      let username: string | null = null
-      try {
-        username = (await SessionStore.open()).getString('Username')
-      } catch {
-        // Without the store the request goes out without a user name and fails like any other.
-      }
-      const answer = await serverCall({
-        method: 'GET',
-        url: basicProfileUrl(username),
-        decode: patientProfileFromJson,
-        waiting: 'none',
-        signal,
-      })
-      switch (answer.kind) {
-        case 'ok':
-          setProfile(answer.value.Response.Response)
-          return
-        case 'failed':
-        case 'unreadable':
-          // The profile tab keeps its busy mark; the password tab works on.
-          Utilities.showToast('Something went wrong')
-          return
-        case 'offline':
-          return
-      }
+  const updateUi = useCallback(async (): Promise<UserProfile | null> => {
+    let username: string | null = null
+    try {
+      username = (await SessionStore.open()).getString('Username')
+    } catch {
+      // Without the store the request goes out without a user name and fails like any other.
     }
-    void updateUi()
+    const answer = await serverCall({
+      method: 'GET',
+      url: basicProfileUrl(username),
+      decode: patientProfileFromJson,
+      waiting: 'none',
+      signal,
+    })
+    switch (answer.kind) {
+      case 'ok':
+        return answer.value.Response.Response
+      case 'failed':
+      case 'unreadable':
+        Utilities.showToast('Something went wrong')
+        return null
+      case 'offline':
+        return null
+    }
   }, [signal])
-
-  return profile
+  return useRetriedLoad(updateUi)
 }

@@ -10,6 +10,9 @@ describe('waitingScreenFor', () => {
     ['accepted in lower case', 'accepted', '12/31/2030', '10:15AM', at(15)],
     ['accepted 90 seconds ahead', 'ACCEPTED', '12/31/2030', '10:01AM', at(1)],
     ['an accepted one at noon', 'Accepted', '12/31/2030', '12:00PM', at(120)],
+    ['one written on the 24-hour clock', 'Accepted', '12/31/2030', '14:15PM', at(255)],
+    ['a 24-hour one with an AM marker', 'Accepted', '12/31/2030', '13:00AM', at(180)],
+    ['an hour past 23', 'Accepted', '12/31/2030', '24:15PM', null],
     ['a pending one', 'Pending', '12/31/2030', '10:15AM', null],
     ['a status with a space', ' accepted', '12/31/2030', '10:15AM', null],
     ['one that starts in under a minute', 'Accepted', '12/31/2030', '10:00AM', null],
@@ -20,8 +23,8 @@ describe('waitingScreenFor', () => {
     expect(args).toEqual(start === null ? null : { start, docName: 'Dr. Hira Shah' })
   })
 
-  it('reads midnight as 12AM', () => {
-    const args = waitingScreenFor('Dr. Hira Shah', 'Accepted', '12:30AM', '01/01/2031', now)
+  it.each(['12:30AM', '00:30AM', '00:30PM'])('reads %s as half past midnight', (time) => {
+    const args = waitingScreenFor('Dr. Hira Shah', 'Accepted', time, '01/01/2031', now)
     expect(args?.start).toBe(new Date(2031, 0, 1, 0, 30).getTime())
   })
 

@@ -1,4 +1,4 @@
-import { readLocalTime, wholeMinutesBetween } from '../time/localTime'
+import { readEitherClock, wholeMinutesBetween } from '../time/localTime'
 import type { CallWaitingArgs } from '../CallWaitingScreen/args'
 
 /** How the list writes an appointment's start: `DateFormatted`, a space, `Time` ("10:15AM"). */
@@ -17,7 +17,7 @@ export function waitingScreenFor(
   now: Date = new Date(),
 ): CallWaitingArgs | null {
   const startText = `${dateFormatted} ${time}`
-  const start = readLocalTime(startText, LISTED_START_PATTERN)
+  const start = readEitherClock(startText, LISTED_START_PATTERN)
   if (start === null) console.log(`appointment start not understood: ${startText}`)
   const minutesLeft = start === null ? 0 : wholeMinutesBetween(now, start)
   if (status.toLowerCase() !== 'accepted' || start === null || minutesLeft <= 0) return null

@@ -106,7 +106,7 @@ export function ScaledFrame({ url, title }: { url: string; title: string }) {
                   data-testid="web-page"
                   title={title}
                   src={url}
-                  sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
+                  sandbox="allow-scripts allow-popups"
                   referrerPolicy="no-referrer"
                   style={{
                     width: DESKTOP_WIDTH,

@@ -66,8 +66,11 @@ describe('WebViewer in a browser', () => {
     expect(frame.style.height).toBe(`${560 / READABLE_SCALE}px`)
     // Wider than the screen: the box around it is panned.
     expect(frame.parentElement?.style.width).toBe(`${1024 * READABLE_SCALE}px`)
-    expect(frame.getAttribute('sandbox')).toContain('allow-scripts')
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
+    // A popup from the page stays sandboxed too: it never runs on the app's origin.
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-popups',
+      'allow-scripts',
+    ])
     expect(screen.getByTestId('web-page-busy')).toBeInTheDocument()
     expect(screen.getByTestId('web-page-pan')).toHaveAttribute('tabindex', '0')
   })

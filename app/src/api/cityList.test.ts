@@ -21,7 +21,8 @@ describe('loadCityNames', () => {
     ['drops the connection', { drop: true }, ['Unable to get Cities']],
     [
       'does not decode',
-      { status: 200, body: '{"Meta":{},"Response":{"Response":[{"Name":1}]}}' },
+      // A city it cannot read costs only that city: here the list itself is missing.
+      { status: 200, body: '{"Meta":{},"Response":{"Response":{"Name":1}}}' },
       ['Unable to get Cities'],
     ],
   ])('gives no names when the request %s', async (_case, fault, toasts) => {

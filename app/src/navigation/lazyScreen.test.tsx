@@ -1,8 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
+import { config } from '../config'
 import { toastTexts } from '../test/overlays'
 import { lazyScreen } from './lazyScreen'
 import { navigatorKey } from './navigatorKey'
 import { loadScreenCode, SCREEN_NOT_LOADED, SCREEN_RETRY_MS } from './screenLoading'
+import { screens } from './screens'
 
 // A screen's code that cannot be loaded (no network while its chunk is fetched): the load is
 // tried again, never kept as failed, and the patient is told.
@@ -30,6 +32,17 @@ describe('lazyScreen', () => {
     await expect(preload()).rejects.toThrow('Failed to fetch')
     await expect(preload()).resolves.toBeUndefined()
     await preload()
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['an empty chunk', {}],
+    ['a chunk without its screen', { default: undefined }],
+  ])('takes %s for a failed load, fetched again next time', async (_case, empty) => {
+    const load = vi.fn().mockResolvedValueOnce(empty).mockResolvedValue({ default: Screen })
+    const { preload } = lazyScreen(load)
+    await expect(preload()).rejects.toThrow('holds no screen')
+    await expect(preload()).resolves.toBeUndefined()
     expect(load).toHaveBeenCalledTimes(2)
   })
 
@@ -65,6 +78,20 @@ describe('loadScreenCode', () => {
     expect(load).toHaveBeenCalledTimes(4)
   })
 
+  it('says so when the code does not come within the request time limit, and waits on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let arrive: () => void = () => undefined
+    const hanging = new Promise<void>((resolve) => (arrive = resolve))
+    const loaded = loadScreenCode(() => hanging)
+    await vi.advanceTimersByTimeAsync(config.requestTimeoutMs - 1)
+    expect(toastTexts()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(toastTexts()).toEqual([SCREEN_NOT_LOADED])
+    arrive()
+    await vi.advanceTimersByTimeAsync(SCREEN_RETRY_MS)
+    await expect(loaded).resolves.toBe(true)
+  })
+
   it('stops trying, and does not open the screen, once the patient has moved on', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const load = flakyChunk(5)
@@ -75,6 +102,20 @@ describe('loadScreenCode', () => {
     await vi.advanceTimersByTimeAsync(SCREEN_RETRY_MS * 3)
     await expect(loaded).resolves.toBe(false)
     expect(load).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a screen opened before the router', () => {
+  it('says so when its code cannot be loaded, and opens once it can', async () => {
+    const { preload } = lazyScreen(flakyChunk(1))
+    const open = vi.fn(() => Promise.resolve())
+    navigatorKey.attachStart({ preload, open })
+    const opened = navigatorKey.replace(screens.register)
+    await waitFor(() => expect(toastTexts()).toEqual([SCREEN_NOT_LOADED]))
+    expect(open).not.toHaveBeenCalled()
+    act(() => void window.dispatchEvent(new Event('online')))
+    await expect(opened).resolves.toBe(true)
+    expect(open).toHaveBeenCalledWith('/register')
   })
 })
 

@@ -10,18 +10,29 @@ export interface LazyScreen {
   preload: () => Promise<void>
 }
 
+/** The screen a chunk holds; an empty or cut-off chunk loads without one, a failed load too. */
+function screenOf(module: { default?: ComponentType } | undefined): ComponentType {
+  const screen = module?.default
+  if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {
+    throw new TypeError("The screen's code holds no screen")
+  }
+  return screen
+}
+
 /** A screen loaded on demand, in its own chunk. */
 export function lazyScreen(load: () => Promise<{ default: ComponentType }>): LazyScreen {
   let loading: Promise<ComponentType> | undefined
   let Loaded: ComponentType | undefined
   const loadOnce = () =>
-    (loading ??= load().then(
-      (module) => (Loaded = module.default),
-      (error: unknown) => {
-        loading = undefined
-        throw error
-      },
-    ))
+    (loading ??= load()
+      .then(screenOf)
+      .then(
+        (screen) => (Loaded = screen),
+        (error: unknown) => {
+          loading = undefined
+          throw error
+        },
+      ))
   // Only for a screen shown before the navigator loaded it. React.lazy keeps a failed load for
   // good, so the load it is given tries again until the code comes.
   const Lazy = lazy(async () => {

@@ -66,12 +66,6 @@ function argsIdOf(search: string): string | null {
  * patient stays where they are, told why; the screen opens once its code comes, unless the
  * patient has moved on meanwhile (another screen asked for, or this one left).
  */
-/** Before the router: the start shows the screen as the only one. */
-async function openAtStart(path: string): Promise<boolean> {
-  await start?.open(path)
-  return true
-}
-
 function screenReady(path: string): Promise<boolean> {
   const navigation = ++navigations
   const from = window.location.href
@@ -79,6 +73,16 @@ function screenReady(path: string): Promise<boolean> {
     () => preload(path),
     () => navigation === navigations && window.location.href === from,
   )
+}
+
+/**
+ * Before the router: the start shows the screen as the only one, once its code (and the router's,
+ * for any screen but sign-in) is there.
+ */
+async function openAtStart(path: string): Promise<boolean> {
+  if (!(await screenReady(path))) return false
+  await start?.open(path)
+  return true
 }
 
 function requireRouter(): UseIonRouterResult {

@@ -1,4 +1,5 @@
-import { networkMayBeBack } from '../platform/network/timeLimit'
+import { config } from '../config'
+import { networkMayBeBack, withinTimeLimit } from '../platform/network/timeLimit'
 import { showToast } from '../ui/toast'
 
 export const SCREEN_NOT_LOADED =
@@ -8,9 +9,10 @@ export const SCREEN_NOT_LOADED =
 export const SCREEN_RETRY_MS = 5000
 
 /**
- * Loads a screen's code. When that fails (no network, a server error) the patient is told once,
- * and the load is tried again when the device is back online, and every few seconds, for as
- * long as `stillWanted()` holds. Resolves whether the screen should open now.
+ * Loads a screen's code. When that fails (no network, a server error, broken or empty code, or
+ * no answer within the request time limit) the patient is told once, and the load is tried again
+ * when the device is back online, and every few seconds, for as long as `stillWanted()` holds.
+ * Resolves whether the screen should open now.
  */
 export async function loadScreenCode(
   load: () => Promise<unknown>,
@@ -19,7 +21,7 @@ export async function loadScreenCode(
   let takeMessageAway = () => undefined as void
   for (let attempt = 0; ; attempt++) {
     try {
-      await load()
+      await withinTimeLimit(load, { timeoutMs: config.requestTimeoutMs })
       // The screen is coming: the message about it no longer holds.
       takeMessageAway()
       return stillWanted()

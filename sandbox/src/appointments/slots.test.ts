@@ -35,11 +35,22 @@ describe('the free dates', () => {
     ])
   })
 
-  it('leave out the booked slots, and keep a day with none left', () => {
+  it('leave out the booked slots, and a day with none left', () => {
     const booked = new Set(['2020-10-05 10:00', '2020-10-05 10:30', '2020-10-06 09:30'])
-    const [today, tomorrow] = freeDates(weekdays, booked, mondayMorning)
-    expect(today).toEqual({ Date: '10/05/2020', TimeSlots: [] })
-    expect(tomorrow?.TimeSlots).toEqual(['09:00:00 AM', '10:00:00 AM', '10:30:00 AM'])
+    const [first] = freeDates(weekdays, booked, mondayMorning)
+    expect(first).toEqual({
+      Date: '10/06/2020',
+      TimeSlots: ['09:00:00 AM', '10:00:00 AM', '10:30:00 AM'],
+    })
+  })
+
+  it('leave out today once its last time has passed', () => {
+    const [first] = freeDates(weekdays, new Set(), new Date(2020, 9, 5, 10, 30))
+    expect(first?.Date).toBe('10/06/2020')
+    expect(freeDates(weekdays, new Set(), new Date(2020, 9, 5, 10, 29))[0]).toEqual({
+      Date: '10/05/2020',
+      TimeSlots: ['10:30:00 AM'],
+    })
   })
 
   it('write the hours around noon and midnight on the 12-hour clock', () => {

@@ -74,8 +74,8 @@ function keyOfNow(now: Date): StartKey {
 
 /**
  * Every working day of the practice from today on for `BOOKING_DAYS` days, each with its slots
- * that are still ahead of `now` and not in `booked`. A working day with no free slot left is
- * listed with none; a closed day is not listed.
+ * that are still ahead of `now` and not in `booked`. A day with no free slot left (its hours
+ * over, or all booked) is not listed, nor is a closed day.
  */
 function freeDays(hours: PracticeHours, booked: ReadonlySet<StartKey>, now: Date) {
   const after = keyOfNow(now)
@@ -90,7 +90,7 @@ function freeDays(hours: PracticeHours, booked: ReadonlySet<StartKey>, now: Date
       const slot = slotOf(day, start)
       if (slot.key > after && !booked.has(slot.key)) slots.push(slot)
     }
-    days.push({ date: slotOf(day, 0).date, slots })
+    if (slots.length > 0) days.push({ date: slotOf(day, 0).date, slots })
   }
   return days
 }

@@ -27,6 +27,36 @@ const uploadHeaders = {
     "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; sandbox",
 }
 
+/**
+ * The web app's own files: what the app needs and no more. Scripts only its own files (and the
+ * WebAssembly of its local database); styles its own and inline (Ionic's components set them);
+ * pictures its own, the uploads, and the camera's blob: and data: ones; requests and the push and
+ * room sockets to this origin only, and blob: for a picked picture's bytes; frames only the
+ * prescription pages of this origin; workers its own service worker. It is never framed.
+ */
+export const APP_CONTENT_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' blob: data:",
+  "frame-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ')
+
+const appHeaders = {
+  'Content-Security-Policy': APP_CONTENT_POLICY,
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+}
+
 export async function registerStatic(
   app: FastifyInstance,
   options: { uploadsDir: string; appDir?: string | undefined },
@@ -54,6 +84,9 @@ export async function registerStatic(
       prefix: '/',
       decorateReply: false,
       dotfiles: 'ignore',
+      setHeaders: (reply) => {
+        void reply.headers(appHeaders)
+      },
     })
   }
 
@@ -70,6 +103,7 @@ export async function registerStatic(
         .code(200)
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-cache')
+        .headers(appHeaders)
         .send(page)
     }
     if (serverOfPath(path) !== null) return sendFailure(reply, 404, 'No such endpoint')

@@ -7,6 +7,8 @@ import { navigatorKey } from '../../navigation/navigatorKey'
 import { installFakeDevices } from '../../test/devices'
 import { toastTexts, waitingDialogShown } from '../../test/overlays'
 import { sandboxForTests } from '../../test/sandbox'
+import { buildUrl } from '../../api/urls'
+import { Utilities } from '../../Utilities'
 import OrdersListView from './index'
 
 // The list against the sandbox in this process, with its seeded orders of the demo patient.
@@ -68,6 +70,34 @@ describe('OrdersListView', () => {
 
     fireEvent.click(screen.getByTestId('orders-add'))
     expect(push).toHaveBeenLastCalledWith('/orderType')
+  })
+
+  it('shows every order it can read when one has a null it does not show, and one cannot be read', async () => {
+    const seeded = await Utilities.httpGet(
+      buildUrl('primary', LIST.slice('/primary'.length), [['username', 'demopatient']]),
+    )
+    const answer = JSON.parse(seeded) as { Response: { Response: Record<string, unknown>[] } }
+    const [first, second, third, fourth] = answer.Response.Response as [
+      { orderdetails: Record<string, unknown> },
+      Record<string, unknown>,
+      { orderdetails: Record<string, unknown> },
+      Record<string, unknown>,
+    ]
+    first.orderdetails.ReferencedBy = null
+    first.orderdetails.Type = null
+    second.PrescriptionType = null
+    third.orderdetails.Username = null
+    fourth.OrderId = 100001
+    const log = vi.spyOn(console, 'log')
+    await sandbox.fault({ path: LIST, body: JSON.stringify(answer) })
+    showList()
+    await waitFor(() => expect(rows()).toHaveLength(3))
+    expect(rows().map((row) => row.querySelector('.orders-row-title')?.textContent)).toEqual([
+      'Order #: 100004Pending',
+      'Order #: 100003Dispatched',
+      'Order #: 100002Delivered',
+    ])
+    expect(log).toHaveBeenCalledWith('orders: row 4 left out, unreadable at OrderId')
   })
 
   it('shows "No Record Found" to a patient without orders', async () => {

@@ -43,14 +43,19 @@ export default function Login() {
   const [recoveryOpen, setRecoveryOpen] = useState(false)
   // The dialog stays mounted once opened, so that it can slide out when it closes.
   const [recoveryWanted, setRecoveryWanted] = useState(false)
+  const usernameInput = useRef<HTMLIonInputElement>(null)
   const passwordInput = useRef<HTMLIonInputElement>(null)
   const signal = useScreenSignal()
 
   async function login() {
+    // What the fields hold now: a key or a paste just before Enter or the tap may not have
+    // reached the state yet.
+    const typedName = String(usernameInput.current?.value ?? username)
+    const typedPassword = String(passwordInput.current?.value ?? password)
     // The pressed button shows first; the checks and the waiting dialog follow a frame later.
     await nextPaint()
-    const name = cleanUsername(username)
-    const secret = cleanPassword(password)
+    const name = cleanUsername(typedName)
+    const secret = cleanPassword(typedPassword)
     const checked = checkFields(name, secret, errors)
     setErrors(checked.errors)
     if (checked.ready) await (await loadActions()).signIn(name, secret, signal)
@@ -76,6 +81,7 @@ export default function Login() {
             <img className="login-logo" src={assetUrl('assets/images/logo.png')} alt="curavo" />
             <h1 className="login-title">Sign In</h1>
             <IonInput
+              ref={usernameInput}
               data-testid="login-username"
               className={errors.username ? 'login-field ion-invalid ion-touched' : 'login-field'}
               fill="solid"
