@@ -18,6 +18,7 @@ export const screenRoutes: ScreenRoute[] = [
   onDemand(namedRoutes.dashboard, () => import('./DashBoard')),
   onDemand(`${namedRoutes.callResponse}/:callId?`, () => import('./VideoCall/CallResponse')),
   onDemand(screenPaths.conference, () => import('./VideoCall/conference/conference_page')),
+  onDemand(screenPaths.consultationEnded, () => import('./ConsultationEnded')),
   onDemand(screenPaths.notifications, () => import('./Notifications')),
   onDemand(namedRoutes.register, () => import('./Pages/Register')),
   onDemand(screenPaths.thankYou, () => import('./Pages/ThanksYouScreen')),

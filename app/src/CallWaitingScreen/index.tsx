@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react'
-import { useEffect } from 'react'
+import { useEffect, useSyncExternalStore } from 'react'
 import { useScreenArgs } from '../navigation/screenArgs'
 import { BackAppBar } from '../ui/BackAppBar'
 import { namedRoutes } from '../navigation/routeNames'
 import { wakeLock } from '../platform/wakeLock'
+import { consultationHeldFor, onConsultationHeld } from '../session/heldConsultations'
 import type { CallWaitingArgs } from '../ViewAppointments/waitingScreen'
 import { countdownText } from './countdown'
 import { useCountdown } from './useCountdown'
@@ -40,6 +41,20 @@ function Countdown({ start, docName }: { start: number; docName: string | null }
   )
 }
 
+/** The visit this screen waited for has taken place (the call rang over this screen). */
+function ConsultationHeld({ docName }: { docName: string | null }) {
+  return (
+    <div className="call-waiting">
+      <p className="call-waiting-header" data-testid="call-waiting-held" role="status">
+        Your consultation with <b>{docName}</b> has taken place.
+      </p>
+      <p className="call-waiting-wait">
+        If the doctor writes you a prescription, it will appear in My Prescriptions.
+      </p>
+    </div>
+  )
+}
+
 /**
  * Counts down to an accepted online appointment, then asks the patient to wait for the doctor's
  * call, which rings over this screen.
@@ -47,12 +62,17 @@ function Countdown({ start, docName }: { start: number; docName: string | null }
 export default function CallWaitingScreen() {
   const args = useScreenArgs<CallWaitingArgs>()
   useScreenKeptOn()
+  const held = useSyncExternalStore(onConsultationHeld, () =>
+    args ? consultationHeldFor(args.docName, args.start) : false,
+  )
 
   return (
     <IonPage data-testid="call-waiting">
       <BackAppBar title="" backTestId="call-waiting-back" defaultHref={namedRoutes.appointments} />
       <IonContent className="call-waiting-content">
-        {args ? (
+        {args && held ? (
+          <ConsultationHeld docName={args.docName} />
+        ) : args ? (
           <Countdown start={args.start} docName={args.docName} />
         ) : (
           // Opened again without its appointment, e.g. after the app was restarted.

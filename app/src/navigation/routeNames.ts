@@ -16,6 +16,7 @@ export const namedRoutes = {
 export const screenPaths = {
   splash: '/',
   conference: '/conference',
+  consultationEnded: '/consultationEnded',
   notifications: '/notifications',
   thankYou: '/thankyou',
   doctorList: '/doctors',

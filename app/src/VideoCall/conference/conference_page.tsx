@@ -25,9 +25,6 @@ import './conference_page.css'
 /** The patient's own camera in the overlay, as a share of the screen's width. */
 const PREVIEW_SIZE_FACTOR = 0.25
 
-/** How long the patient is told that the others have left. */
-const LEFT_NOTICE_MS = 6000
-
 const doctorCalled = (page: ConferencePageState) => page.args.doctorName || 'The doctor'
 
 function tileKey(tile: ParticipantWidget): string {
@@ -79,12 +76,19 @@ function showReconnecting() {
   )
 }
 
-function _buildNoiseBox() {
+/** The patient alone: waiting for the doctor, or told that the doctor has left the call. */
+function _buildNoiseBox(page: ConferencePageState) {
   return (
     <NoiseBox density={NoiseBoxDensity.xLow} backgroundColor={0xff212121}>
-      <div className="conference-waiting-band" data-testid="conference-waiting">
-        Waiting for another participant to connect to the room...
-      </div>
+      {page.othersLeft ? (
+        <div className="conference-waiting-band" data-testid="conference-left" role="status">
+          {doctorCalled(page)} has left the call.
+        </div>
+      ) : (
+        <div className="conference-waiting-band" data-testid="conference-waiting">
+          Waiting for another participant to connect to the room...
+        </div>
+      )}
     </NoiseBox>
   )
 }
@@ -96,7 +100,7 @@ function _buildOverlayLayout(page: ConferencePageState, room: ConferenceRoom, si
   return (
     <div data-testid="conference-overlay" style={{ position: 'absolute', inset: 0 }}>
       {tiles.length === 1
-        ? _buildNoiseBox()
+        ? _buildNoiseBox(page)
         : remote && (
             <div key={tileKey(remote)} style={{ position: 'absolute', inset: 0 }}>
               <ParticipantTile participant={remote} name={doctorCalled(page)} />
@@ -180,6 +184,7 @@ function buildLayout(page: ConferencePageState, room: ConferenceRoom, size: Size
         onHeight={page._onHeightBar}
         onHide={page._onHideBar}
         onShow={page._onShowBar}
+        pinned={page.othersLeft}
       >
         {size.width > 0 && size.height > 0 && _buildParticipants(page, room, size)}
         {room.isReconnecting && showReconnecting()}
@@ -210,9 +215,6 @@ function ConferenceCall({
   }, [page])
 
   const room = page.conferenceRoom
-  const othersLeft = useOthersLeftNotice(
-    room?.participants.filter((tile) => tile.isRemote).length ?? 0,
-  )
   let body
   if (page.closed) {
     body = null
@@ -240,35 +242,8 @@ function ConferenceCall({
   return (
     <div ref={areaRef} className="conference-area" data-testid="conference-page">
       {body}
-      {othersLeft && body !== null && (
-        <div className="conference-left-notice" role="status" data-testid="conference-left">
-          {doctorCalled(page)} has left the call.
-        </div>
-      )}
     </div>
   )
-}
-
-/**
- * True for a few seconds once the last of the others has left the room, so that the patient is
- * told in words rather than left looking at the empty call.
- */
-function useOthersLeftNotice(othersInRoom: number): boolean {
-  const [before, setBefore] = useState(othersInRoom)
-  const [departures, setDepartures] = useState(0)
-  const [shown, setShown] = useState(false)
-  if (before !== othersInRoom) {
-    setBefore(othersInRoom)
-    const everyoneLeft = before > 0 && othersInRoom === 0
-    setShown(everyoneLeft)
-    if (everyoneLeft) setDepartures(departures + 1)
-  }
-  useEffect(() => {
-    if (departures === 0) return
-    const timer = setTimeout(() => setShown(false), LEFT_NOTICE_MS)
-    return () => clearTimeout(timer)
-  }, [departures])
-  return shown
 }
 
 /** The call screen for a call it cannot join at all: why, and the way back. */
