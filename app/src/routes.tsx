@@ -19,6 +19,7 @@ export const screenRoutes: ScreenRoute[] = [
   onDemand(`${namedRoutes.callResponse}/:callId?`, () => import('./VideoCall/CallResponse')),
   onDemand(screenPaths.conference, () => import('./VideoCall/conference/conference_page')),
   onDemand(screenPaths.consultationEnded, () => import('./ConsultationEnded')),
+  onDemand(screenPaths.deviceCheck, () => import('./DeviceCheck')),
   onDemand(screenPaths.notifications, () => import('./Notifications')),
   onDemand(namedRoutes.register, () => import('./Pages/Register')),
   onDemand(screenPaths.thankYou, () => import('./Pages/ThanksYouScreen')),

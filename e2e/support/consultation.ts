@@ -296,6 +296,7 @@ export async function consoleAppointments(sandbox: SandboxHandle): Promise<Conso
 export async function acceptedOnlineAppointment(
   sandbox: SandboxHandle,
   freeDay: number,
+  slot = 0,
 ): Promise<ConsoleAppointment> {
   const doctor = { DoctorUsername: 'dr.hina.aslam' }
   const practice = 'LHR-0004'
@@ -310,7 +311,7 @@ export async function acceptedOnlineAppointment(
     await fetch(`${sandbox.url}/account-test/api/Appointment/GetAvailableDateList?${dates}`)
   ).json()) as { Response: { Response: { Date: string; TimeSlots: string[] }[] } }
   const day = free.Response.Response[freeDay]
-  const time = day?.TimeSlots[0]
+  const time = day?.TimeSlots[slot]
   if (day === undefined || time === undefined) throw new Error(`no free day ${freeDay}`)
   const booking = queryOf({
     ...key,

@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test'
 import { clippedTexts, doubleTextSize, expectAccessible } from '../support/a11y.ts'
-import { placeCall, signInForCalls } from '../support/consultation.ts'
+import {
+  openConsoleRoom,
+  placeCall,
+  pressCallButton,
+  signInForCalls,
+} from '../support/consultation.ts'
 import { expect, test, type ConsoleGuard, type SandboxHandle } from '../support/fixtures.ts'
 import { choose, openOrderForm, ordersList } from '../support/orders.ts'
 import { openDrawer, signIn, startApp } from '../support/patient.ts'
@@ -109,6 +114,32 @@ const SCREENS: [name: string, open: (reach: Reach) => Promise<void>][] = [
       await placeCall(sandbox, consoleGuard)
       await page.getByTestId('call-response-accept').click()
       await expect(page.getByTestId('conference-waiting')).toBeVisible()
+    },
+  ],
+  [
+    'device-check',
+    async ({ page, sandbox, consoleGuard }) => {
+      await signInForCalls(page, sandbox)
+      await placeCall(sandbox, consoleGuard)
+      await page.getByTestId('call-response-device-check').click()
+      await expect(page.getByTestId('device-check-verdict')).toHaveText(
+        'Ready for your consultation',
+      )
+    },
+  ],
+  [
+    'consultation-ended',
+    async ({ page, sandbox, consoleGuard }) => {
+      await signInForCalls(page, sandbox)
+      const call = await placeCall(sandbox, consoleGuard)
+      const browser = page.context().browser()
+      if (browser === null) throw new Error('the phone has no browser to open the console in')
+      const doctor = await openConsoleRoom(browser, sandbox, call.joinUrl, consoleGuard)
+      await page.getByTestId('call-response-accept').click()
+      await expect(page.locator('[data-participant]:not([data-participant="local"])')).toBeVisible()
+      await pressCallButton(page, 'hang up')
+      await expect(page.getByTestId('consultation-ended-home')).toBeVisible()
+      await doctor.context().close()
     },
   ],
   [

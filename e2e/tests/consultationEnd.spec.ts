@@ -45,7 +45,7 @@ async function consultation(sandbox: SandboxHandle, guard: ConsoleGuard, freeDay
   const doctor = await openConsoleRoom(browsers.doctorRed, sandbox, call.joinUrl, guard)
   await front(patient).getByTestId('call-response-accept').click()
   await expectLiveVideo(callScreen(patient).remoteVideo)
-  return { appointment, patient, doctor, call }
+  return { appointment, patient, doctor, call, doctorSeenAt: Date.now() }
 }
 
 /** "Consultation ended", then home; the visit is completed and counts down no more. */
@@ -54,14 +54,21 @@ async function expectConsultationEnded(
   patient: Page,
   appointment: ConsoleAppointment,
   name: string,
+  doctorSeenAt: number,
 ): Promise<void> {
+  const hungUpAt = Date.now()
   const ended = patient.getByTestId('consultation-ended')
   await expect(ended).toBeVisible()
   await expect(ended.getByTestId('consultation-ended-doctor')).toHaveText(
     `Your consultation with ${appointment.doctorName} has ended.`,
   )
-  await expect(ended.getByTestId('consultation-ended-duration')).toHaveText(
-    /^The call lasted (\d+ s|\d+ min \d\d s)\.$/,
+  const duration = ended.getByTestId('consultation-ended-duration')
+  await expect(duration).toHaveText(/^The call lasted (\d+ min )?\d+ s\.$/)
+  const [, minutes = '0', seconds = '0'] =
+    /(?:(\d+) min )?(\d+) s/.exec((await duration.textContent()) ?? '') ?? []
+  // From the doctor's first picture to the hang-up, at least.
+  expect(Number(minutes) * 60 + Number(seconds)).toBeGreaterThanOrEqual(
+    Math.floor((hungUpAt - doctorSeenAt) / 1000),
   )
   await expect(ended.getByTestId('consultation-ended-prescription')).toContainText(
     'My Prescriptions',
@@ -87,7 +94,11 @@ test.describe('the end of a consultation', () => {
     sandbox,
     consoleGuard,
   }) => {
-    const { appointment, patient, doctor, call } = await consultation(sandbox, consoleGuard, 8)
+    const { appointment, patient, doctor, call, doctorSeenAt } = await consultation(
+      sandbox,
+      consoleGuard,
+      8,
+    )
     const screen = callScreen(patient)
     await doctor.getByTestId('leave').click()
     const left = patient.getByTestId('conference-left')
@@ -110,13 +121,17 @@ test.describe('the end of a consultation', () => {
     await expect(left).toBeVisible()
 
     await pressCallButton(patient, 'hang up')
-    await expectConsultationEnded(sandbox, patient, appointment, 'doctor-first')
+    await expectConsultationEnded(sandbox, patient, appointment, 'doctor-first', doctorSeenAt)
   })
 
   test('the patient hangs up first', async ({ sandbox, consoleGuard }) => {
-    const { appointment, patient, doctor } = await consultation(sandbox, consoleGuard, 11)
+    const { appointment, patient, doctor, doctorSeenAt } = await consultation(
+      sandbox,
+      consoleGuard,
+      11,
+    )
     await pressCallButton(patient, 'hang up')
-    await expectConsultationEnded(sandbox, patient, appointment, 'patient-first')
+    await expectConsultationEnded(sandbox, patient, appointment, 'patient-first', doctorSeenAt)
     await expect(doctor.getByTestId('messages')).toContainText('left the call')
   })
 })

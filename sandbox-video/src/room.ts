@@ -233,6 +233,9 @@ export class SandboxRoom extends Emitter<RoomEvents> {
         this.setup.log.log('signalling refused:', message.code)
         this.refusal = message
         return
+      case 'echo':
+        // Only the connection check asks for echoes, over a socket of its own.
+        return
     }
   }
 

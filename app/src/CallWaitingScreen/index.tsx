@@ -1,8 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react'
+import { IonButton, IonContent, IonPage } from '@ionic/react'
 import { useEffect, useSyncExternalStore } from 'react'
 import { useScreenArgs } from '../navigation/screenArgs'
 import { BackAppBar } from '../ui/BackAppBar'
-import { namedRoutes } from '../navigation/routeNames'
+import { navigatorKey } from '../navigation/navigatorKey'
+import { namedRoutes, screenPaths } from '../navigation/routeNames'
 import { wakeLock } from '../platform/wakeLock'
 import { consultationHeldFor, onConsultationHeld } from '../session/heldConsultations'
 import type { CallWaitingArgs } from '../ViewAppointments/waitingScreen'
@@ -37,6 +38,15 @@ function Countdown({ start, docName }: { start: number; docName: string | null }
           Please Wait doctor will shortly connect you...
         </p>
       )}
+      <IonButton
+        className="call-waiting-check"
+        fill="outline"
+        color="secondary"
+        data-testid="call-waiting-device-check"
+        onClick={() => void navigatorKey.push(screenPaths.deviceCheck)}
+      >
+        Check camera and microphone
+      </IonButton>
     </div>
   )
 }

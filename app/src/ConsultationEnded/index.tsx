@@ -48,12 +48,18 @@ export default function ConsultationEnded() {
             <IonButton
               expand="block"
               fill="outline"
+              color="secondary"
               data-testid="consultation-ended-prescriptions"
               onClick={openPrescriptions}
             >
               My Prescriptions
             </IonButton>
-            <IonButton expand="block" data-testid="consultation-ended-home" onClick={goHome}>
+            <IonButton
+              className="raised"
+              expand="block"
+              data-testid="consultation-ended-home"
+              onClick={goHome}
+            >
               Home
             </IonButton>
           </div>

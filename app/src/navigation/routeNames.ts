@@ -17,6 +17,7 @@ export const screenPaths = {
   splash: '/',
   conference: '/conference',
   consultationEnded: '/consultationEnded',
+  deviceCheck: '/deviceCheck',
   notifications: '/notifications',
   thankYou: '/thankyou',
   doctorList: '/doctors',

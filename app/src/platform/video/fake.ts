@@ -6,6 +6,7 @@ import { Emitter } from './events'
 import type {
   CameraCapturer,
   CameraSource,
+  ConnectionCheck,
   ConnectOptions,
   LocalAudioTrack,
   LocalDataTrack,
@@ -284,6 +285,12 @@ export class FakeVideoRoomClient implements VideoRoomClient {
   private lastRoom: FakeRoom | null = null
   /** When set, `connect` rejects with it (camera refused, bad options). */
   connectError: Error | null = null
+  /** What `checkConnection` answers. */
+  nextCheck: ConnectionCheck = { verdict: 'good', roundTripMs: 40 }
+
+  checkConnection(): Promise<ConnectionCheck> {
+    return Promise.resolve(this.nextCheck)
+  }
 
   setDebugLogging(enabled: boolean): Promise<void> {
     this.debugLogging = enabled

@@ -134,6 +134,20 @@ export interface SdkLogger {
   setLevel(level: 'debug' | 'warn', persist: boolean): void
 }
 
+/** The averages of the service's connection test (`runPreflight`). */
+export interface SdkPreflightReport {
+  readonly stats: {
+    readonly rtt: { readonly average: number } | null
+    readonly packetLoss: { readonly average: number } | null
+  }
+}
+
+export interface SdkPreflightTest {
+  on(event: 'completed', listener: (report: SdkPreflightReport) => void): unknown
+  on(event: 'failed', listener: (error: SdkError) => void): unknown
+  stop(): void
+}
+
 /**
  * `Track` is the SDK's own local track type: `connect` takes back only tracks that the same SDK
  * created.
@@ -146,4 +160,5 @@ export interface TwilioSdk<Track extends SdkLocalTrack> {
   ): Promise<Track & SdkLocalVideoTrack>
   readonly LocalDataTrack: new (options: { name?: string }) => Track & SdkLocalDataTrack
   readonly Logger: { getLogger(name: string): SdkLogger }
+  runPreflight(token: string, options: { duration: number }): SdkPreflightTest
 }

@@ -206,6 +206,18 @@ export class FakeSdkLogger {
   }
 }
 
+/** A connection test of the service, finished when the test says. */
+export class FakeSdkPreflight extends FakeSdkEmitter {
+  stopped = false
+  constructor(readonly token: string) {
+    super()
+  }
+
+  stop(): void {
+    this.stopped = true
+  }
+}
+
 interface Joining {
   token: string
   options: SdkConnectOptions<FakeSdkLocalTrack>
@@ -223,6 +235,13 @@ export class FakeTwilioSdk implements TwilioSdk<FakeSdkLocalTrack> {
   /** When set, starting the camera fails with it (permission refused, no camera). */
   cameraError: Error | null = null
   private readonly joinings: Joining[] = []
+  readonly preflights: FakeSdkPreflight[] = []
+
+  runPreflight(token: string): FakeSdkPreflight {
+    const test = new FakeSdkPreflight(token)
+    this.preflights.push(test)
+    return test
+  }
 
   createLocalAudioTrack(options: { name?: string }): Promise<FakeSdkLocalAudioTrack> {
     const track = new FakeSdkLocalAudioTrack(options)

@@ -217,7 +217,23 @@ export interface ConnectOptions {
   readonly dataTracks: readonly LocalTrackOptions[]
 }
 
+/** How the way to the video service looks before a call. */
+export interface ConnectionCheck {
+  /** `unchecked`: the service offers no check without a call's access token. */
+  readonly verdict: 'good' | 'weak' | 'unreachable' | 'unchecked'
+  /** The slowest round trip measured to the service; null when none was. */
+  readonly roundTripMs: number | null
+}
+
+export interface ConnectionCheckOptions {
+  /** The access token of a call that rings, where the service's check needs one. */
+  readonly accessToken?: string
+  readonly signal?: AbortSignal
+}
+
 export interface VideoRoomClient {
+  /** Tests the connection to the video service without joining a call. */
+  checkConnection(options: ConnectionCheckOptions): Promise<ConnectionCheck>
   /** Turns the client's own debug logging on or off (SDK and app-side layer). */
   setDebugLogging(enabled: boolean): Promise<void>
   /** Routes call audio to the loudspeaker (true) or the earpiece (false), where the device can. */
