@@ -182,6 +182,8 @@ export async function openConsoleRoom(
   sandbox: SandboxHandle,
   joinUrl: string,
   guard: ConsoleGuard,
+  /** Runs in the page before its own scripts (to watch what it does). */
+  initScript?: () => void,
 ): Promise<Page> {
   const context: BrowserContext = await browser.newContext({
     permissions: ['camera', 'microphone'],
@@ -189,6 +191,7 @@ export async function openConsoleRoom(
   })
   const page = await context.newPage()
   guard.watch(page)
+  if (initScript !== undefined) await page.addInitScript(initScript)
   await page.goto(sandbox.url + joinUrl)
   await expect(page.getByTestId('status')).toHaveAttribute('data-state', 'connected')
   return page

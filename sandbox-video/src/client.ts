@@ -102,6 +102,9 @@ export class SandboxVideoRoomClient {
       preferredAudioCodecs: options.preferredAudioCodecs,
       tracks,
       log: this.log,
+      ...(options.maxVideoBitrateKbps === undefined
+        ? {}
+        : { maxVideoBitrateBps: options.maxVideoBitrateKbps * 1000 }),
     })
     this.log.log('joining room', roomName)
     room.start()

@@ -355,6 +355,51 @@ describe('a restart during the call', () => {
   })
 })
 
+describe("the connection's quality", () => {
+  it("shows the patient's and the doctor's, and pauses a picture too weak to be of use", async () => {
+    const { room } = await joinedCall()
+    const doctor = await doctorJoins(room)
+    // Not measured yet: nothing is said.
+    expect(screen.queryByRole('img', { name: /^Connection/ })).toBeNull()
+
+    act(() => {
+      room.localParticipant?.measure({ level: 'good', videoTooWeak: false })
+      doctor.measure({ level: 'weak', videoTooWeak: false })
+    })
+    await flush()
+    expect(screen.getByTestId('own-connection')).toHaveAccessibleName('Connection: good')
+    expect(screen.getByTestId('tile-connection')).toHaveAccessibleName('Connection: weak')
+    expect(screen.queryByTestId('tile-weak-notice')).toBeNull()
+
+    act(() => doctor.measure({ level: 'weak', videoTooWeak: true }))
+    await flush()
+    expect(screen.getByTestId('tile-weak-notice')).toHaveTextContent(
+      'Weak connection: video paused, audio continues',
+    )
+    const doctorVideo = screen.getByTestId('tile-connection').parentElement?.querySelector('video')
+    expect(doctorVideo).toHaveStyle({ visibility: 'hidden' })
+
+    act(() => doctor.measure({ level: 'lost', videoTooWeak: true }))
+    await flush()
+    expect(screen.getByTestId('tile-connection')).toHaveAccessibleName('Connection: lost')
+
+    // The link recovers: the picture comes back by itself.
+    act(() => doctor.measure({ level: 'good', videoTooWeak: false }))
+    await flush()
+    expect(screen.queryByTestId('tile-weak-notice')).toBeNull()
+    expect(doctorVideo).toHaveStyle({ visibility: 'visible' })
+  })
+
+  it('says nothing of a weak picture while the doctor has the camera off', async () => {
+    const { room } = await joinedCall()
+    const doctor = await doctorJoins(room, 'PA-doctor', { camera: false })
+    act(() => doctor.measure({ level: 'weak', videoTooWeak: true }))
+    await flush()
+    expect(screen.queryByTestId('tile-weak-notice')).toBeNull()
+    expect(screen.getByText('The camera is off')).toBeInTheDocument()
+  })
+})
+
 describe('the end of the consultation', () => {
   const withDoctor = { ...callArgs, doctorName: 'Dr. Sandbox' }
 

@@ -9,6 +9,7 @@ import { useElementSize, type Size } from '../shared/element_size'
 import { NoiseBox, NoiseBoxDensity } from '../shared/widgets/noise_box'
 import { deviceCallServices, type CallServices } from './call_services'
 import { ConferenceButtonBar } from './conference_button_bar'
+import { ConnectionIndicator } from './connection_indicator'
 import { gridRows, layoutFor } from './conference_layout'
 import {
   closePage,
@@ -103,7 +104,11 @@ function _buildOverlayLayout(page: ConferencePageState, room: ConferenceRoom, si
         ? _buildNoiseBox(page)
         : remote && (
             <div key={tileKey(remote)} style={{ position: 'absolute', inset: 0 }}>
-              <ParticipantTile participant={remote} name={doctorCalled(page)} />
+              <ParticipantTile
+                participant={remote}
+                name={doctorCalled(page)}
+                quality={room.qualityOf(remote)}
+              />
             </div>
           )}
       {local && (
@@ -143,7 +148,7 @@ function _buildLayoutInGrid(
         >
           {row.map((tile) => (
             <div key={tileKey(tile)} style={{ width: size.width / row.length, height: rowHeight }}>
-              <ParticipantTile participant={tile} />
+              <ParticipantTile participant={tile} quality={room.qualityOf(tile)} />
             </div>
           ))}
         </div>
@@ -187,6 +192,9 @@ function buildLayout(page: ConferencePageState, room: ConferenceRoom, size: Size
         pinned={page.othersLeft}
       >
         {size.width > 0 && size.height > 0 && _buildParticipants(page, room, size)}
+        <div className="conference-own-connection">
+          <ConnectionIndicator quality={room.localQuality} testId="own-connection" />
+        </div>
         {room.isReconnecting && showReconnecting()}
       </ConferenceButtonBar>
       {page.uploading && (

@@ -8,6 +8,7 @@ import type {
   CameraSource,
   ConnectionCheck,
   ConnectOptions,
+  NetworkQuality,
   LocalAudioTrack,
   LocalDataTrack,
   LocalDataTrackPublication,
@@ -97,6 +98,7 @@ export class FakeLocalParticipant
   readonly localAudioTracks: LocalTrackPublication<FakeLocalAudioTrack>[]
   readonly localVideoTracks: LocalTrackPublication<FakeLocalVideoTrack>[]
   readonly localDataTracks: LocalDataTrackPublication[] = []
+  networkQuality: NetworkQuality = { level: null, videoTooWeak: false }
 
   constructor(options: ConnectOptions) {
     super()
@@ -112,6 +114,12 @@ export class FakeLocalParticipant
     this.localDataTracks.push(publication)
     if (!silently) this.emit('dataTrackPublished', publication)
     return publication
+  }
+
+  /** The client has measured the patient's own connection anew. */
+  measure(quality: NetworkQuality): void {
+    this.networkQuality = quality
+    this.emit('networkQualityChanged', quality)
   }
 }
 
@@ -149,11 +157,18 @@ export class FakeRemoteParticipant
 {
   readonly audio: FakeRemoteTrackPublication<FakeRemoteAudioTrack>
   readonly video: FakeRemoteTrackPublication<FakeRemoteVideoTrack>
+  networkQuality: NetworkQuality = { level: null, videoTooWeak: false }
 
   constructor(readonly sid: string) {
     super()
     this.audio = new FakeRemoteTrackPublication(`MT-${sid}-audio`)
     this.video = new FakeRemoteTrackPublication(`MT-${sid}-video`)
+  }
+
+  /** The client has measured how well this participant comes through. */
+  measure(quality: NetworkQuality): void {
+    this.networkQuality = quality
+    this.emit('networkQualityChanged', quality)
   }
 
   /** This participant's audio track is subscribed to, enabled or not. */

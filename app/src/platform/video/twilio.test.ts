@@ -509,3 +509,31 @@ describe('the connection check before a call', () => {
     expect(await checked).toEqual(verdict)
   })
 })
+
+describe('network quality in the call', () => {
+  it("asks the service for the patient's level and the others', and reads them in words", async () => {
+    const doctor = new FakeSdkRemoteParticipant('PA-doctor')
+    const { sdk, room, sdkRoom } = await joinedRoom([doctor])
+    expect(sdk.joining.options.networkQuality).toEqual({ local: 1, remote: 1 })
+    const [remote] = room.remoteParticipants
+    const local = room.localParticipant
+    expect(remote?.networkQuality).toEqual({ level: null, videoTooWeak: false })
+
+    const seen: unknown[] = []
+    remote?.on('networkQualityChanged', (quality) => seen.push(['doctor', quality]))
+    local?.on('networkQualityChanged', (quality) => seen.push(['patient', quality]))
+    for (const level of [5, 3, 2, 1, 0]) doctor.emit('networkQualityLevelChanged', level)
+    sdkRoom.localParticipant.emit('networkQualityLevelChanged', 1)
+    expect(seen).toEqual([
+      ['doctor', { level: 'good', videoTooWeak: false }],
+      ['doctor', { level: 'good', videoTooWeak: false }],
+      ['doctor', { level: 'weak', videoTooWeak: false }],
+      ['doctor', { level: 'weak', videoTooWeak: true }],
+      ['doctor', { level: 'lost', videoTooWeak: true }],
+      // The patient's own video is never paused on the patient's screen.
+      ['patient', { level: 'weak', videoTooWeak: false }],
+    ])
+    doctor.networkQualityLevel = 4
+    expect(remote?.networkQuality).toEqual({ level: 'good', videoTooWeak: false })
+  })
+})

@@ -253,6 +253,7 @@ class TwilioVideoRoomClient<Track extends SdkLocalTrack> implements VideoRoomCli
       name: options.roomName,
       tracks: sdkTracks,
       preferredAudioCodecs: [...options.preferredAudioCodecs],
+      networkQuality: { local: 1, remote: 1 },
     })
     return new TwilioRoom(joining, tracks)
   }

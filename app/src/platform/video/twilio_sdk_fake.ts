@@ -107,6 +107,7 @@ export class FakeSdkLocalParticipant extends FakeSdkEmitter {
   readonly audioTracks: LocalPublications<FakeSdkLocalAudioTrack> = new Map()
   readonly videoTracks: LocalPublications<FakeSdkLocalVideoTrack> = new Map()
   readonly dataTracks: LocalPublications<FakeSdkLocalDataTrack> = new Map()
+  networkQualityLevel: number | null = null
 
   /** The service gives the track its identifier; `announce` fires `trackPublished` too. */
   publish(track: FakeSdkLocalTrack, { announce = false } = {}): void {
@@ -165,6 +166,8 @@ export function remotePublication(
 }
 
 export class FakeSdkRemoteParticipant extends FakeSdkEmitter {
+  networkQualityLevel: number | null = null
+
   constructor(readonly sid: string) {
     super()
   }
