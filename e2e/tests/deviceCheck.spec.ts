@@ -1,4 +1,5 @@
 import { chromium, type Browser, type Page } from '@playwright/test'
+import { pressPhoneBack } from '../../app/src/test/phoneBack.ts'
 import { chromiumArgs, findChromium } from '../support/chromium.ts'
 import {
   acceptedOnlineAppointment,
@@ -120,8 +121,9 @@ test.describe('the device check', () => {
       else await expect(screen.level).toHaveCount(0)
       await shot(page, test.info(), `refused-${refused}`)
 
-      // The call still rings underneath.
-      await page.getByTestId('device-check-back').click()
+      // The phone's back button closes the check; the call still rings underneath.
+      await page.evaluate(pressPhoneBack)
+      await expect(page.getByTestId('device-check')).toHaveCount(0)
       await expect(page.getByTestId('call-response-accept')).toBeVisible()
     })
   }

@@ -1,6 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react'
 import { alertCircle, checkmarkCircle } from 'ionicons/icons'
 import { useState } from 'react'
+import { useBackButtonHandler } from '../navigation/backButton'
+import { navigatorKey } from '../navigation/navigatorKey'
 import { useScreenArgs } from '../navigation/screenArgs'
 import { playTestSound, type DeviceState } from '../platform/media'
 import { BackAppBar } from '../ui/BackAppBar'
@@ -15,6 +17,11 @@ const DEVICE_TEXTS: Record<DeviceState, string> = {
   denied: 'Not allowed',
   missing: 'Not found',
   busy: 'In use by another app',
+}
+
+/** Back closes the check, also over a ringing call (whose screen ignores the back button). */
+function closeCheck(): void {
+  navigatorKey.pop()
 }
 
 function deviceText(state: DeviceState | undefined): string {
@@ -84,6 +91,7 @@ function SpeakerCheck({
 export default function DeviceCheck() {
   const args = useScreenArgs<DeviceCheckArgs>()
   const check = useDeviceCheck(args?.accessToken)
+  useBackButtonHandler(closeCheck)
   const { media, connection, online, verdict } = check
   const ready = verdict?.length === 1 && verdict[0] === READY
 
