@@ -54,9 +54,9 @@ async function expectConsultationEnded(
   patient: Page,
   appointment: ConsoleAppointment,
   name: string,
-  doctorSeenAt: number,
+  /** How long the call lasted at least, as the test saw it. */
+  lastedAtLeastMs: number,
 ): Promise<void> {
-  const hungUpAt = Date.now()
   const ended = patient.getByTestId('consultation-ended')
   await expect(ended).toBeVisible()
   await expect(ended.getByTestId('consultation-ended-doctor')).toHaveText(
@@ -66,9 +66,8 @@ async function expectConsultationEnded(
   await expect(duration).toHaveText(/^The call lasted (\d+ min )?\d+ s\.$/)
   const [, minutes = '0', seconds = '0'] =
     /(?:(\d+) min )?(\d+) s/.exec((await duration.textContent()) ?? '') ?? []
-  // From the doctor's first picture to the hang-up, at least.
   expect(Number(minutes) * 60 + Number(seconds)).toBeGreaterThanOrEqual(
-    Math.floor((hungUpAt - doctorSeenAt) / 1000),
+    Math.floor(lastedAtLeastMs / 1000),
   )
   await expect(ended.getByTestId('consultation-ended-prescription')).toContainText(
     'My Prescriptions',
@@ -117,11 +116,19 @@ test.describe('the end of a consultation', () => {
     await expectLiveVideo(screen.remoteVideo)
     await expect(left).toHaveCount(0)
     await shot(patient, test.info(), 'doctor-back')
+    // The call lasted until the doctor left for good, not through the patient's time alone.
+    const doctorGoneAt = Date.now()
     await back.getByTestId('leave').click()
     await expect(left).toBeVisible()
 
     await pressCallButton(patient, 'hang up')
-    await expectConsultationEnded(sandbox, patient, appointment, 'doctor-first', doctorSeenAt)
+    await expectConsultationEnded(
+      sandbox,
+      patient,
+      appointment,
+      'doctor-first',
+      doctorGoneAt - doctorSeenAt,
+    )
   })
 
   test('the patient hangs up first', async ({ sandbox, consoleGuard }) => {
@@ -130,8 +137,15 @@ test.describe('the end of a consultation', () => {
       consoleGuard,
       11,
     )
+    const hungUpAt = Date.now()
     await pressCallButton(patient, 'hang up')
-    await expectConsultationEnded(sandbox, patient, appointment, 'patient-first', doctorSeenAt)
+    await expectConsultationEnded(
+      sandbox,
+      patient,
+      appointment,
+      'patient-first',
+      hungUpAt - doctorSeenAt,
+    )
     await expect(doctor.getByTestId('messages')).toContainText('left the call')
   })
 })

@@ -428,6 +428,17 @@ describe('the end of the consultation', () => {
     expect(screen.getAllByTestId('participant-tile')).toHaveLength(2)
   })
 
+  it('counts the call from the doctor joining to the doctor leaving, not the time alone after', async () => {
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(1_000_000)
+    const { room, doctor } = await doctorInCall()
+    clock.mockReturnValue(1_000_000 + 5 * 60_000)
+    act(() => room.leave(doctor))
+    await flush()
+    clock.mockReturnValue(1_000_000 + 9 * 60_000)
+    await pressed('hang up')
+    expect(replace.mock.calls[0]?.[1]).toMatchObject({ durationMs: 5 * 60_000 })
+  })
+
   it.each<[string, (room: FakeRoom) => Promise<void>]>([
     ['the patient hangs up', () => pressed('hang up')],
     [

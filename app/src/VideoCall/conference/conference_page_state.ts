@@ -76,6 +76,8 @@ export class ConferencePageState {
   uploading = false
   /** When the first of the others came into the call; undefined while the patient was alone. */
   private othersJoinedAt: number | undefined
+  /** When the last of the others left, while the patient stays alone: the call's end. */
+  private othersLeftAt: number | undefined
   private errorSubscription: Subscription | undefined
   /** The room being joined, connected or not: what leaving disconnects. */
   private startedRoom: ConferenceRoom | undefined
@@ -178,6 +180,8 @@ export class ConferencePageState {
     if (this.othersJoinedAt === undefined && room?.participants.some((tile) => tile.isRemote)) {
       this.othersJoinedAt = Date.now()
     }
+    if (!this.othersLeft) this.othersLeftAt = undefined
+    else this.othersLeftAt ??= Date.now()
     if (room?.endedBy !== undefined) {
       this.endOngoingCall()
       // Ended for everyone (not lost): the consultation is over, as after hanging up.
@@ -329,7 +333,7 @@ export class ConferencePageState {
     if (doctorName !== null) noteConsultationHeld({ doctorName, endedAt: Date.now() })
     const ended: ConsultationEndedArgs = {
       doctorName,
-      durationMs: Date.now() - this.othersJoinedAt,
+      durationMs: (this.othersLeftAt ?? Date.now()) - this.othersJoinedAt,
     }
     void navigatorKey.replace(screenPaths.consultationEnded, ended)
   }
