@@ -15,6 +15,12 @@ import { expect, shot, test, type ConsoleGuard, type SandboxHandle } from '../su
 // doctor's picture is too weak to be of use, and the picture's return when the link recovers.
 
 const browsers = cameraBrowsers(['patientBlue', 'doctorRed'])
+// A phone left signed in would count as ready for calls before the next test's phone is.
+test.afterEach(async () => {
+  for (const browser of Object.values(browsers)) {
+    for (const context of browser.contexts()) await context.close()
+  }
+})
 
 declare global {
   interface Window {

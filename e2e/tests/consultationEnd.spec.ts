@@ -19,6 +19,12 @@ import { expect, shot, test, type ConsoleGuard, type SandboxHandle } from '../su
 // ends on "Consultation ended", and the appointment is "Completed" for the console and the list.
 
 const browsers = cameraBrowsers(['patientBlue', 'doctorRed'])
+// A phone left signed in would count as ready for calls before the next test's phone is.
+test.afterEach(async () => {
+  for (const browser of Object.values(browsers)) {
+    for (const context of browser.contexts()) await context.close()
+  }
+})
 
 const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
 

@@ -22,6 +22,10 @@ test.beforeAll(async () => {
   })
 })
 test.afterAll(() => browser.close())
+// A phone left signed in would count as ready for calls before the next test's phone is.
+test.afterEach(async () => {
+  for (const context of browser.contexts()) await context.close()
+})
 
 type Device = 'camera' | 'microphone'
 
