@@ -43,6 +43,11 @@ export type ClientMessage =
   /** One of the sender's own tracks was enabled or disabled. */
   | { type: 'track-enabled'; trackSid: string; enabled: boolean }
   | { type: 'leave' }
+  /**
+   * Answered at once with the same `id`, before joining too: the connection check times the
+   * round trip to the rooms.
+   */
+  | { type: 'echo'; id: number }
 
 export type ServerMessage =
   /** The answer to `join`: who the sender is now and who was already there. */
@@ -61,6 +66,8 @@ export type ServerMessage =
   | { type: 'participant-left'; participantSid: string }
   | { type: 'track-enabled'; participantSid: string; trackSid: string; enabled: boolean }
   | { type: 'signal'; from: string; signal: PeerSignal }
+  /** The answer to the client's `echo`. */
+  | { type: 'echo'; id: number }
   /** Sent just before the server closes the socket. */
   | { type: 'error'; code: SignallingErrorCode; message: string }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import {
+  goHomeFromEndedConsultation,
   callScreen,
   guardPushedTokens,
   cameraBrowsers,
@@ -120,7 +121,7 @@ async function hangUp(patient: Page): Promise<void> {
   const bar = patient.getByTestId('conference-button-bar')
   if ((await bar.getAttribute('data-bar')) === 'hidden') await patient.mouse.click(195, 200)
   await callScreen(patient).button('hang up').click()
-  await expect(patient.getByTestId('dashboard')).toBeVisible()
+  await goHomeFromEndedConsultation(patient)
 }
 
 test('the waiting view per frame at 360 × 640, 4× CPU', async ({

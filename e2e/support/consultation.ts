@@ -11,7 +11,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { chromiumArgs, findChromium } from './chromium.ts'
-import { test, type ConsoleGuard, type SandboxHandle } from './fixtures.ts'
+import { SYSTEM_KEY, test, type ConsoleGuard, type SandboxHandle } from './fixtures.ts'
 import { DEMO, signIn } from './patient.ts'
 
 // A video consultation as the patient and the doctor go through it: the patient's phone-sized
@@ -182,6 +182,8 @@ export async function openConsoleRoom(
   sandbox: SandboxHandle,
   joinUrl: string,
   guard: ConsoleGuard,
+  /** Runs in the page before its own scripts (to watch what it does). */
+  initScript?: () => void,
 ): Promise<Page> {
   const context: BrowserContext = await browser.newContext({
     permissions: ['camera', 'microphone'],
@@ -189,6 +191,7 @@ export async function openConsoleRoom(
   })
   const page = await context.newPage()
   guard.watch(page)
+  if (initScript !== undefined) await page.addInitScript(initScript)
   await page.goto(sandbox.url + joinUrl)
   await expect(page.getByTestId('status')).toHaveAttribute('data-state', 'connected')
   return page
@@ -273,4 +276,93 @@ export async function pressCallButton(patient: Page, label: string): Promise<voi
     await expect(bar).toHaveAttribute('data-bar', 'shown')
   }
   await callScreen(patient).button(label).click()
+}
+
+/** An appointment as the doctor console lists it. */
+export interface ConsoleAppointment {
+  id: number
+  doctorName: string
+  date: string
+  time: string
+  status: string
+}
+
+export async function consoleAppointments(sandbox: SandboxHandle): Promise<ConsoleAppointment[]> {
+  const answer = await fetch(`${sandbox.url}/console/api/appointments`)
+  return ((await answer.json()) as { appointments: ConsoleAppointment[] }).appointments
+}
+
+/**
+ * An online appointment of the demo patient with Dr. Hina Aslam, booked on the free day
+ * `freeDay` days on (a day no other test books) and accepted by the doctor.
+ */
+export async function acceptedOnlineAppointment(
+  sandbox: SandboxHandle,
+  freeDay: number,
+  slot = 0,
+): Promise<ConsoleAppointment> {
+  const doctor = { DoctorUsername: 'dr.hina.aslam' }
+  const practice = 'LHR-0004'
+  const key = { SystemKey: SYSTEM_KEY }
+  // Every value encoded as the app encodes it (a space is "%20", never "+").
+  const queryOf = (params: Record<string, string>) =>
+    Object.entries(params)
+      .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+      .join('&')
+  const dates = queryOf({ ...key, ...doctor, LocationId: practice })
+  const free = (await (
+    await fetch(`${sandbox.url}/account-test/api/Appointment/GetAvailableDateList?${dates}`)
+  ).json()) as { Response: { Response: { Date: string; TimeSlots: string[] }[] } }
+  const day = free.Response.Response[freeDay]
+  const time = day?.TimeSlots[slot]
+  if (day === undefined || time === undefined) throw new Error(`no free day ${freeDay}`)
+  const booking = queryOf({
+    ...key,
+    ...doctor,
+    PromoCode: '',
+    Location: practice,
+    patname: DEMO.username,
+    PatientUsername: DEMO.username,
+    Status: 'Pending',
+    ScheduledDate_Short: `${day.Date} ${time}`,
+    ScheduledTime_Short: time,
+    ScheduledEndTime_Short: time,
+    AppointmentSource: 'Private',
+    Reason: 'Follow-up',
+    Type: 'Online',
+  })
+  const saved = await fetch(
+    `${sandbox.url}/account-test/api/AppointmentApi/SaveAppointment?${booking}`,
+    {
+      method: 'POST',
+    },
+  )
+  expect(saved.status, 'booking').toBe(200)
+  const listedTime = `${time.slice(0, 5)}${time.slice(-2)}`
+  const appointment = (await consoleAppointments(sandbox)).find(
+    (listed) => listed.date === day.Date && listed.time === listedTime,
+  )
+  if (appointment === undefined) throw new Error('the booked appointment is not listed')
+  await postConsole(sandbox, `appointments/${appointment.id}/accept`, {})
+  return { ...appointment, status: 'Accepted' }
+}
+
+/** The doctor calls the patient of an appointment from the console's table. */
+export function callAppointment(
+  sandbox: SandboxHandle,
+  guard: ConsoleGuard,
+  id: number,
+): Promise<PlacedCall> {
+  return postConsole<PlacedCall>(sandbox, `appointments/${id}/call`, {}).then((call) => {
+    guard.addSecret(call.doctorToken)
+    return call
+  })
+}
+
+/** After hanging up a call the doctor was in: "Consultation ended", then "Home". */
+export async function goHomeFromEndedConsultation(patient: Page): Promise<void> {
+  const home = patient.getByTestId('consultation-ended-home')
+  await expect(home).toBeVisible()
+  await home.click()
+  await expect(patient.getByTestId('dashboard')).toBeVisible()
 }

@@ -7,7 +7,12 @@ import {
   expectAccessible,
   focusStops,
 } from '../support/a11y.ts'
-import { placeCall, signInForCalls } from '../support/consultation.ts'
+import {
+  openConsoleRoom,
+  placeCall,
+  pressCallButton,
+  signInForCalls,
+} from '../support/consultation.ts'
 import { expect, test, type ConsoleGuard, type SandboxHandle } from '../support/fixtures.ts'
 import { LIST_SCREENS, LISTS_APART, NOT_LISTS } from '../bench/lists/screens.ts'
 import { doctorHina, openBooking, openCardiologists, openCategories } from '../support/doctors.ts'
@@ -140,6 +145,34 @@ const SCREENS: Row[] = [
       await placeCall(sandbox, consoleGuard)
       await page.getByTestId('call-response-accept').click()
       await expect(page.getByTestId('conference-waiting')).toBeVisible()
+    },
+  ],
+  [
+    'device-check',
+    'deviceCheck',
+    async ({ page, sandbox, consoleGuard }) => {
+      await signInForCalls(page, sandbox)
+      await placeCall(sandbox, consoleGuard)
+      await page.getByTestId('call-response-device-check').click()
+      await expect(page.getByTestId('device-check-verdict')).toHaveText(
+        'Ready for your consultation',
+      )
+    },
+  ],
+  [
+    'consultation-ended',
+    'consultationEnded',
+    async ({ page, sandbox, consoleGuard }) => {
+      await signInForCalls(page, sandbox)
+      const call = await placeCall(sandbox, consoleGuard)
+      const browser = page.context().browser()
+      if (browser === null) throw new Error('the phone has no browser to open the console in')
+      const doctor = await openConsoleRoom(browser, sandbox, call.joinUrl, consoleGuard)
+      await page.getByTestId('call-response-accept').click()
+      await expect(page.locator('[data-participant]:not([data-participant="local"])')).toBeVisible()
+      await pressCallButton(page, 'hang up')
+      await expect(page.getByTestId('consultation-ended-home')).toBeVisible()
+      await doctor.context().close()
     },
   ],
   [

@@ -153,14 +153,12 @@ test.describe('a video consultation', () => {
     expect(await bar.evaluate((element) => element.scrollTop)).toBe(0)
     await shot(patient, testInfo, '6-bar-back-by-keyboard')
 
-    // The doctor leaves: the patient is told so, and waits alone.
+    // The doctor leaves: the patient is told so in place of the waiting text.
     await doctor.getByTestId('leave').click()
     await expect(patient.getByTestId('conference-left')).toHaveText(
       'Dr. Sandbox has left the call.',
     )
-    await expect(screen.waiting).toHaveText(
-      'Waiting for another participant to connect to the room...',
-    )
+    await expect(screen.waiting).toHaveCount(0)
     // The noise moves, painted by a worker: the page's main thread stays free for the taps.
     const noise = patient.getByTestId('noise-box')
     await expect(noise).toHaveAttribute('data-painted-by', 'worker')
@@ -169,7 +167,7 @@ test.describe('a video consultation', () => {
     await shot(patient, testInfo, '7-doctor-left')
 
     await press(patient, 'hang up')
-    await expect(patient.getByTestId('dashboard')).toBeVisible()
+    await expect(patient.getByTestId('consultation-ended')).toBeVisible()
     await expect(patient.getByTestId('conference-page')).toBeHidden()
     await expect(patient.locator('video')).toHaveCount(0)
     await shot(patient, testInfo, '8-hung-up')

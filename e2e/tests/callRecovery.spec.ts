@@ -73,7 +73,7 @@ test.describe('an interrupted call', () => {
 
     // Hanging up ends it for good: the next start opens the dashboard alone.
     await pressCallButton(patient, 'hang up')
-    await expect(patient.getByTestId('dashboard')).toBeVisible()
+    await expect(patient.getByTestId('consultation-ended')).toBeVisible()
     await patient.reload()
     await expect(patient.getByTestId('dashboard')).toBeVisible()
     await expect(patient.getByTestId('conference-page')).toHaveCount(0)

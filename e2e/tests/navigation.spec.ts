@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import {
+  goHomeFromEndedConsultation,
   callScreen,
   expectColour,
   expectLiveVideo,
@@ -167,7 +168,7 @@ test.describe('calls one after the other', () => {
       await expect(bar).toHaveAttribute('data-bar', 'shown')
     }
     await callScreen(patient).button('hang up').click()
-    await expect(patient.getByTestId('dashboard')).toBeVisible()
+    await goHomeFromEndedConsultation(patient)
     await settled(patient)
     // The call screen is gone, not hidden: nothing of it is left in the page.
     await expect(callScreen(patient).root).toHaveCount(0)
@@ -188,16 +189,16 @@ test.describe('calls one after the other', () => {
     await hangUp(patient)
     await shot(patient, testInfo, '2-first-call-ended')
 
-    // The browser's forward button cannot take the patient back into the ended call.
+    // The browser's forward button cannot take the patient back into the ended call: only to
+    // the screen that said it had ended.
     await patient.goForward()
-    await expect(patient.getByTestId('conference-message')).toContainText(
-      'This call is no longer available',
+    await expect(patient.getByTestId('consultation-ended-doctor')).toHaveText(
+      'Your consultation with the doctor has ended.',
     )
     await settled(patient)
     await expect(patient.locator('video')).toHaveCount(0)
     await shot(patient, testInfo, '3-forward-to-ended-call')
-    await patient.getByTestId('conference-message').getByText('Leave').click()
-    await expect(patient.getByTestId('dashboard')).toBeVisible()
+    await goHomeFromEndedConsultation(patient)
     await settled(patient)
     await expect(callScreen(patient).root).toHaveCount(0)
     await firstDoctor.context().close()

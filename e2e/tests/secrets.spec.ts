@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import {
+  goHomeFromEndedConsultation,
   callScreen,
   cameraBrowsers,
   expectLiveVideo,
@@ -218,7 +219,7 @@ test('no password, session, push or room token in storage or on the console', as
 
   // Signing in again, after logging out.
   await pressCallButton(page, 'hang up')
-  await expect(page.getByTestId('dashboard')).toBeVisible()
+  await goHomeFromEndedConsultation(page)
   await logOut(page)
   await expect(page.getByTestId('login')).toBeVisible()
   await signIn(page, username, password)

@@ -1,5 +1,6 @@
 import { signallingPath } from '@curavo/common/rooms'
 import { SandboxCameraCapturer } from './camera.js'
+import { checkSignalling, type SandboxConnectionCheck } from './connectionCheck.js'
 import { DebugLog } from './debugLog.js'
 import { SandboxVideoError } from './errors.js'
 import { SandboxLocalAudioTrack, SandboxLocalVideoTrack } from './localTracks.js'
@@ -36,6 +37,11 @@ export class SandboxVideoRoomClient {
 
   createCameraCapturer(source: CameraSource): Promise<SandboxCameraCapturer> {
     return Promise.resolve(new SandboxCameraCapturer(source))
+  }
+
+  /** Before a call: whether the way to the rooms is good enough for one. */
+  checkConnection(options: { signal?: AbortSignal } = {}): Promise<SandboxConnectionCheck> {
+    return checkSignalling(this.signallingUrl, options.signal)
   }
 
   /** The socket to the sandbox's rooms, still opening; null when the address is refused. */
@@ -96,6 +102,9 @@ export class SandboxVideoRoomClient {
       preferredAudioCodecs: options.preferredAudioCodecs,
       tracks,
       log: this.log,
+      ...(options.maxVideoBitrateKbps === undefined
+        ? {}
+        : { maxVideoBitrateBps: options.maxVideoBitrateKbps * 1000 }),
     })
     this.log.log('joining room', roomName)
     room.start()

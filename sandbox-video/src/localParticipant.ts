@@ -1,4 +1,5 @@
 import { Emitter } from './events.js'
+import { UNKNOWN_QUALITY, type LinkQuality } from './linkQuality.js'
 import type {
   SandboxLocalAudioTrack,
   SandboxLocalDataTrack,
@@ -15,9 +16,14 @@ export interface LocalTrackPublication<Track> {
 export interface LocalParticipantEvents {
   /** The local data track has been published; messages can be sent from now on. */
   dataTrackPublished: LocalTrackPublication<SandboxLocalDataTrack>
+  /** Our own connection got better or worse. */
+  networkQualityChanged: LinkQuality
 }
 
 export class SandboxLocalParticipant extends Emitter<LocalParticipantEvents> {
+  /** Our own connection, from every link's statistics; unknown until first measured. */
+  networkQuality: LinkQuality = UNKNOWN_QUALITY
+
   constructor(
     readonly sid: string,
     /** Microphone and camera tracks: listed from the moment the room is joined. */
@@ -27,5 +33,12 @@ export class SandboxLocalParticipant extends Emitter<LocalParticipantEvents> {
     readonly localDataTracks: readonly LocalTrackPublication<SandboxLocalDataTrack>[],
   ) {
     super()
+  }
+
+  qualityChanged(quality: LinkQuality): void {
+    const { level, videoTooWeak } = this.networkQuality
+    if (quality.level === level && quality.videoTooWeak === videoTooWeak) return
+    this.networkQuality = quality
+    this.emit('networkQualityChanged', quality)
   }
 }

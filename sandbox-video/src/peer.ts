@@ -1,7 +1,28 @@
 import type { PeerSignal } from '@curavo/common/rooms'
 import type { DebugLog } from './debugLog.js'
 import { Emitter } from './events.js'
+import {
+  assessReceiving,
+  assessSending,
+  QUALITY_INTERVAL_MS,
+  readLink,
+  SteadyVideoVerdict,
+  UNKNOWN_QUALITY,
+  worst,
+  type LinkQuality,
+  type LinkReading,
+} from './linkQuality.js'
 import type { AudioCodec } from './types.js'
+
+/** How this link is doing, each way. */
+export interface LinkQualities {
+  /** What we send to the other side, as far as we and its reports can tell. */
+  sending: LinkQuality
+  /** What we receive from the other side, with what it reports about its sending. */
+  receiving: LinkQuality
+  /** What we receive, as our own statistics alone tell: our side of the link. */
+  measured: LinkQuality
+}
 
 export interface PeerLinkEvents {
   /** To be handed to the other browser through the signalling server. */
@@ -13,6 +34,8 @@ export interface PeerLinkEvents {
   dataMessage: string | ArrayBuffer
   /** The connection could not be made, or broke before it was made. */
   failed: undefined
+  /** A new reading of the link's quality, every couple of seconds while connected. */
+  quality: LinkQualities
 }
 
 export interface PeerLinkOptions {
@@ -21,6 +44,8 @@ export interface PeerLinkOptions {
   /** The local media to send; the video track is read again when the peer answers. */
   localTracks: () => { audio: MediaStreamTrack | null; video: MediaStreamTrack | null }
   preferredAudioCodecs: readonly AudioCodec[]
+  /** Caps what our video sends on this link (bits per second), to try a slow uplink. */
+  maxVideoBitrateBps?: number
   log: DebugLog
 }
 
@@ -42,6 +67,12 @@ export class PeerLink extends Emitter<PeerLinkEvents> {
   private connected = false
   private ended = false
   private readonly connectTimer: ReturnType<typeof setTimeout>
+  /** Each side's report of its own sending, both ways; negotiated as the data channel is. */
+  private readonly qualityChannel: RTCDataChannel
+  private qualityTimer: ReturnType<typeof setInterval> | undefined
+  private lastReading: LinkReading | undefined
+  private theirSending: LinkQuality = UNKNOWN_QUALITY
+  private readonly steadyVideo = new SteadyVideoVerdict()
 
   constructor(private readonly options: PeerLinkOptions) {
     super()
@@ -51,6 +82,9 @@ export class PeerLink extends Emitter<PeerLinkEvents> {
     this.channel.onopen = () => this.emit('dataOpen', this.channel)
     this.channel.onmessage = (event: MessageEvent<string | ArrayBuffer>) =>
       this.emit('dataMessage', event.data)
+
+    this.qualityChannel = connection.createDataChannel('quality', { negotiated: true, id: 1 })
+    this.qualityChannel.onmessage = (event: MessageEvent<string>) => this.theyReported(event.data)
 
     connection.onicecandidate = ({ candidate }) => {
       if (candidate !== null) this.emit('signal', { candidate: candidate.toJSON() })
@@ -99,6 +133,8 @@ export class PeerLink extends Emitter<PeerLinkEvents> {
 
   close(): void {
     this.ended = true
+    clearInterval(this.qualityTimer)
+    this.qualityChannel.close()
     clearTimeout(this.connectTimer)
     this.channel.close()
     this.connection.close()
@@ -189,11 +225,58 @@ export class PeerLink extends Emitter<PeerLinkEvents> {
       this.connected = true
       clearTimeout(this.connectTimer)
       for (const track of this.receivedTracks) this.emit('media', track)
+      void this.capVideo()
+      this.qualityTimer = setInterval(() => void this.measureQuality(), QUALITY_INTERVAL_MS)
     } else if (state === 'failed' && this.connected) {
       // The way between the two broke during the call: the first offerer looks for another.
       if (this.options.role === 'offerer') this.restartIce()
     } else if (state === 'failed') {
       this.fail('failed')
+    }
+  }
+
+  /** Applies the cap on our video's bitrate, if one was asked for. */
+  private async capVideo(): Promise<void> {
+    const bps = this.options.maxVideoBitrateBps
+    const sender = this.transceiverOf('video')?.sender
+    if (bps === undefined || sender === undefined) return
+    const parameters = sender.getParameters()
+    const [first = {}, ...others] = parameters.encodings
+    parameters.encodings = [{ ...first, maxBitrate: bps }, ...others]
+    await sender.setParameters(parameters).catch((error: unknown) => {
+      this.options.log.log('video cap refused', error)
+    })
+  }
+
+  private async measureQuality(): Promise<void> {
+    let reading: LinkReading
+    try {
+      reading = await readLink(this.connection)
+    } catch {
+      return
+    }
+    if (this.ended) return
+    const sendingVideo = this.options.localTracks().video?.enabled ?? false
+    const sending = assessSending(reading, sendingVideo)
+    if (this.qualityChannel.readyState === 'open') this.qualityChannel.send(JSON.stringify(sending))
+    const measured =
+      this.lastReading === undefined ? UNKNOWN_QUALITY : assessReceiving(this.lastReading, reading)
+    this.lastReading = reading
+    const receiving: LinkQuality = {
+      level: worst(measured.level, this.theirSending.level),
+      videoTooWeak: this.steadyVideo.next(measured.videoTooWeak || this.theirSending.videoTooWeak),
+    }
+    this.emit('quality', { sending, receiving, measured })
+  }
+
+  /** The other side's account of its own sending: what it can get through to us. */
+  private theyReported(text: string): void {
+    try {
+      const report = JSON.parse(text) as Partial<LinkQuality>
+      const level = report.level === 'good' || report.level === 'weak' ? report.level : null
+      this.theirSending = { level, videoTooWeak: report.videoTooWeak === true }
+    } catch {
+      // Not a report of ours: ignored.
     }
   }
 

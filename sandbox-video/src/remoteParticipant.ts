@@ -2,6 +2,7 @@ import type { ParticipantInfo, TrackInfo } from '@curavo/common/rooms'
 import type { DebugLog } from './debugLog.js'
 import type { SandboxVideoError } from './errors.js'
 import { Emitter } from './events.js'
+import { UNKNOWN_QUALITY, type LinkQuality } from './linkQuality.js'
 import type { PeerLink } from './peer.js'
 import { TrackView } from './trackView.js'
 
@@ -119,7 +120,10 @@ export type RemoteParticipantEvents = TrackLifeEvents<'audio', SandboxRemoteAudi
   TrackSwitchEvents<'audio', SandboxRemoteAudioTrack> &
   TrackLifeEvents<'video', SandboxRemoteVideoTrack> &
   TrackSwitchEvents<'video', SandboxRemoteVideoTrack> &
-  TrackLifeEvents<'data', SandboxRemoteDataTrack>
+  TrackLifeEvents<'data', SandboxRemoteDataTrack> & {
+    /** How well this participant comes through got better or worse. */
+    networkQualityChanged: LinkQuality
+  }
 
 function publicationOf<Track>(
   tracks: TrackInfo[],
@@ -139,6 +143,8 @@ export class SandboxRemoteParticipant extends Emitter<RemoteParticipantEvents> {
   readonly identity: string
   /** The peer connection with this participant, once there is one. */
   peer: PeerLink | null = null
+  /** How well this participant comes through to us; unknown until first measured. */
+  networkQuality: LinkQuality = UNKNOWN_QUALITY
   private readonly audio: Publication<SandboxRemoteAudioTrack> | null
   private readonly video: Publication<SandboxRemoteVideoTrack> | null
   private readonly data: Publication<SandboxRemoteDataTrack> | null
@@ -217,6 +223,13 @@ export class SandboxRemoteParticipant extends Emitter<RemoteParticipantEvents> {
       const event = this.about(video)
       this.emit(enabled ? 'videoTrackEnabled' : 'videoTrackDisabled', event)
     }
+  }
+
+  qualityChanged(quality: LinkQuality): void {
+    const { level, videoTooWeak } = this.networkQuality
+    if (quality.level === level && quality.videoTooWeak === videoTooWeak) return
+    this.networkQuality = quality
+    this.emit('networkQualityChanged', quality)
   }
 
   /** The participant left: its tracks are unsubscribed, then unpublished. */

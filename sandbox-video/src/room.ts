@@ -21,7 +21,8 @@ import {
   type SandboxLocalAudioTrack,
   type SandboxLocalVideoTrack,
 } from './localTracks.js'
-import { PeerLink } from './peer.js'
+import { worst, type QualityLevel } from './linkQuality.js'
+import { PeerLink, type LinkQualities } from './peer.js'
 import { SandboxRemoteParticipant } from './remoteParticipant.js'
 import type { AudioCodec } from './types.js'
 
@@ -64,6 +65,8 @@ export interface RoomSetup {
   log: DebugLog
   /** How long the room tries to get a lost connection back before the call ends. */
   reconnectLimitMs?: number
+  /** Caps what our video sends to each participant, in bits per second. */
+  maxVideoBitrateBps?: number
 }
 
 /** A WebSocket's ready states, as the standard numbers them. */
@@ -98,6 +101,8 @@ export class SandboxRoom extends Emitter<RoomEvents> {
   private attempt = 0
   private attemptTimer: ReturnType<typeof setTimeout> | null = null
   private giveUpTimer: ReturnType<typeof setTimeout> | null = null
+  /** The last reading of each participant's link. */
+  private readonly linkQualities = new Map<string, LinkQualities>()
   private readonly onOnline = () => this.reconnectNow()
   private readonly onOffline = () => this.networkGone()
 
@@ -233,6 +238,9 @@ export class SandboxRoom extends Emitter<RoomEvents> {
         this.setup.log.log('signalling refused:', message.code)
         this.refusal = message
         return
+      case 'echo':
+        // Only the connection check asks for echoes, over a socket of its own.
+        return
     }
   }
 
@@ -283,7 +291,7 @@ export class SandboxRoom extends Emitter<RoomEvents> {
   }
 
   private link(remote: SandboxRemoteParticipant, role: 'offerer' | 'answerer'): void {
-    const { tracks, preferredAudioCodecs, log } = this.setup
+    const { tracks, preferredAudioCodecs, log, maxVideoBitrateBps } = this.setup
     const peer = new PeerLink({
       role,
       localTracks: () => ({
@@ -291,6 +299,7 @@ export class SandboxRoom extends Emitter<RoomEvents> {
         video: tracks.video?.track.mediaStreamTrack ?? null,
       }),
       preferredAudioCodecs,
+      ...(maxVideoBitrateBps === undefined ? {} : { maxVideoBitrateBps }),
       log,
     })
     remote.peer = peer
@@ -299,6 +308,24 @@ export class SandboxRoom extends Emitter<RoomEvents> {
     peer.on('dataOpen', () => remote.dataChannelOpened())
     peer.on('dataMessage', (message) => remote.dataArrived(message))
     peer.on('failed', () => remote.subscriptionsFailed(mediaConnectionFailed()))
+    peer.on('quality', (quality) => {
+      remote.qualityChanged(quality.receiving)
+      this.linkQualities.set(remote.sid, quality)
+      this.localQualityChanged()
+    })
+  }
+
+  /**
+   * Our own connection: the worst of how each link sends and what our side receives; what the
+   * others cannot send is theirs, not ours.
+   */
+  private localQualityChanged(): void {
+    let level: QualityLevel | null = null
+    for (const [sid, { sending, measured }] of this.linkQualities) {
+      if (!this.remotes.has(sid)) this.linkQualities.delete(sid)
+      else level = worst(level, worst(sending.level, measured.level))
+    }
+    this.local?.qualityChanged({ level, videoTooWeak: false })
   }
 
   /** The data channels a local data message goes out on. */

@@ -29,4 +29,6 @@ export interface ConnectOptions {
   readonly audioTracks: readonly LocalTrackOptions[]
   readonly videoTracks: readonly LocalVideoTrackOptions[]
   readonly dataTracks: readonly LocalTrackOptions[]
+  /** Caps what our video sends, in kbit/s (the doctor console's `maxKbps`, to try a slow link). */
+  readonly maxVideoBitrateKbps?: number
 }

@@ -11,7 +11,8 @@ import { AttachmentsPanel, MessagesPanel } from './sidePanel.ts'
 import { Stage } from './stage.ts'
 
 // The console's call page: joins one room with camera and microphone, through the same room
-// client the app uses in development. Address: room.html?room=<name>&name=<shown name>#token=<access token>.
+// client the app uses in development. Address: room.html?room=<name>&name=<shown name>#token=<access token>;
+// `&maxKbps=<N>` caps what the page's camera sends, to try the patient's side on a slow link.
 
 const status = element('status', HTMLParagraphElement)
 const stage = new Stage(element('stage', HTMLDivElement))
@@ -41,8 +42,19 @@ function setStatus(state: CallState, text: string): void {
   leaveButton.disabled = state === 'failed' || state === 'left'
 }
 
+/** The cap on the camera's bitrate the address asks for, in kbit/s, if any. */
+function maxKbpsOf(query: URLSearchParams): number | undefined {
+  const kbps = Number(query.get('maxKbps') ?? '')
+  return Number.isInteger(kbps) && kbps > 0 ? kbps : undefined
+}
+
 /** Room and token from the address. The token leaves the address bar at once but survives a reload. */
-function readAddress(): { roomName: string; displayName: string; token: string } | null {
+function readAddress(): {
+  roomName: string
+  displayName: string
+  token: string
+  maxKbps: number | undefined
+} | null {
   const query = new URLSearchParams(location.search)
   const roomName = query.get('room') ?? ''
   const storageKey = `console.token.${roomName}`
@@ -53,7 +65,7 @@ function readAddress(): { roomName: string; displayName: string; token: string }
   }
   const token = fromFragment ?? sessionStorage.getItem(storageKey) ?? ''
   if (roomName === '' || token === '') return null
-  return { roomName, displayName: query.get('name') ?? '', token }
+  return { roomName, displayName: query.get('name') ?? '', token, maxKbps: maxKbpsOf(query) }
 }
 
 function watch(participant: SandboxRemoteParticipant): void {
@@ -127,7 +139,7 @@ async function main(): Promise<void> {
     setStatus('failed', 'This address names no room or carries no access token.')
     return
   }
-  const { roomName, displayName, token } = address
+  const { roomName, displayName, token, maxKbps } = address
   element('title', HTMLHeadingElement).textContent =
     displayName === '' ? `Call ${roomName}` : `${displayName} — call ${roomName}`
   setStatus('connecting', 'Connecting to the room…')
@@ -144,6 +156,7 @@ async function main(): Promise<void> {
       audioTracks: [{ enabled: true, name: '' }],
       videoTracks: [{ enabled: true, name: '', capturer }],
       dataTracks: [{ enabled: true, name: '' }],
+      ...(maxKbps === undefined ? {} : { maxVideoBitrateKbps: maxKbps }),
     })
   } catch (error) {
     setStatus('failed', `Could not start the call: ${errorText(error)}`)

@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react'
 import { act, render, screen } from '@testing-library/react'
 import { navigatorKey } from '../navigation/navigatorKey'
+import { forgetHeldConsultations, noteConsultationHeld } from '../session/heldConsultations'
 import { installFakeDevices } from '../test/devices'
 import CallWaitingScreen from './index'
 import type { CallWaitingArgs } from './args'
@@ -12,6 +13,7 @@ const NOW = new Date(2031, 4, 6, 10, 0, 0).getTime()
 
 beforeEach(() => vi.useFakeTimers({ now: NOW }))
 afterEach(() => {
+  forgetHeldConsultations()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -74,6 +76,21 @@ describe('CallWaitingScreen', () => {
     showWaiting({ start: NOW + 5000, docName: 'Dr. Hina Aslam' })
     await tick(5000)
     expect(screen.getByTestId('call-waiting-wait')).toBeInTheDocument()
+  })
+
+  it("stops counting down once the visit's call has taken place over it, only for that doctor", async () => {
+    installFakeDevices()
+    showWaiting({ start: NOW + 18 * 3600_000, docName: 'Dr. Hina Aslam' })
+    act(() => noteConsultationHeld({ doctorName: 'Dr. Bilal Khan', endedAt: NOW }))
+    expect(countdown()).toBe('18h 00m 00s')
+
+    act(() => noteConsultationHeld({ doctorName: 'Dr. Hina Aslam', endedAt: NOW }))
+    expect(screen.getByTestId('call-waiting-held')).toHaveTextContent(
+      'Your consultation with Dr. Hina Aslam has taken place.',
+    )
+    expect(screen.queryByTestId('call-waiting-countdown')).toBeNull()
+    await tick(2000)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('tells the patient where to open it again when it has lost its appointment', () => {

@@ -16,6 +16,7 @@ import { ringFor, silenceAll, silenceFor } from './CallResponseRinging'
 import { callResponseClosed } from './CallResponseStack'
 import { assetUrl } from '../assetUrl'
 import type { ConferencePageArgs } from './conference/args'
+import type { DeviceCheckArgs } from '../DeviceCheck/args'
 
 const NO_CALL: Call = {
   doctorImage: null,
@@ -91,6 +92,15 @@ function RoundButton({ kind, onClick, buttonRef }: RoundButtonProps) {
       <span>{kind}</span>
     </div>
   )
+}
+
+/**
+ * The check over the ringing screen, for a patient who has a moment; the call's token lets the
+ * hosted video service test the connection with it. Back returns to the ringing call.
+ */
+function openDeviceCheck(token: string | null): void {
+  const args: DeviceCheckArgs = token === null ? {} : { accessToken: token }
+  void navigatorKey.push(screens.deviceCheck, args)
 }
 
 /** The ringing screen of a doctor's call. */
@@ -202,6 +212,14 @@ export default function CallResponse() {
             <RoundButton kind="decline" onClick={decline} />
             <RoundButton kind="accept" onClick={accept} buttonRef={acceptButton} />
           </div>
+          <button
+            type="button"
+            className="text-link call-response-check"
+            data-testid="call-response-device-check"
+            onClick={() => openDeviceCheck(details.token)}
+          >
+            Check camera and microphone
+          </button>
         </div>
       </IonContent>
     </IonPage>

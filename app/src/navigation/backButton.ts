@@ -23,12 +23,18 @@ export function installBackButton(): void {
   })
 }
 
+/** While the screen is shown, the back button runs `handler` instead of closing it. */
+export function useBackButtonHandler(handler: () => void): void {
+  useEffect(() => {
+    const takeOver = (event: Event) => (event as BackButtonEvent).detail.register(200, handler)
+    document.addEventListener('ionBackButton', takeOver)
+    return () => document.removeEventListener('ionBackButton', takeOver)
+  }, [handler])
+}
+
+const doNothing = () => undefined
+
 /** While the calling screen is shown, the back button does nothing (ringing and calls). */
 export function useBackButtonBlocked(): void {
-  useEffect(() => {
-    const swallow = (event: Event) =>
-      (event as BackButtonEvent).detail.register(200, () => undefined)
-    document.addEventListener('ionBackButton', swallow)
-    return () => document.removeEventListener('ionBackButton', swallow)
-  }, [])
+  useBackButtonHandler(doNothing)
 }

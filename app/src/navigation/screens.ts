@@ -5,6 +5,8 @@ import type { AddMedicalRecordArgs } from '../AddMedicalRecord/args'
 import type { AppointmentsArgs } from '../ViewAppointments/args'
 import type { BookingArgs } from '../BookAppoitnment/args'
 import type { CallWaitingArgs } from '../CallWaitingScreen/args'
+import type { ConsultationEndedArgs } from '../ConsultationEnded/args'
+import type { DeviceCheckArgs } from '../DeviceCheck/args'
 import type { DoctorProfileArgs } from '../DoctorProfile/args'
 import type { DoctorListArgs } from '../Doctors/args'
 import type { FullViewImageArgs } from '../MedicalRecord/args'
@@ -43,6 +45,8 @@ export const screens = {
   // The other screens, opened by their address.
   splash: screen('/'),
   conference: screen<ConferencePageArgs>('/conference'),
+  consultationEnded: screen<ConsultationEndedArgs>('/consultationEnded'),
+  deviceCheck: screen<DeviceCheckArgs | undefined>('/deviceCheck'),
   notifications: screen('/notifications'),
   thankYou: screen('/thankyou'),
   doctorList: screen<DoctorListArgs>('/doctors'),

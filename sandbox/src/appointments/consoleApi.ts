@@ -5,6 +5,7 @@ import { publicUrl } from '../http/urls.ts'
 import { registeredPatients } from '../push/gateway.ts'
 import { originOf, placeCall } from '../rooms/consoleApi.ts'
 import { CallStore } from '../rooms/store.ts'
+import { linkCallToAppointment } from './calls.ts'
 import { partiesOf, type AppointmentParties } from './records.ts'
 import { listedStart } from './slots.ts'
 import {
@@ -91,13 +92,15 @@ export function registerAppointmentConsole(app: FastifyInstance, ctx: SandboxCon
             .send({ error: `${row.patient_username} is not signed in on any device` })
         }
         const parties = partiesOf(ctx.db, row)
-        return placeCall(ctx, calls, originOf(request), {
+        const placed = placeCall(ctx, calls, originOf(request), {
           patientUsername: row.patient_username,
           doctorUsername: row.doctor_username,
           doctorName: parties.doctorName,
           doctorImage: publicUrl(request, parties.doctorImagePath) ?? undefined,
           locationId: row.location_id,
         })
+        linkCallToAppointment(ctx.db, placed.roomName, row.id)
+        return placed
       }
       if (!isAction(action)) return reply.code(404).send({ error: `No action ${action}` })
       const changed = applyAction(ctx.db, row.id, action)

@@ -1,4 +1,8 @@
+import type { ClientMessage, ServerMessage } from '@curavo/common/rooms'
+import WebSocket from 'ws'
 import { gatewayOf } from '../push/gateway.ts'
+import type { PlacedCall } from '../rooms/consoleApi.ts'
+import { JsonSocket, opened } from '../testing/jsonSocket.ts'
 import { DEMO_USERNAME } from '@curavo/common/defaults'
 import { envelopeOf, startTestSandbox, type Params, type TestSandbox } from '../testing/harness.ts'
 
@@ -195,5 +199,76 @@ describe('the doctor console', () => {
       LocationId: PRACTICE,
       DoctorImage: `${sandbox.url}/uploads/doctors/dr.hina.aslam.svg`,
     })
+  })
+})
+
+describe("the end of an appointment's call", () => {
+  /** One side of the call in the room, over the signalling socket as the room client joins. */
+  async function joinRoom(
+    room: string,
+    token: string,
+  ): Promise<JsonSocket<ServerMessage, ClientMessage>> {
+    const socket = new WebSocket(`${sandbox.url.replace('http', 'ws')}/rooms/signal`)
+    const side = new JsonSocket<ServerMessage, ClientMessage>(socket)
+    await opened(socket)
+    side.send({ type: 'join', room, token, tracks: [] })
+    expect((await side.next()).type).toBe('joined')
+    return side
+  }
+
+  async function statusOf(id: string): Promise<string | undefined> {
+    const list = (await (await sandbox.fetchPath('/console/api/appointments')).json()) as {
+      appointments: { id: number; status: string }[]
+    }
+    return list.appointments.find((appointment) => String(appointment.id) === id)?.status
+  }
+
+  async function calledAppointment(slot: number) {
+    const { Id } = (
+      (await envelopeOf(await save(await laterSlot(slot)))).Response as {
+        Response: { Id: string }
+      }
+    ).Response
+    await consolePost(`${Id}/accept`)
+    gatewayOf(sandbox.ctx).registerDevice(DEMO_USERNAME, `device-token-end-${slot}`, 'patientapp')
+    const call = (await (await consolePost(`${Id}/call`)).json()) as PlacedCall
+    const pushed = gatewayOf(sandbox.ctx).store.pendingFor(`device-token-end-${slot}`).at(-1)
+    const patientToken = String(pushed?.message.data?.PatientToken)
+    return { id: Id, call, patientToken }
+  }
+
+  const waitFor = async (id: string, status: string) => {
+    await vi.waitFor(async () => expect(await statusOf(id)).toBe(status))
+  }
+
+  it.each<[string, 'patient' | 'doctor']>([
+    ['the patient hangs up first', 'patient'],
+    ['the doctor leaves first', 'doctor'],
+  ])('is "Completed" once both were in the call and %s', async (_case, leaver) => {
+    const { id, call, patientToken } = await calledAppointment(leaver === 'patient' ? 5 : 6)
+    const doctor = await joinRoom(call.roomName, call.doctorToken)
+    const patient = await joinRoom(call.roomName, patientToken)
+    expect(await statusOf(id)).toBe('Accepted')
+    ;(leaver === 'patient' ? patient : doctor).send({ type: 'leave' })
+    await waitFor(id, 'Completed')
+    doctor.socket.close()
+    patient.socket.close()
+  })
+
+  it('stays as it is when the patient never joined, or the doctor changed it', async () => {
+    const alone = await calledAppointment(7)
+    const doctorAlone = await joinRoom(alone.call.roomName, alone.call.doctorToken)
+    doctorAlone.send({ type: 'leave' })
+    await vi.waitFor(() => expect(doctorAlone.socket.readyState).toBe(WebSocket.CLOSED))
+    expect(await statusOf(alone.id)).toBe('Accepted')
+
+    const changed = await calledAppointment(8)
+    const doctor = await joinRoom(changed.call.roomName, changed.call.doctorToken)
+    const patient = await joinRoom(changed.call.roomName, changed.patientToken)
+    await consolePost(`${changed.id}/cancel`)
+    patient.send({ type: 'leave' })
+    await vi.waitFor(() => expect(patient.socket.readyState).toBe(WebSocket.CLOSED))
+    expect(await statusOf(changed.id)).toBe('Cancelled')
+    doctor.socket.close()
   })
 })

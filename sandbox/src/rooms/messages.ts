@@ -30,6 +30,8 @@ export function parseClientMessage(text: string): ClientMessage | undefined {
       return { type: 'track-enabled', trackSid: value.trackSid, enabled: value.enabled }
     case 'leave':
       return { type: 'leave' }
+    case 'echo':
+      return Number.isSafeInteger(value.id) ? { type: 'echo', id: value.id as number } : undefined
     default:
       return undefined
   }

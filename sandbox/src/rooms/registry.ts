@@ -31,7 +31,12 @@ interface LiveRoom {
   sid: string
   name: string
   participants: Map<string, Participant>
+  /** Everyone who has been in the room since it came to life. */
+  identitiesSeen: Set<string>
 }
+
+/** Someone left a room for good (left, or stayed away too long): who has been in it so far. */
+export type ParticipantGone = (roomName: string, identitiesSeen: ReadonlySet<string>) => void
 
 export type JoinResult =
   | { ok: true; participantSid: string }
@@ -54,6 +59,7 @@ export class RoomRegistry {
   constructor(
     private readonly maxParticipants = defaultMaxParticipants,
     private readonly resumeWindowMs = RESUME_WINDOW_MS,
+    private readonly participantGone: ParticipantGone = () => undefined,
   ) {}
 
   join(
@@ -66,6 +72,7 @@ export class RoomRegistry {
       sid: newSid('RM'),
       name: roomName,
       participants: new Map<string, Participant>(),
+      identitiesSeen: new Set<string>(),
     }
 
     // The same person joining again (a reload, a second device) replaces the earlier connection.
@@ -95,6 +102,7 @@ export class RoomRegistry {
     }
     const present = [...room.participants.values()]
     room.participants.set(participant.sid, participant)
+    room.identitiesSeen.add(identity)
     this.rooms.set(roomName, room)
 
     link.send({
@@ -111,7 +119,7 @@ export class RoomRegistry {
 
   leave(roomName: string, participantSid: string): void {
     const room = this.rooms.get(roomName)
-    if (room !== undefined) this.remove(room, participantSid)
+    if (room !== undefined) this.removeForGood(room, participantSid)
   }
 
   /**
@@ -124,7 +132,10 @@ export class RoomRegistry {
     const participant = room?.participants.get(participantSid)
     if (room === undefined || participant === undefined || participant.link !== link) return
     participant.link = null
-    participant.awayTimer = setTimeout(() => this.remove(room, participantSid), this.resumeWindowMs)
+    participant.awayTimer = setTimeout(
+      () => this.removeForGood(room, participantSid),
+      this.resumeWindowMs,
+    )
     // A sandbox shutting down does not wait for a participant that will never come back.
     participant.awayTimer.unref()
   }
@@ -181,6 +192,13 @@ export class RoomRegistry {
     })
   }
 
+  /** The participant will not come back (unlike one replaced by a new connection of theirs). */
+  private removeForGood(room: LiveRoom, participantSid: string): void {
+    if (!room.participants.has(participantSid)) return
+    this.remove(room, participantSid)
+    this.participantGone(room.name, room.identitiesSeen)
+  }
+
   private remove(room: LiveRoom, participantSid: string): void {
     const participant = room.participants.get(participantSid)
     if (participant === undefined) return
@@ -204,7 +222,7 @@ export class RoomRegistry {
     if (participant.link !== null) {
       participant.link.send(message)
     } else if (participant.missed.push(message) > MAX_MISSED_MESSAGES) {
-      this.remove(room, participant.sid)
+      this.removeForGood(room, participant.sid)
     }
   }
 }

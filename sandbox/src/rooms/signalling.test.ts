@@ -71,6 +71,17 @@ async function join(room: string, identity: string) {
 }
 
 describe('room signalling', () => {
+  it('echoes at once, before joining and after, for the connection check', async () => {
+    const checking = await connect()
+    checking.send({ type: 'echo', id: 7 })
+    expect(await checking.next()).toEqual({ type: 'echo', id: 7 })
+    const { client } = await join('room-echo', 'patient')
+    client.send({ type: 'echo', id: 8 })
+    expect(await client.next()).toEqual({ type: 'echo', id: 8 })
+    checking.send('{"type":"echo","id":"x"}')
+    expect((await checking.next()).type).toBe('error')
+  })
+
   it('introduces participants to each other with their published tracks', async () => {
     const doctor = await join('room-a', 'doctor')
     expect(doctor.joined).toMatchObject({

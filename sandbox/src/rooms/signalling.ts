@@ -55,6 +55,10 @@ export function registerSignalling(app: FastifyInstance, options: SignallingOpti
         refuse({ type: 'error', code: 'bad-message', message: 'Unreadable signalling message' })
         return
       }
+      if (message.type === 'echo') {
+        send({ type: 'echo', id: message.id })
+        return
+      }
       if (message.type === 'join') {
         if (joined !== undefined) {
           refuse({ type: 'error', code: 'bad-message', message: 'Already joined' })

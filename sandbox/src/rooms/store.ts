@@ -67,6 +67,16 @@ export class CallStore {
       .run(call)
   }
 
+  /** Who called whom in `roomName`, if the console placed a call there. */
+  callIn(roomName: string): Pick<CallRecord, 'doctorUsername' | 'patientUsername'> | undefined {
+    return this.db
+      .prepare<[string], Pick<CallRecord, 'doctorUsername' | 'patientUsername'>>(
+        `SELECT doctor_username AS doctorUsername, patient_username AS patientUsername
+           FROM video_calls WHERE room_name = ?`,
+      )
+      .get(roomName)
+  }
+
   /** The most recent call from that doctor to that patient. */
   latestCall(doctorUsername: string, patientUsername: string): string | null {
     const row = this.db

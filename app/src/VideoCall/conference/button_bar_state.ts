@@ -28,6 +28,8 @@ export class ButtonBarState {
   hiddenOffset = START_OFFSET
   remaining = AUTO_HIDE_MS
   private barHeight = 0
+  /** Kept in view: nothing hides the bar while the patient has only it left to act on. */
+  private pinned = false
   private countdown: ReturnType<typeof setInterval> | undefined
   private slide: ReturnType<typeof setTimeout> | undefined
 
@@ -50,9 +52,22 @@ export class ButtonBarState {
     return this.countdown !== undefined
   }
 
+  /** Keeps the bar shown (true) until released (false), when its countdown starts again. */
+  setPinned(pinned: boolean): void {
+    if (pinned === this.pinned) return
+    this.pinned = pinned
+    if (!pinned) {
+      this.startTimeout()
+      return
+    }
+    this.stopCountdown()
+    if (this.offset !== this.shownOffset) this._toggleBar()
+  }
+
   /** Counts `milliseconds` down in ticks, then toggles the bar. */
   startTimeout(milliseconds = AUTO_HIDE_MS): void {
     this.stopCountdown()
+    if (this.pinned) return
     this.remaining = milliseconds
     this.countdown = setInterval(() => {
       this.remaining -= TICK_MS
@@ -83,6 +98,7 @@ export class ButtonBarState {
   }
 
   _toggleBar(): void {
+    if (this.pinned && this.offset === this.shownOffset) return
     this.offset = this.offset === this.shownOffset ? this.hiddenOffset : this.shownOffset
     this.callbacks.onChange()
     if (this.offset === this.shownOffset) this.callbacks.onShow()

@@ -5,7 +5,7 @@ import { ConferenceButtonBar } from './conference_button_bar'
 
 const ROW_HEIGHT = 78
 
-function renderBar() {
+function renderBar({ pinned = false } = {}) {
   const streams = {
     videoEnabled: new BroadcastStream<boolean>(),
     audioEnabled: new BroadcastStream<boolean>(),
@@ -21,7 +21,7 @@ function renderBar() {
     onShow: vi.fn(),
   }
   const view = render(
-    <ConferenceButtonBar {...actions} {...streams}>
+    <ConferenceButtonBar {...actions} {...streams} pinned={pinned}>
       <div data-testid="under-the-bar" style={{ width: 390, height: 780 }} />
     </ConferenceButtonBar>,
   )
@@ -187,6 +187,31 @@ describe('ConferenceButtonBar', () => {
     const hangUpIcon = screen.getByTestId('call-button-hang up').querySelector('ion-icon')
     expect(hangUpIcon?.style.transform).toBe('rotate(0.375turn)')
     expect(hangUpIcon?.style.fontSize).toBe('40px')
+  })
+
+  it('pinned, it comes back, stays in view through time and taps, and counts down once released', () => {
+    const { onHide, onShow, rerender, videoEnabled, audioEnabled, ...actions } = shownBar()
+    advance(5000)
+    expect(bar().dataset.bar).toBe('hidden')
+    const draw = (pinned: boolean) =>
+      rerender(
+        <ConferenceButtonBar
+          {...actions}
+          {...{ onHide, onShow, videoEnabled, audioEnabled }}
+          pinned={pinned}
+        />,
+      )
+    draw(true)
+    expect(bar().dataset.bar).toBe('shown')
+    advance(20_000)
+    fireEvent.pointerDown(bar(), { pointerId: 1, isPrimary: true })
+    fireEvent.pointerUp(bar(), { pointerId: 1, isPrimary: true })
+    expect(bar().dataset.bar).toBe('shown')
+    expect(onHide).toHaveBeenCalledTimes(1)
+
+    draw(false)
+    advance(5000)
+    expect(bar().dataset.bar).toBe('hidden')
   })
 
   it('stops counting when removed', () => {

@@ -37,6 +37,8 @@ export interface ConferenceButtonBarProps {
   onHeight: (height: number) => void
   onHide: () => void
   onShow: () => void
+  /** Keeps the bar in view, without its countdown (nothing else left to act on). */
+  pinned?: boolean
   /** What lies under the bar; a tap on it toggles the bar. */
   children?: ReactNode
 }
@@ -86,6 +88,9 @@ export function ConferenceButtonBar(props: ConferenceButtonBarProps) {
   }, [bar])
 
   useEffect(() => bar.setBottomInset(insets.bottom), [bar, insets.bottom])
+
+  const pinned = props.pinned ?? false
+  useEffect(() => bar.setPinned(pinned), [bar, pinned])
 
   function onPointerDown(event: PointerEvent) {
     if (tap.current !== undefined || !event.isPrimary) return

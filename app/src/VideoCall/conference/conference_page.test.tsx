@@ -9,6 +9,8 @@ import { VideoRoomError } from '../../platform/video'
 import { FakeRemoteParticipant, settle, type FakeRoom } from '../../platform/video/fake'
 import { FakeWakeLock } from '../../platform/wakeLock/fake'
 import type { MemoryBackend } from '../../platform/storage/memory'
+import { screens } from '../../navigation/screens'
+import { consultationHeldFor, forgetHeldConsultations } from '../../session/heldConsultations'
 import { installFakeDevices, type FakeDevices } from '../../test/devices'
 import { nextPaint } from '../../ui/afterNextPaint'
 import { Utilities } from '../../Utilities'
@@ -105,6 +107,7 @@ function gridRows(): number[] {
 }
 
 let pop: MockInstance<() => void>
+let replace: MockInstance<(path: string, args?: unknown) => Promise<boolean>>
 let toast: MockInstance<(text: string) => void>
 let secure: MemoryBackend
 
@@ -127,6 +130,8 @@ beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)
   vi.spyOn(navigatorKey, 'canPop').mockReturnValue(true)
   pop = vi.spyOn(navigatorKey, 'pop').mockImplementation(() => undefined)
+  replace = vi.spyOn(navigatorKey, 'replace').mockResolvedValue(true)
+  forgetHeldConsultations()
   toast = vi.spyOn(Utilities, 'showToast').mockImplementation(() => undefined)
 })
 
@@ -344,6 +349,131 @@ describe('a restart during the call', () => {
     expect(message).toHaveTextContent('The call was interrupted')
     expect(message).toHaveTextContent('Room completed')
     expect(keptCall()).toBeUndefined()
+  })
+})
+
+describe("the connection's quality", () => {
+  it("shows the patient's and the doctor's, and pauses a picture too weak to be of use", async () => {
+    const { room } = await joinedCall()
+    const doctor = await doctorJoins(room)
+    // Not measured yet: nothing is said.
+    expect(screen.queryByRole('img', { name: /^Connection/ })).toBeNull()
+
+    act(() => {
+      room.localParticipant?.measure({ level: 'good', videoTooWeak: false })
+      doctor.measure({ level: 'weak', videoTooWeak: false })
+    })
+    await flush()
+    expect(screen.getByTestId('own-connection')).toHaveAccessibleName('Connection: good')
+    expect(screen.getByTestId('tile-connection')).toHaveAccessibleName('Connection: weak')
+    expect(screen.queryByTestId('tile-weak-notice')).toBeNull()
+
+    act(() => doctor.measure({ level: 'weak', videoTooWeak: true }))
+    await flush()
+    expect(screen.getByTestId('tile-weak-notice')).toHaveTextContent(
+      'Weak connection: video paused, audio continues',
+    )
+    const doctorVideo = screen.getByTestId('tile-connection').parentElement?.querySelector('video')
+    expect(doctorVideo).toHaveStyle({ visibility: 'hidden' })
+
+    act(() => doctor.measure({ level: 'lost', videoTooWeak: true }))
+    await flush()
+    expect(screen.getByTestId('tile-connection')).toHaveAccessibleName('Connection: lost')
+
+    // The link recovers: the picture comes back by itself.
+    act(() => doctor.measure({ level: 'good', videoTooWeak: false }))
+    await flush()
+    expect(screen.queryByTestId('tile-weak-notice')).toBeNull()
+    expect(doctorVideo).toHaveStyle({ visibility: 'visible' })
+  })
+
+  it('says nothing of a weak picture while the doctor has the camera off', async () => {
+    const { room } = await joinedCall()
+    const doctor = await doctorJoins(room, 'PA-doctor', { camera: false })
+    act(() => doctor.measure({ level: 'weak', videoTooWeak: true }))
+    await flush()
+    expect(screen.queryByTestId('tile-weak-notice')).toBeNull()
+    expect(screen.getByText('The camera is off')).toBeInTheDocument()
+  })
+})
+
+describe('the end of the consultation', () => {
+  const withDoctor = { ...callArgs, doctorName: 'Dr. Sandbox' }
+
+  async function doctorInCall() {
+    const call = await openCall(withDoctor)
+    const room = call.services.videoRoomClient.room
+    act(() => void room.join())
+    await flush()
+    const doctor = await doctorJoins(room)
+    return { ...call, room, doctor }
+  }
+
+  it('says that the doctor left in place of the waiting text, hang-up kept, until the doctor is back', async () => {
+    const { room, doctor } = await doctorInCall()
+    act(() => room.leave(doctor))
+    await flush()
+    expect(screen.getByTestId('conference-left')).toHaveTextContent(
+      'Dr. Sandbox has left the call.',
+    )
+    expect(screen.queryByTestId('conference-waiting')).toBeNull()
+    expect(screen.getByTestId('conference-button-bar')).toHaveAttribute('data-bar', 'shown')
+    expect(screen.getByTestId('call-button-hang up')).toBeInTheDocument()
+
+    await doctorJoins(room, 'PA-doctor-again')
+    expect(screen.queryByTestId('conference-left')).toBeNull()
+    expect(screen.getAllByTestId('participant-tile')).toHaveLength(2)
+  })
+
+  it('counts the call from the doctor joining to the doctor leaving, not the time alone after', async () => {
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(1_000_000)
+    const { room, doctor } = await doctorInCall()
+    clock.mockReturnValue(1_000_000 + 5 * 60_000)
+    act(() => room.leave(doctor))
+    await flush()
+    clock.mockReturnValue(1_000_000 + 9 * 60_000)
+    await pressed('hang up')
+    expect(replace.mock.calls[0]?.[1]).toMatchObject({ durationMs: 5 * 60_000 })
+  })
+
+  it.each<[string, (room: FakeRoom) => Promise<void>]>([
+    ['the patient hangs up', () => pressed('hang up')],
+    [
+      'the room is ended for everyone',
+      async (room) => {
+        act(() => room.end(new VideoRoomError(53118, 'Room completed')))
+        await flush()
+      },
+    ],
+  ])('opens "Consultation ended" in place of the call when %s', async (_case, end) => {
+    const start = Date.now()
+    const { room } = await doctorInCall()
+    await end(room)
+    await flush()
+    expect(pop).not.toHaveBeenCalled()
+    expect(replace).toHaveBeenCalledTimes(1)
+    const [path, args] = replace.mock.calls[0] ?? []
+    expect(path).toBe(screens.consultationEnded)
+    expect(args).toMatchObject({ doctorName: 'Dr. Sandbox' })
+    expect((args as { durationMs: number }).durationMs).toBeLessThanOrEqual(Date.now() - start)
+    // A waiting screen for this visit no longer counts down to it.
+    expect(consultationHeldFor('Dr. Sandbox', Date.now() + 3_600_000)).toBe(true)
+  })
+
+  it('closes as before when the doctor never came, or the call was only interrupted', async () => {
+    const { room } = await joinedCall()
+    await pressed('hang up')
+    expect(pop).toHaveBeenCalledTimes(1)
+
+    pop.mockClear()
+    const interrupted = await doctorInCall()
+    act(() => interrupted.room.end())
+    await flush()
+    fireEvent.click(within(screen.getByTestId('conference-message')).getByText('Leave'))
+    await flush()
+    expect(pop).toHaveBeenCalledTimes(1)
+    expect(replace).not.toHaveBeenCalled()
+    expect(room.state).toBe('disconnected')
   })
 })
 

@@ -6,6 +6,7 @@ import { forgetOngoingCall, roomTokenExpired } from '../../session/ongoingCall'
 import { useElementSize, type Size } from '../shared/element_size'
 import { NoiseBox, NoiseBoxDensity } from '../shared/widgets/noise_box'
 import { ConferenceButtonBar } from './conference_button_bar'
+import { ConnectionIndicator } from './connection_indicator'
 import { gridRows, layoutFor } from './conference_layout'
 import { closePage, ConferencePageState, connectFailureText } from './conference_page_state'
 import type { ConferenceRoom } from './conference_room'
@@ -19,9 +20,6 @@ import { screens } from '../../navigation/screens'
 
 /** The patient's own camera in the overlay, as a share of the screen's width. */
 const PREVIEW_SIZE_FACTOR = 0.25
-
-/** How long the patient is told that the others have left. */
-const LEFT_NOTICE_MS = 6000
 
 const doctorCalled = (page: ConferencePageState) => page.args.doctorName || 'The doctor'
 
@@ -74,12 +72,19 @@ function showReconnecting() {
   )
 }
 
-function _buildNoiseBox() {
+/** The patient alone: waiting for the doctor, or told that the doctor has left the call. */
+function _buildNoiseBox(page: ConferencePageState) {
   return (
     <NoiseBox density={NoiseBoxDensity.xLow} backgroundColor={0xff212121}>
-      <div className="conference-waiting-band" data-testid="conference-waiting">
-        Waiting for another participant to connect to the room...
-      </div>
+      {page.othersLeft ? (
+        <div className="conference-waiting-band" data-testid="conference-left" role="status">
+          {doctorCalled(page)} has left the call.
+        </div>
+      ) : (
+        <div className="conference-waiting-band" data-testid="conference-waiting">
+          Waiting for another participant to connect to the room...
+        </div>
+      )}
     </NoiseBox>
   )
 }
@@ -91,10 +96,14 @@ function _buildOverlayLayout(page: ConferencePageState, room: ConferenceRoom, si
   return (
     <div data-testid="conference-overlay" style={{ position: 'absolute', inset: 0 }}>
       {tiles.length === 1
-        ? _buildNoiseBox()
+        ? _buildNoiseBox(page)
         : remote && (
             <div key={tileKey(remote)} style={{ position: 'absolute', inset: 0 }}>
-              <ParticipantTile participant={remote} name={doctorCalled(page)} />
+              <ParticipantTile
+                participant={remote}
+                name={doctorCalled(page)}
+                quality={room.qualityOf(remote)}
+              />
             </div>
           )}
       {local && (
@@ -134,7 +143,7 @@ function _buildLayoutInGrid(
         >
           {row.map((tile) => (
             <div key={tileKey(tile)} style={{ width: size.width / row.length, height: rowHeight }}>
-              <ParticipantTile participant={tile} />
+              <ParticipantTile participant={tile} quality={room.qualityOf(tile)} />
             </div>
           ))}
         </div>
@@ -175,8 +184,12 @@ function buildLayout(page: ConferencePageState, room: ConferenceRoom, size: Size
         onHeight={page._onHeightBar}
         onHide={page._onHideBar}
         onShow={page._onShowBar}
+        pinned={page.othersLeft}
       >
         {size.width > 0 && size.height > 0 && _buildParticipants(page, room, size)}
+        <div className="conference-own-connection">
+          <ConnectionIndicator quality={room.localQuality} testId="own-connection" />
+        </div>
         {room.isReconnecting && showReconnecting()}
       </ConferenceButtonBar>
       {page.uploading && (
@@ -203,9 +216,6 @@ function ConferenceCall({
   }, [page])
 
   const room = page.conferenceRoom
-  const othersLeft = useOthersLeftNotice(
-    room?.participants.filter((tile) => tile.isRemote).length ?? 0,
-  )
   let body
   if (page.closed) {
     body = null
@@ -233,35 +243,8 @@ function ConferenceCall({
   return (
     <div ref={areaRef} className="conference-area" data-testid="conference-page">
       {body}
-      {othersLeft && body !== null && (
-        <div className="conference-left-notice" role="status" data-testid="conference-left">
-          {doctorCalled(page)} has left the call.
-        </div>
-      )}
     </div>
   )
-}
-
-/**
- * True for a few seconds once the last of the others has left the room, so that the patient is
- * told in words rather than left looking at the empty call.
- */
-function useOthersLeftNotice(othersInRoom: number): boolean {
-  const [before, setBefore] = useState(othersInRoom)
-  const [departures, setDepartures] = useState(0)
-  const [shown, setShown] = useState(false)
-  if (before !== othersInRoom) {
-    setBefore(othersInRoom)
-    const everyoneLeft = before > 0 && othersInRoom === 0
-    setShown(everyoneLeft)
-    if (everyoneLeft) setDepartures(departures + 1)
-  }
-  useEffect(() => {
-    if (departures === 0) return
-    const timer = setTimeout(() => setShown(false), LEFT_NOTICE_MS)
-    return () => clearTimeout(timer)
-  }, [departures])
-  return shown
 }
 
 /** The call screen for a call it cannot join at all: why, and the way back. */

@@ -1,6 +1,7 @@
 import { buildUploadUrl } from '../../api/urls'
 import { config } from '../../config'
 import { confirmationFromJson } from '../../Models/Meta'
+import type { ConsultationEndedArgs } from '../../ConsultationEnded/args'
 import { navigatorKey } from '../../navigation/navigatorKey'
 import { withinTimeLimit } from '../../platform/network/timeLimit'
 import { screens } from '../../navigation/screens'
@@ -10,6 +11,7 @@ import { setSystemBars } from '../../platform/systemBars'
 import { multipartUploader } from '../../platform/upload'
 import type { Subscription } from '../../platform/video'
 import { wakeLock } from '../../platform/wakeLock'
+import { noteConsultationHeld } from '../../session/heldConsultations'
 import { forgetOngoingCall, rememberOngoingCall } from '../../session/ongoingCall'
 import { Utilities } from '../../Utilities'
 import { nextPaint } from '../../ui/afterNextPaint'
@@ -28,6 +30,9 @@ export function roomErrorAlert(error: unknown): { title: string; content: string
   }
   return { title: 'An error occured', content: String(error) }
 }
+
+/** The hosted service's code for a room that was ended for everyone in it ("Room completed"). */
+const ROOM_COMPLETED = 53118
 
 const isTimeout = (error: unknown): boolean =>
   error instanceof DOMException && error.name === 'TimeoutError'
@@ -61,6 +66,10 @@ export class ConferencePageState {
   /** Why joining the room failed, once it has. */
   connectFailure: unknown
   uploading = false
+  /** When the first of the others came into the call; undefined while the patient was alone. */
+  private othersJoinedAt: number | undefined
+  /** When the last of the others left, while the patient stays alone: the call's end. */
+  private othersLeftAt: number | undefined
   private errorSubscription: Subscription | undefined
   /** The room being joined, connected or not: what leaving disconnects. */
   private startedRoom: ConferenceRoom | undefined
@@ -154,8 +163,32 @@ export class ConferencePageState {
 
   /** Each change of the tiles (and of the connection) redraws the page. */
   readonly _conferenceRoomUpdated = (): void => {
-    if (this.conferenceRoom?.endedBy !== undefined) this.endOngoingCall()
+    const room = this.conferenceRoom
+    if (this.othersJoinedAt === undefined && room?.participants.some((tile) => tile.isRemote)) {
+      this.othersJoinedAt = Date.now()
+    }
+    if (!this.othersLeft) this.othersLeftAt = undefined
+    else this.othersLeftAt ??= Date.now()
+    if (room?.endedBy !== undefined) {
+      this.endOngoingCall()
+      // Ended for everyone (not lost): the consultation is over, as after hanging up.
+      if (room.endedBy.code === ROOM_COMPLETED && this.othersHaveBeenIn) {
+        void this.leave(undefined, { consultationOver: true })
+        return
+      }
+    }
     this.rebuild()
+  }
+
+  /** The doctor (or anyone else) has been in the call with the patient. */
+  get othersHaveBeenIn(): boolean {
+    return this.othersJoinedAt !== undefined
+  }
+
+  /** All of the others have left a call they had been in: the patient is alone again. */
+  get othersLeft(): boolean {
+    const room = this.conferenceRoom
+    return this.othersHaveBeenIn && room !== undefined && !room.participants.some((t) => t.isRemote)
   }
 
   /** The call is over for this app: a restart no longer takes the patient back into it. */
@@ -188,12 +221,15 @@ export class ConferencePageState {
     Debug.log('onHangup')
     // The pressed button shows before the room is taken down, which keeps the page busy a while.
     await nextPaint()
-    await this.leave(this.conferenceRoom)
+    await this.leave(this.conferenceRoom, { consultationOver: true })
   }
 
-  /** Leaves a room that could not be joined; whatever the client had started is stopped. */
+  /**
+   * Leaves a room that could not be joined, or a call that was interrupted (the doctor can call
+   * again); whatever the client had started is stopped.
+   */
   readonly _onLeave = async (): Promise<void> => {
-    await this.leave(this.startedRoom)
+    await this.leave(this.startedRoom, { consultationOver: false })
   }
 
   /**
@@ -259,7 +295,10 @@ export class ConferencePageState {
     this.errorSubscription?.cancel()
   }
 
-  private async leave(room: ConferenceRoom | undefined): Promise<void> {
+  private async leave(
+    room: ConferenceRoom | undefined,
+    { consultationOver }: { consultationOver: boolean },
+  ): Promise<void> {
     // A second press while leaving must not close the screen under this one too.
     if (this.leaving) return
     this.leaving = true
@@ -272,7 +311,18 @@ export class ConferencePageState {
     // Let go of the camera, the wake lock and the bars before the page slides away.
     this.close()
     this.rebuild()
-    closePage()
+    if (!consultationOver || this.othersJoinedAt === undefined) {
+      closePage()
+      return
+    }
+    // A consultation took place: the patient is told it ended, never sent back to its countdown.
+    const doctorName = this.args.doctorName ?? null
+    if (doctorName !== null) noteConsultationHeld({ doctorName, endedAt: Date.now() })
+    const ended: ConsultationEndedArgs = {
+      doctorName,
+      durationMs: (this.othersLeftAt ?? Date.now()) - this.othersJoinedAt,
+    }
+    void navigatorKey.replace(screens.consultationEnded, ended)
   }
 
   private async pickPicture(): Promise<Blob | null> {

@@ -4,6 +4,7 @@ import {
   type CameraCapturer,
   type LocalDataTrack,
   type LocalDataTrackPublication,
+  type NetworkQuality,
   type RemoteAudioTrack,
   type RemoteDataTrack,
   type RemoteParticipant,
@@ -40,6 +41,8 @@ export class ConferenceRoomException extends Error {
     this.name = 'ConferenceRoomException'
   }
 }
+
+const UNKNOWN_QUALITY: NetworkQuality = { level: null, videoTooWeak: false }
 
 const MINUTE_MS = 60_000
 const MINUTE_TEXT = 'And another minute has passed since I connected...'
@@ -116,6 +119,9 @@ export class ConferenceRoom {
   private _isDisconnected = false
   private _isReconnecting = false
   private _endedBy: VideoRoomError | undefined
+  /** How well each participant comes through, by participant identifier; the patient's own apart. */
+  private readonly _remoteQuality = new Map<string, NetworkQuality>()
+  private _localQuality: NetworkQuality = UNKNOWN_QUALITY
 
   /** `client` is for tests; by default the build's own video-room client is loaded on connect. */
   constructor(
@@ -148,6 +154,16 @@ export class ConferenceRoom {
   /** The connection was lost during the call and the client is getting it back. */
   get isReconnecting(): boolean {
     return this._isReconnecting
+  }
+
+  /** How well the participant of a remote tile comes through. */
+  qualityOf(tile: ParticipantWidget): NetworkQuality {
+    return (tile.id === undefined ? undefined : this._remoteQuality.get(tile.id)) ?? UNKNOWN_QUALITY
+  }
+
+  /** The patient's own connection. */
+  get localQuality(): NetworkQuality {
+    return this._localQuality
   }
 
   /** Why the call ended without the patient hanging up (the connection did not come back). */
@@ -273,8 +289,13 @@ export class ConferenceRoom {
       )
       this._addRemoteParticipantListeners(participant)
     }
+    this._localQuality = local.networkQuality
     this._subscriptions.push(
       local.on('dataTrackPublished', (publication) => this._onLocalDataTrackPublished(publication)),
+      local.on('networkQualityChanged', (quality) => {
+        this._localQuality = quality
+        this._notifyListeners()
+      }),
     )
     // The data track may have been published while joining, with no event to follow.
     const dataTrack = local.localDataTracks[0]
@@ -351,6 +372,11 @@ export class ConferenceRoom {
     on('videoTrackSubscriptionFailed', (event) => this._onVideoTrackSubscriptionFailed(event))
     on('videoTrackUnpublished', (event) => this._onVideoTrackUnpublished(event))
     on('videoTrackUnsubscribed', (event) => this._onVideoTrackUnsubscribed(event))
+    this._remoteQuality.set(participant.sid, participant.networkQuality)
+    on('networkQualityChanged', (quality) => {
+      this._remoteQuality.set(participant.sid, quality)
+      this._notifyListeners()
+    })
   }
 
   // ---- remote participant events ----

@@ -3,6 +3,8 @@ import { micOff, videocamOff } from 'ionicons/icons'
 import { useEffect, useRef, type ReactElement } from 'react'
 import { argb, BLACK } from '../shared/colors'
 import { FitText } from '../../ui/FitText'
+import type { NetworkQuality } from '../../platform/video'
+import { ConnectionIndicator } from './connection_indicator'
 import type { ParticipantWidget } from './participant_widget'
 
 /** White at alpha 61: the badges' fill and the caption over a dark, blurred picture. */
@@ -109,10 +111,13 @@ function _buildColumn(badges: ReactElement[]) {
 export function ParticipantTile({
   participant,
   name,
+  quality,
 }: {
   participant: ParticipantWidget
   /** What a screen reader calls the video. */
   name?: string
+  /** How well another participant comes through: the indicator, and the picture paused when too weak. */
+  quality?: NetworkQuality
 }) {
   const videoRef = useRef<HTMLVideoElement>(null)
   const view = participant.child
@@ -128,6 +133,9 @@ export function ParticipantTile({
   if (!participant.videoEnabled) badges.push(_buildVideoEnabledIcon())
   if (!participant.audioEnabled) badges.push(_buildAudioEnabledIcon())
   const caption = captionOf(participant)
+  // Too weak to be of use: the sound goes on, the frozen or broken picture is not shown.
+  const videoPaused =
+    participant.isRemote && participant.videoEnabled && quality?.videoTooWeak === true
 
   return (
     <div
@@ -147,8 +155,14 @@ export function ParticipantTile({
           width: '100%',
           height: '100%',
           objectFit: 'cover',
+          visibility: videoPaused ? 'hidden' : 'visible',
         }}
       />
+      {videoPaused && (
+        <div className="tile-weak-notice" data-testid="tile-weak-notice" role="status">
+          Weak connection: video paused, audio continues
+        </div>
+      )}
       {!participant.videoEnabled && (
         <div
           data-testid="tile-veil"
@@ -163,6 +177,9 @@ export function ParticipantTile({
       )}
       {badges.length > 0 &&
         (participant.isRemote && caption ? _buildRow(badges, caption) : _buildColumn(badges))}
+      {participant.isRemote && quality !== undefined && (
+        <ConnectionIndicator quality={quality} testId="tile-connection" />
+      )}
     </div>
   )
 }

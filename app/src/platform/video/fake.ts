@@ -6,7 +6,9 @@ import { Emitter } from './events'
 import type {
   CameraCapturer,
   CameraSource,
+  ConnectionCheck,
   ConnectOptions,
+  NetworkQuality,
   LocalAudioTrack,
   LocalDataTrack,
   LocalDataTrackPublication,
@@ -96,6 +98,7 @@ export class FakeLocalParticipant
   readonly localAudioTracks: LocalTrackPublication<FakeLocalAudioTrack>[]
   readonly localVideoTracks: LocalTrackPublication<FakeLocalVideoTrack>[]
   readonly localDataTracks: LocalDataTrackPublication[] = []
+  networkQuality: NetworkQuality = { level: null, videoTooWeak: false }
 
   constructor(options: ConnectOptions) {
     super()
@@ -111,6 +114,12 @@ export class FakeLocalParticipant
     this.localDataTracks.push(publication)
     if (!silently) this.emit('dataTrackPublished', publication)
     return publication
+  }
+
+  /** The client has measured the patient's own connection anew. */
+  measure(quality: NetworkQuality): void {
+    this.networkQuality = quality
+    this.emit('networkQualityChanged', quality)
   }
 }
 
@@ -148,11 +157,18 @@ export class FakeRemoteParticipant
 {
   readonly audio: FakeRemoteTrackPublication<FakeRemoteAudioTrack>
   readonly video: FakeRemoteTrackPublication<FakeRemoteVideoTrack>
+  networkQuality: NetworkQuality = { level: null, videoTooWeak: false }
 
   constructor(readonly sid: string) {
     super()
     this.audio = new FakeRemoteTrackPublication(`MT-${sid}-audio`)
     this.video = new FakeRemoteTrackPublication(`MT-${sid}-video`)
+  }
+
+  /** The client has measured how well this participant comes through. */
+  measure(quality: NetworkQuality): void {
+    this.networkQuality = quality
+    this.emit('networkQualityChanged', quality)
   }
 
   /** This participant's audio track is subscribed to, enabled or not. */
@@ -284,6 +300,12 @@ export class FakeVideoRoomClient implements VideoRoomClient {
   private lastRoom: FakeRoom | null = null
   /** When set, `connect` rejects with it (camera refused, bad options). */
   connectError: Error | null = null
+  /** What `checkConnection` answers. */
+  nextCheck: ConnectionCheck = { verdict: 'good', roundTripMs: 40 }
+
+  checkConnection(): Promise<ConnectionCheck> {
+    return Promise.resolve(this.nextCheck)
+  }
 
   setDebugLogging(enabled: boolean): Promise<void> {
     this.debugLogging = enabled

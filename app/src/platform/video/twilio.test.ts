@@ -3,6 +3,7 @@ import { VideoRoomError } from './errors'
 import { settle } from './fake'
 import { createTwilioVideoRoomClient } from './twilio'
 import { redactSecrets } from './twilio_logging'
+import type { FakeSdkPreflight } from './twilio_sdk_fake'
 import {
   FakeSdkRemoteAudioTrack,
   FakeSdkRemoteDataTrack,
@@ -14,6 +15,7 @@ import {
   type FakeSdkLocalDataTrack,
 } from './twilio_sdk_fake'
 import type {
+  ConnectionCheck,
   ConnectOptions,
   EventSource,
   RemoteParticipant,
@@ -466,5 +468,72 @@ describe('debug logging', () => {
     ['no secrets here', 'no secrets here'],
   ])('redacts %s', (text, expected) => {
     expect(redactSecrets(text)).toBe(expected)
+  })
+})
+
+describe('the connection check before a call', () => {
+  it('says it cannot check without a call to check with', async () => {
+    const client = createTwilioVideoRoomClient(new FakeTwilioSdk())
+    expect(await client.checkConnection({})).toEqual({ verdict: 'unchecked', roundTripMs: null })
+  })
+
+  it.each<[string, (test: FakeSdkPreflight) => void, ConnectionCheck]>([
+    [
+      'quick and clean',
+      (test) => test.emit('completed', { stats: { rtt: { average: 80.4 }, packetLoss: null } }),
+      { verdict: 'good', roundTripMs: 80 },
+    ],
+    [
+      'slow',
+      (test) => test.emit('completed', { stats: { rtt: { average: 900 }, packetLoss: null } }),
+      { verdict: 'weak', roundTripMs: 900 },
+    ],
+    [
+      'losing packets',
+      (test) =>
+        test.emit('completed', { stats: { rtt: { average: 60 }, packetLoss: { average: 8 } } }),
+      { verdict: 'weak', roundTripMs: 60 },
+    ],
+    [
+      'failing',
+      (test) => test.emit('failed', { code: 53000, message: 'Signaling connection error' }),
+      { verdict: 'unreachable', roundTripMs: null },
+    ],
+  ])("reads the service's own test of a ringing call's token: %s", async (_case, ends, verdict) => {
+    const sdk = new FakeTwilioSdk()
+    const client = createTwilioVideoRoomClient(sdk)
+    const checked = client.checkConnection({ accessToken: 'ringing-call-token' })
+    const [test] = sdk.preflights
+    expect(test?.token).toBe('ringing-call-token')
+    ends(test as FakeSdkPreflight)
+    expect(await checked).toEqual(verdict)
+  })
+})
+
+describe('network quality in the call', () => {
+  it("asks the service for the patient's level and the others', and reads them in words", async () => {
+    const doctor = new FakeSdkRemoteParticipant('PA-doctor')
+    const { sdk, room, sdkRoom } = await joinedRoom([doctor])
+    expect(sdk.joining.options.networkQuality).toEqual({ local: 1, remote: 1 })
+    const [remote] = room.remoteParticipants
+    const local = room.localParticipant
+    expect(remote?.networkQuality).toEqual({ level: null, videoTooWeak: false })
+
+    const seen: unknown[] = []
+    remote?.on('networkQualityChanged', (quality) => seen.push(['doctor', quality]))
+    local?.on('networkQualityChanged', (quality) => seen.push(['patient', quality]))
+    for (const level of [5, 3, 2, 1, 0]) doctor.emit('networkQualityLevelChanged', level)
+    sdkRoom.localParticipant.emit('networkQualityLevelChanged', 1)
+    expect(seen).toEqual([
+      ['doctor', { level: 'good', videoTooWeak: false }],
+      ['doctor', { level: 'good', videoTooWeak: false }],
+      ['doctor', { level: 'weak', videoTooWeak: false }],
+      ['doctor', { level: 'weak', videoTooWeak: true }],
+      ['doctor', { level: 'lost', videoTooWeak: true }],
+      // The patient's own video is never paused on the patient's screen.
+      ['patient', { level: 'weak', videoTooWeak: false }],
+    ])
+    doctor.networkQualityLevel = 4
+    expect(remote?.networkQuality).toEqual({ level: 'good', videoTooWeak: false })
   })
 })

@@ -6,6 +6,8 @@ import { Emitter } from './events'
 import type {
   CameraCapturer,
   CameraSource,
+  ConnectionCheck,
+  ConnectionCheckOptions,
   ConnectOptions,
   LocalParticipant,
   RemoteParticipant,
@@ -204,6 +206,12 @@ class TwilioRoom extends Emitter<RoomEvents> implements Room {
   }
 }
 
+/** How long the service's connection test runs. */
+const PREFLIGHT_MS = 5000
+/** Beyond these a call stutters: words arrive late, pictures freeze. */
+const WEAK_ROUND_TRIP_MS = 400
+const WEAK_PACKET_LOSS_PERCENT = 3
+
 class TwilioVideoRoomClient<Track extends SdkLocalTrack> implements VideoRoomClient {
   constructor(private readonly sdk: TwilioSdk<Track>) {}
 
@@ -221,12 +229,31 @@ class TwilioVideoRoomClient<Track extends SdkLocalTrack> implements VideoRoomCli
     return Promise.resolve(new TwilioCameraCapturer(source))
   }
 
+  /** The service's own test (two peer connections through its servers) needs a call's token. */
+  checkConnection({ accessToken, signal }: ConnectionCheckOptions): Promise<ConnectionCheck> {
+    if (accessToken === undefined || accessToken === '') {
+      return Promise.resolve({ verdict: 'unchecked', roundTripMs: null })
+    }
+    const test = this.sdk.runPreflight(accessToken, { duration: PREFLIGHT_MS })
+    signal?.addEventListener('abort', () => test.stop())
+    return new Promise((resolve) => {
+      test.on('completed', ({ stats }) => {
+        const roundTripMs = stats.rtt === null ? null : Math.round(stats.rtt.average)
+        const loss = stats.packetLoss?.average ?? 0
+        const weak = (roundTripMs ?? 0) > WEAK_ROUND_TRIP_MS || loss > WEAK_PACKET_LOSS_PERCENT
+        resolve({ verdict: weak ? 'weak' : 'good', roundTripMs })
+      })
+      test.on('failed', () => resolve({ verdict: 'unreachable', roundTripMs: null }))
+    })
+  }
+
   async connect(options: ConnectOptions): Promise<Room> {
     const { tracks, sdkTracks } = await createLocalTracks(this.sdk, options)
     const joining = this.sdk.connect(options.accessToken, {
       name: options.roomName,
       tracks: sdkTracks,
       preferredAudioCodecs: [...options.preferredAudioCodecs],
+      networkQuality: { local: 1, remote: 1 },
     })
     return new TwilioRoom(joining, tracks)
   }

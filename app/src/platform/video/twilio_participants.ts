@@ -7,6 +7,8 @@ import type {
   LocalParticipant,
   LocalParticipantEvents,
   LocalTrackPublication,
+  NetworkQuality,
+  NetworkQualityLevel,
   RemoteParticipant,
   RemoteParticipantEvents,
 } from './types'
@@ -14,6 +16,7 @@ import type {
   SdkError,
   SdkLocalParticipant,
   SdkLocalTrackPublication,
+  SdkNetworkQualityLevel,
   SdkPublicationEvent,
   SdkRemoteParticipant,
   SdkRemoteTrack,
@@ -53,6 +56,16 @@ function published<Track extends { readonly sdkTrack: unknown }>(
   return withIdentifiers(publications, tracks).filter(({ trackSid }) => trackSid !== '')
 }
 
+/**
+ * The service's levels in the app's words: 0 is a broken link, 1 and 2 a poor one, 3 to 5 good
+ * enough; at 1 or below the video is not worth showing.
+ */
+export function networkQualityOf(level: SdkNetworkQualityLevel, remote: boolean): NetworkQuality {
+  if (level === null) return { level: null, videoTooWeak: false }
+  const words: NetworkQualityLevel = level === 0 ? 'lost' : level <= 2 ? 'weak' : 'good'
+  return { level: words, videoTooWeak: remote && level <= 1 }
+}
+
 export class TwilioLocalParticipant
   extends Emitter<LocalParticipantEvents>
   implements LocalParticipant
@@ -62,6 +75,9 @@ export class TwilioLocalParticipant
     private readonly tracks: TwilioLocalTracks,
   ) {
     super()
+    sdkParticipant.on('networkQualityLevelChanged', (level) =>
+      this.emit('networkQualityChanged', networkQualityOf(level, false)),
+    )
     sdkParticipant.on('trackPublished', ({ trackSid, track: sdkTrack }) => {
       const track = tracks.data.find((candidate) => candidate.sdkTrack === sdkTrack)
       if (track !== undefined) this.emit('dataTrackPublished', { trackSid, track })
@@ -81,6 +97,10 @@ export class TwilioLocalParticipant
 
   get localDataTracks(): LocalTrackPublication<TwilioLocalDataTrack>[] {
     return published(this.sdkParticipant.dataTracks, this.tracks.data)
+  }
+
+  get networkQuality(): NetworkQuality {
+    return networkQualityOf(this.sdkParticipant.networkQualityLevel, false)
   }
 }
 
@@ -117,15 +137,22 @@ export class TwilioRemoteParticipant
   extends Emitter<RemoteParticipantEvents>
   implements RemoteParticipant
 {
+  get networkQuality(): NetworkQuality {
+    return networkQualityOf(this.sdkParticipant.networkQualityLevel, true)
+  }
+
   readonly sid: string
 
   constructor(
-    sdkParticipant: SdkRemoteParticipant,
+    private readonly sdkParticipant: SdkRemoteParticipant,
     private readonly tracks: TwilioRemoteTracks,
     private readonly sound: RemoteAudioPlayer,
   ) {
     super()
     this.sid = sdkParticipant.sid
+    sdkParticipant.on('networkQualityLevelChanged', (level) =>
+      this.emit('networkQualityChanged', networkQualityOf(level, true)),
+    )
     for (const name of PUBLICATION_EVENTS) {
       sdkParticipant.on(name, (publication) => this.onPublication(name, publication))
     }

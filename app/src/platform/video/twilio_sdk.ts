@@ -41,11 +41,16 @@ export interface SdkLocalTrackPublication<Track> {
   readonly track: Track
 }
 
+/** The service's network quality level: 0 (broken) to 5 (excellent); null until measured. */
+export type SdkNetworkQualityLevel = number | null
+
 export interface SdkLocalParticipant {
   on(
     event: 'trackPublished',
     listener: (publication: SdkLocalTrackPublication<SdkLocalTrack>) => void,
   ): unknown
+  on(event: 'networkQualityLevelChanged', listener: (level: number) => void): unknown
+  readonly networkQualityLevel: SdkNetworkQualityLevel
   readonly audioTracks: ReadonlyMap<string, SdkLocalTrackPublication<SdkLocalAudioTrack>>
   readonly videoTracks: ReadonlyMap<string, SdkLocalTrackPublication<SdkLocalVideoTrack>>
   readonly dataTracks: ReadonlyMap<string, SdkLocalTrackPublication<SdkLocalDataTrack>>
@@ -83,6 +88,8 @@ export type SdkPublicationEvent =
 
 export interface SdkRemoteParticipant {
   readonly sid: string
+  readonly networkQualityLevel: SdkNetworkQualityLevel
+  on(event: 'networkQualityLevelChanged', listener: (level: number) => void): unknown
   on(
     event: 'trackSubscribed' | 'trackUnsubscribed',
     listener: (track: SdkRemoteTrack, publication: SdkRemoteTrackPublication) => void,
@@ -123,6 +130,8 @@ export interface SdkConnectOptions<Track> {
   name: string
   tracks: Track[]
   preferredAudioCodecs: AudioCodec[]
+  /** Which network quality levels the service reports: the patient's own and the others'. */
+  networkQuality: { local: 1; remote: 1 }
 }
 
 export interface SdkCancelableConnect extends Promise<SdkRoom> {
@@ -132,6 +141,20 @@ export interface SdkCancelableConnect extends Promise<SdkRoom> {
 export interface SdkLogger {
   methodFactory: Log.MethodFactory
   setLevel(level: 'debug' | 'warn', persist: boolean): void
+}
+
+/** The averages of the service's connection test (`runPreflight`). */
+export interface SdkPreflightReport {
+  readonly stats: {
+    readonly rtt: { readonly average: number } | null
+    readonly packetLoss: { readonly average: number } | null
+  }
+}
+
+export interface SdkPreflightTest {
+  on(event: 'completed', listener: (report: SdkPreflightReport) => void): unknown
+  on(event: 'failed', listener: (error: SdkError) => void): unknown
+  stop(): void
 }
 
 /**
@@ -146,4 +169,5 @@ export interface TwilioSdk<Track extends SdkLocalTrack> {
   ): Promise<Track & SdkLocalVideoTrack>
   readonly LocalDataTrack: new (options: { name?: string }) => Track & SdkLocalDataTrack
   readonly Logger: { getLogger(name: string): SdkLogger }
+  runPreflight(token: string, options: { duration: number }): SdkPreflightTest
 }

@@ -107,6 +107,7 @@ export class FakeSdkLocalParticipant extends FakeSdkEmitter {
   readonly audioTracks: LocalPublications<FakeSdkLocalAudioTrack> = new Map()
   readonly videoTracks: LocalPublications<FakeSdkLocalVideoTrack> = new Map()
   readonly dataTracks: LocalPublications<FakeSdkLocalDataTrack> = new Map()
+  networkQualityLevel: number | null = null
 
   /** The service gives the track its identifier; `announce` fires `trackPublished` too. */
   publish(track: FakeSdkLocalTrack, { announce = false } = {}): void {
@@ -165,6 +166,8 @@ export function remotePublication(
 }
 
 export class FakeSdkRemoteParticipant extends FakeSdkEmitter {
+  networkQualityLevel: number | null = null
+
   constructor(readonly sid: string) {
     super()
   }
@@ -206,6 +209,18 @@ export class FakeSdkLogger {
   }
 }
 
+/** A connection test of the service, finished when the test says. */
+export class FakeSdkPreflight extends FakeSdkEmitter {
+  stopped = false
+  constructor(readonly token: string) {
+    super()
+  }
+
+  stop(): void {
+    this.stopped = true
+  }
+}
+
 interface Joining {
   token: string
   options: SdkConnectOptions<FakeSdkLocalTrack>
@@ -223,6 +238,13 @@ export class FakeTwilioSdk implements TwilioSdk<FakeSdkLocalTrack> {
   /** When set, starting the camera fails with it (permission refused, no camera). */
   cameraError: Error | null = null
   private readonly joinings: Joining[] = []
+  readonly preflights: FakeSdkPreflight[] = []
+
+  runPreflight(token: string): FakeSdkPreflight {
+    const test = new FakeSdkPreflight(token)
+    this.preflights.push(test)
+    return test
+  }
 
   createLocalAudioTrack(options: { name?: string }): Promise<FakeSdkLocalAudioTrack> {
     const track = new FakeSdkLocalAudioTrack(options)

@@ -37,6 +37,20 @@ export interface CameraCapturer {
   switchCamera(): Promise<void>
 }
 
+/** How well a participant's connection carries the call. */
+export type NetworkQualityLevel = 'good' | 'weak' | 'lost'
+
+export interface NetworkQuality {
+  /** null until the client has measured it. */
+  readonly level: NetworkQualityLevel | null
+  /**
+   * The participant's video, as it reaches the patient, is too poor to be of use: the call goes
+   * on with the sound, and the picture comes back once the link recovers. Always false for the
+   * patient's own.
+   */
+  readonly videoTooWeak: boolean
+}
+
 // ---- local side ----
 
 export interface LocalAudioTrack {
@@ -74,6 +88,8 @@ export type LocalDataTrackPublication = LocalTrackPublication<LocalDataTrack>
 export interface LocalParticipantEvents {
   /** The local data track has been published; messages can be sent from now on. */
   dataTrackPublished: LocalDataTrackPublication
+  /** The patient's own connection got better or worse. */
+  networkQualityChanged: NetworkQuality
 }
 
 export interface LocalParticipant extends EventSource<LocalParticipantEvents> {
@@ -82,6 +98,7 @@ export interface LocalParticipant extends EventSource<LocalParticipantEvents> {
   readonly localVideoTracks: readonly LocalVideoTrackPublication[]
   /** Data tracks: listed only once published (sending before that would lose the message). */
   readonly localDataTracks: readonly LocalDataTrackPublication[]
+  readonly networkQuality: NetworkQuality
 }
 
 // ---- remote side ----
@@ -155,11 +172,14 @@ export interface RemoteParticipantEvents {
   videoTrackSubscriptionFailed: RemoteTrackSubscriptionFailedEvent<RemoteVideoTrack>
   videoTrackUnpublished: RemoteTrackEvent<RemoteVideoTrack>
   videoTrackUnsubscribed: RemoteTrackSubscriptionEvent<RemoteVideoTrack>
+  /** How well the participant comes through got better or worse. */
+  networkQualityChanged: NetworkQuality
 }
 
 export interface RemoteParticipant extends EventSource<RemoteParticipantEvents> {
   /** The service's participant identifier (SID). */
   readonly sid: string
+  readonly networkQuality: NetworkQuality
 }
 
 // ---- the room ----
@@ -217,7 +237,23 @@ export interface ConnectOptions {
   readonly dataTracks: readonly LocalTrackOptions[]
 }
 
+/** How the way to the video service looks before a call. */
+export interface ConnectionCheck {
+  /** `unchecked`: the service offers no check without a call's access token. */
+  readonly verdict: 'good' | 'weak' | 'unreachable' | 'unchecked'
+  /** The slowest round trip measured to the service; null when none was. */
+  readonly roundTripMs: number | null
+}
+
+export interface ConnectionCheckOptions {
+  /** The access token of a call that rings, where the service's check needs one. */
+  readonly accessToken?: string
+  readonly signal?: AbortSignal
+}
+
 export interface VideoRoomClient {
+  /** Tests the connection to the video service without joining a call. */
+  checkConnection(options: ConnectionCheckOptions): Promise<ConnectionCheck>
   /** Turns the client's own debug logging on or off (SDK and app-side layer). */
   setDebugLogging(enabled: boolean): Promise<void>
   /** Routes call audio to the loudspeaker (true) or the earpiece (false), where the device can. */
