@@ -9,11 +9,7 @@ const schema = `
 `
 
 /** The call placed for an appointment: its room, so that the end of the call completes it. */
-export function linkCallToAppointment(
-  db: Database,
-  roomName: string,
-  appointmentId: number,
-): void {
+export function linkCallToAppointment(db: Database, roomName: string, appointmentId: number): void {
   db.exec(schema)
   db.prepare('INSERT INTO appointment_calls (room_name, appointment_id) VALUES (?, ?)').run(
     roomName,
@@ -25,10 +21,7 @@ export function linkCallToAppointment(
  * The call in `roomName` has taken place: its appointment is "Completed", unless the doctor has
  * changed it meanwhile (cancelled or completed it). Answers the completed appointment, if any.
  */
-export function completeAppointmentOfCall(
-  db: Database,
-  roomName: string,
-): AppointmentRow | null {
+export function completeAppointmentOfCall(db: Database, roomName: string): AppointmentRow | null {
   db.exec(schema)
   const link = db
     .prepare<[string], { appointment_id: number }>(
