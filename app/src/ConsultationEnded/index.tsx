@@ -5,6 +5,7 @@ import { useBackButtonHandler } from '../navigation/backButton'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { screens } from '../navigation/screens'
 import { useScreenArgs } from '../navigation/screenArgs'
+import { FitText } from '../ui/FitText'
 import { callDurationText } from './duration'
 import './ConsultationEnded.css'
 
@@ -26,7 +27,10 @@ export default function ConsultationEnded() {
     <IonPage data-testid="consultation-ended">
       <IonHeader>
         <IonToolbar>
-          <IonTitle className="consultation-ended-title">Consultation ended</IonTitle>
+          <IonTitle className="consultation-ended-title">
+            {/* Wraps between words where large text makes it wider than the bar. */}
+            <FitText text="Consultation ended" />
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="consultation-ended-content">
