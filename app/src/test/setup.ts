@@ -3,6 +3,7 @@ import '@testing-library/jest-dom/vitest'
 import { setupIonicReact } from '@ionic/react'
 import { afterEach } from 'vitest'
 import { cleanup, configure } from '@testing-library/react'
+import { forgetNetwork } from '../api/networkKnown'
 import { removeFakeDevices } from './devices'
 import { removeOverlays } from './overlays'
 
@@ -31,6 +32,8 @@ afterEach(async () => {
   cleanup()
   removeFakeDevices()
   localStorage.clear()
+  // Each test finds out for itself whether the network works.
+  forgetNetwork()
 })
 
 // The tests' fetch is Node's, which cannot read jsdom's Blob (it sends "undefined" in its place),
