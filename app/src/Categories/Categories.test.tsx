@@ -78,6 +78,15 @@ describe('Categories', () => {
     expect(databases.files.get(DATABASE_NAME)?.statements).toEqual([CREATE_TABLE])
   })
 
+  it('opens the database once the list is in, not on the way to its first rows', async () => {
+    await sandbox.fault({ path: SPECIALITIES, delayMs: 500 })
+    showCategories()
+    await waitFor(() => expect(sandbox.journal(SPECIALITIES)).resolves.toHaveLength(1))
+    expect(databases.files.has(DATABASE_NAME)).toBe(false)
+    await waitFor(() => expect(rowNames()).toContain('Cardiology'))
+    await waitFor(() => expect(databases.files.has(DATABASE_NAME)).toBe(true))
+  })
+
   it('works without the database when it cannot be opened', async () => {
     databases.failure = new Error('no storage')
     showCategories()

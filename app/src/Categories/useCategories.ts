@@ -19,6 +19,16 @@ export interface DoctorListArgs {
  */
 const databaseNotOpened = () => console.log('local database not opened')
 
+/**
+ * Opens the local database once the list has its answer and the page has nothing else to do:
+ * its module and its file are not on the way to the first rows.
+ */
+function openDatabaseWhenIdle(): void {
+  const open = () => void new DatabaseManager().initializeDatabase().catch(databaseNotOpened)
+  if ('requestIdleCallback' in window) window.requestIdleCallback(open)
+  else setTimeout(open, 0)
+}
+
 /** The speciality catalogue's state: all specialities, the ones shown, and the search text. */
 export function useCategories() {
   const [all, setAll] = useState<Category[]>([])
@@ -28,8 +38,6 @@ export function useCategories() {
   const signal = useScreenSignal()
 
   useEffect(() => {
-    new DatabaseManager().initializeDatabase().catch(databaseNotOpened)
-
     void (async function updateUi() {
       // Offline, the "Sorry!" dialog says why the catalogue stays empty.
       const categories = await loadSpecialities(
@@ -37,6 +45,7 @@ export function useCategories() {
         'Something went wrong',
         signal,
       )
+      openDatabaseWhenIdle()
       if (categories === null) return
       setAll(categories)
       // What the patient typed meanwhile still narrows the list.

@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react'
 import type { MockInstance } from 'vitest'
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { loadSpecialities } from '../api/specialityList'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { installFakeDevices } from '../test/devices'
 import { alertTitles, toastTexts } from '../test/overlays'
@@ -9,6 +10,8 @@ import DoctorListView from './index'
 
 const sandbox = sandboxForTests()
 const SEARCH = '/primary/api/Search/GetDoctors'
+const SPECIALITIES = '/primary/api/Speciality/GetSpecialities'
+const CITIES = '/primary/api/City/GetCitiesList'
 const GENERAL_PHYSICIAN = 1
 const CARDIOLOGY = 2
 
@@ -62,6 +65,21 @@ async function showList(cateId: number) {
   )
   // The filter's choices load first, then the footer is near: page 0.
   await waitFor(() => expect(screen.getByTestId('list-footer')).toBeInTheDocument())
+}
+
+/** The list with its filter's lists in: the dialog offers a city and a speciality. */
+async function showListWithFilterLists() {
+  vi.spyOn(navigatorKey, 'argsOf').mockReturnValue({ cateId: CARDIOLOGY })
+  const shown = render(
+    <IonApp>
+      <DoctorListView />
+    </IonApp>,
+  )
+  fireEvent.click(screen.getByTestId('doctor-list-filter'))
+  for (const list of ['filter-category', 'filter-city']) {
+    await waitFor(() => expect(screen.getByTestId(list).children.length).toBeGreaterThan(3))
+  }
+  return shown
 }
 
 const cards = () => screen.queryAllByTestId('doctor-card')
@@ -234,6 +252,15 @@ describe('DoctorListView: search and filter', () => {
 })
 
 describe('DoctorListView: a card', () => {
+  it("asks once per run for the filter's lists: the catalogue's specialities, the cities", async () => {
+    expect(await loadSpecialities({ waiting: 'none' }, 'Something went wrong')).not.toBeNull()
+    const first = await showListWithFilterLists()
+    first.unmount()
+    await showListWithFilterLists()
+    expect(await sandbox.journal(SPECIALITIES)).toHaveLength(1)
+    expect(await sandbox.journal(CITIES)).toHaveLength(1)
+  })
+
   it('opens the profile, and booking with the name, user name and practice', async () => {
     await showList(CARDIOLOGY)
     typeSearch('hina', true)

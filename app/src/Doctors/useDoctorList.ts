@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react'
-import { loadCityNames } from '../api/cityList'
+import { loadCityNames, loadedCityNames } from '../api/cityList'
 import { serverCall, useScreenSignal } from '../api/serverCall'
-import { loadSpecialities } from '../api/specialityList'
+import { loadedSpecialities, loadSpecialities } from '../api/specialityList'
 import { buildUrl } from '../api/urls'
 import type { Category } from '../Models/CategoryModel'
 import { doctorsFromJson } from '../Models/Doctor'
@@ -35,14 +35,17 @@ export function useDoctorList(cateId: number) {
 
   useEffect(() => {
     open.current = true
+    // The filter's lists, unless this run of the app has them already.
     void (async function getForFilter() {
-      const names = await loadCityNames(signal)
+      const names = loadedCityNames() ?? (await loadCityNames(signal))
       if (open.current) setCities(names)
-      const categories = await loadSpecialities(
-        { waiting: 'none', probe: 'never' },
-        'Unable to get Categories',
-        signal,
-      )
+      const categories =
+        loadedSpecialities() ??
+        (await loadSpecialities(
+          { waiting: 'none', probe: 'never' },
+          'Unable to get Categories',
+          signal,
+        ))
       if (open.current && categories !== null) setSpecialities(categories)
     })()
     return () => {
