@@ -1,7 +1,7 @@
 /**
  * Whether the network works, known ahead of the patient's next tap: an answer of the probe or of
- * any server within the last few seconds says so, and a probe is sent while the patient touches
- * or types, so that a call the patient asks for is sent at once instead of after a probe of its
+ * any server within the last few seconds says so, and a probe is sent while the patient touches,
+ * focuses a field or types, so that a call the patient asks for is sent at once instead of after a probe of its
  * own. The device saying it is offline forgets it at once.
  */
 
@@ -47,7 +47,7 @@ export function probeNetwork(): Promise<boolean> {
 }
 
 /**
- * From now on, a touch or a key of the patient's probes the network when its state is not known,
+ * From now on, a touch, a key or a field taking the focus probes the network when its state is not known,
  * so that the answer is in by the time the tap has become a request; going offline forgets it.
  * Answers how to stop.
  */
@@ -55,7 +55,7 @@ export function probeWhileThePatientActs(): () => void {
   const ahead = () => {
     if (!networkKnownOnline() && navigator.onLine) void probeNetwork()
   }
-  const types = ['pointerdown', 'keydown'] as const
+  const types = ['pointerdown', 'keydown', 'focusin'] as const
   for (const type of types) window.addEventListener(type, ahead, { capture: true, passive: true })
   window.addEventListener('offline', forgetNetwork)
   return () => {

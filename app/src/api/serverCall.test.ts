@@ -174,14 +174,17 @@ describe('the network probe, known ahead', () => {
     expect(await requestsReceived()).toBe(2)
   })
 
-  it('is sent when the patient touches the screen, and the call then sends no probe of its own', async () => {
-    stopProbing = probeWhileThePatientActs()
-    const probes = countProbes()
-    window.dispatchEvent(new Event('pointerdown'))
-    expect(probes()).toBe(1)
-    expect(await serverCall(cityListCall())).toMatchObject({ kind: 'ok' })
-    expect(probes()).toBe(1)
-  })
+  it.each(['pointerdown', 'keydown', 'focusin'])(
+    "is sent on the patient's %s, and the call then sends no probe of its own",
+    async (type) => {
+      stopProbing = probeWhileThePatientActs()
+      const probes = countProbes()
+      window.dispatchEvent(new Event(type))
+      expect(probes()).toBe(1)
+      expect(await serverCall(cityListCall())).toMatchObject({ kind: 'ok' })
+      expect(probes()).toBe(1)
+    },
+  )
 
   it('is forgotten when the device goes offline: "Sorry!" and nothing sent', async () => {
     stopProbing = probeWhileThePatientActs()
