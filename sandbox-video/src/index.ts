@@ -2,6 +2,7 @@
 // (WebRTC); the sandbox only introduces the participants and checks their access tokens.
 export { SandboxVideoRoomClient, signallingUrlOf } from './client.js'
 export type { SandboxVideoError } from './errors.js'
+export { captureMediaAhead, type MediaWanted } from './media.js'
 export type { SandboxRemoteParticipant } from './remoteParticipant.js'
 export type { SandboxRoom } from './room.js'
 export type { TrackView } from './trackView.js'
