@@ -30,7 +30,8 @@ export function watchSteps(): void {
     },
     true,
   )
-  window.addEventListener(
+  // On the document: a picture's load event never reaches the window.
+  document.addEventListener(
     'load',
     (event) => {
       if (event.target instanceof HTMLImageElement) step.loads.set(event.target, performance.now())
