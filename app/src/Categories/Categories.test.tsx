@@ -6,6 +6,7 @@ import { navigatorKey } from '../navigation/navigatorKey'
 import type { FakeDatabases } from '../platform/sqlite/fake'
 import { installFakeDevices } from '../test/devices'
 import { alertTitles, toastTexts, waitingDialogShown } from '../test/overlays'
+import { picturesAskedApart } from '../test/pictures'
 import { sandboxForTests } from '../test/sandbox'
 import Categories from './index'
 
@@ -76,6 +77,17 @@ describe('Categories', () => {
     showCategories()
     await waitFor(() => expect(rowNames()).toContain('Cardiology'))
     expect(databases.files.get(DATABASE_NAME)?.statements).toEqual([CREATE_TABLE])
+  })
+
+  it("asks for the first rows' pictures with the answer, apart from the rows", async () => {
+    const preloaded = picturesAskedApart()
+    showCategories()
+    await waitFor(() => expect(rowNames()).toContain('Cardiology'))
+    const shown = screen
+      .getAllByTestId('category-row')
+      .map((row) => row.querySelector('img:last-of-type')?.getAttribute('src'))
+    expect(preloaded().length).toBeGreaterThan(3)
+    expect(preloaded()).toEqual(shown.slice(0, preloaded().length))
   })
 
   it('opens the database once the list is in, not on the way to its first rows', async () => {

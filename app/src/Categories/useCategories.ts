@@ -5,6 +5,7 @@ import { DatabaseManager } from '../Database/Database'
 import type { Category } from '../Models/CategoryModel'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { screenPaths } from '../navigation/routeNames'
+import { preloadPictures, SCREENFUL } from '../ui/preloadPictures'
 import { filterCategories } from './filterCategories'
 
 /** What the doctor list is opened with: the chosen speciality's `ID`. */
@@ -47,6 +48,7 @@ export function useCategories() {
       )
       openDatabaseWhenIdle()
       if (categories === null) return
+      preloadPictures(categories.slice(0, SCREENFUL).map((category) => category.imagePath))
       setAll(categories)
       // What the patient typed meanwhile still narrows the list.
       setShown(filterCategories(categories, typed.current))

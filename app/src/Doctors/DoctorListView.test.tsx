@@ -5,6 +5,7 @@ import { loadSpecialities } from '../api/specialityList'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { installFakeDevices } from '../test/devices'
 import { alertTitles, toastTexts } from '../test/overlays'
+import { picturesAskedApart } from '../test/pictures'
 import { sandboxForTests } from '../test/sandbox'
 import DoctorListView from './index'
 
@@ -252,6 +253,19 @@ describe('DoctorListView: search and filter', () => {
 })
 
 describe('DoctorListView: a card', () => {
+  it("asks for the first doctors' photos and logos with the page, apart from the cards", async () => {
+    const preloaded = picturesAskedApart()
+    await showList(CARDIOLOGY)
+    FooterVisibility.set(true)
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0))
+    const first = cards()[0]?.querySelectorAll('img') ?? []
+    const shown = [...first]
+      .map((img) => img.getAttribute('src'))
+      .filter((src) => src?.includes('/uploads/'))
+    expect(shown.length).toBeGreaterThan(0)
+    for (const address of shown) expect(preloaded()).toContain(address)
+  })
+
   it("asks once per run for the filter's lists: the catalogue's specialities, the cities", async () => {
     expect(await loadSpecialities({ waiting: 'none' }, 'Something went wrong')).not.toBeNull()
     const first = await showListWithFilterLists()

@@ -6,6 +6,7 @@ import { buildUrl } from '../api/urls'
 import type { Category } from '../Models/CategoryModel'
 import { doctorsFromJson } from '../Models/Doctor'
 import { Utilities } from '../Utilities'
+import { preloadPictures, SCREENFUL } from '../ui/preloadPictures'
 import { doctorSearchParams } from './doctorSearch'
 import { canLoad, firstPaging, footerState, pagingReducer } from './paging'
 
@@ -82,9 +83,16 @@ export function useDoctorList(cateId: number) {
     })
     if (!open.current) return
     switch (answer.kind) {
-      case 'ok':
-        dispatch({ type: 'pageLoaded', generation, page: answer.value.Response.Response })
+      case 'ok': {
+        const page = answer.value.Response.Response
+        preloadPictures(
+          page.doctors
+            .slice(0, SCREENFUL)
+            .flatMap((doctor) => [doctor.imagepath, doctor.practiceLogo]),
+        )
+        dispatch({ type: 'pageLoaded', generation, page })
         return
+      }
       case 'failed':
       case 'unreadable':
         Utilities.showToast('Something went wrong')
