@@ -19,8 +19,8 @@ interface Card {
   first: string
   second: string
   picture: string
-  /** Opens the card's screen; the screens without one are still to come. */
-  open?: () => void
+  /** The card's screen; the cards without one are still to come. */
+  path?: string
 }
 
 const CARDS: readonly Card[] = [
@@ -28,33 +28,43 @@ const CARDS: readonly Card[] = [
     first: 'Find',
     second: 'Online Doctors',
     picture: assetUrl('assets/images/search.png'),
-    open: () => void navigatorKey.push(namedRoutes.categories),
+    path: namedRoutes.categories,
   },
   {
     first: 'My',
     second: 'Appointments',
     picture: assetUrl('assets/images/appointment.png'),
-    open: () => void navigatorKey.push(namedRoutes.appointments),
+    path: namedRoutes.appointments,
   },
   {
     first: 'My',
     second: 'Prescriptions',
     picture: assetUrl('assets/images/prescription.png'),
-    open: () => void navigatorKey.push(namedRoutes.prescription),
+    path: namedRoutes.prescription,
   },
   {
     first: 'Add',
     second: 'Health Records',
     picture: assetUrl('assets/images/records.png'),
-    open: () => void navigatorKey.push(screenPaths.medicalRecords),
+    path: screenPaths.medicalRecords,
   },
   {
     first: 'Order',
     second: 'Medicine',
     picture: assetUrl('assets/images/order.png'),
-    open: () => void navigatorKey.push(screenPaths.ordersList),
+    path: screenPaths.ordersList,
   },
 ]
+
+/** The screens the dashboard opens: their code is fetched and run while the patient looks. */
+const OPENED_HERE = [
+  ...CARDS.flatMap((card) => (card.path === undefined ? [] : [card.path])),
+  screenPaths.bookmarkDoctors,
+  screenPaths.notifications,
+]
+
+const openCard = ({ path }: Card) =>
+  path === undefined ? undefined : () => void navigatorKey.push(path)
 
 const testIdOf = (card: Card) => `card-${card.second.toLowerCase().replace(/ /g, '-')}`
 
@@ -69,6 +79,17 @@ export function Dashboard() {
 
   // Each new dashboard sets up the push messages again and registers the push token.
   useEffect(() => startPushSetup(), [])
+
+  // Once the dashboard has settled, the screens it opens are made ready, so that a tap on a card
+  // builds its screen at once.
+  useEffect(() => {
+    const prepare = () => {
+      for (const path of OPENED_HERE) void navigatorKey.preload(path)
+    }
+    if (!('requestIdleCallback' in window)) return prepare()
+    const idle = window.requestIdleCallback(prepare)
+    return () => window.cancelIdleCallback(idle)
+  }, [])
 
   // Reads the patient's summary once; a store that cannot be read leaves the placeholders.
   useEffect(function updateUi() {
@@ -134,7 +155,7 @@ export function Dashboard() {
                 first={card.first}
                 second={card.second}
                 picture={card.picture}
-                onTap={card.open}
+                onTap={openCard(card)}
                 testId={testIdOf(card)}
               />
             ))}
