@@ -66,6 +66,16 @@ test('the service worker keeps only the app’s own files, never the servers’ 
   await expect(page).toHaveTitle('Curavo doctor console')
 })
 
+test('the service worker takes charge of the first session, without a new start', async ({
+  page,
+}) => {
+  await startApp(page)
+  await page.evaluate(async () => navigator.serviceWorker.ready)
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true)
+})
+
 /** Most the service worker may keep: the files the web build runs (sizes before compression). */
 const PRECACHE_BUDGET_BYTES = 1.9 * 1024 * 1024
 
