@@ -13,6 +13,7 @@ import { namedRoutes, screenPaths } from '../navigation/routeNames'
 import { SessionStore } from '../session/SessionStore'
 import { Utilities } from '../Utilities'
 import './DashBoard.css'
+import { afterNextPaint } from '../ui/afterNextPaint'
 import { assetUrl } from '../ui/assetUrl'
 
 interface Card {
@@ -124,7 +125,9 @@ export function Dashboard() {
               <IonButton
                 data-testid="dashboard-bell"
                 aria-label="Notifications"
-                onClick={() => void navigatorKey.push(screenPaths.notifications)}
+                onClick={() =>
+                  afterNextPaint(() => void navigatorKey.push(screenPaths.notifications))
+                }
               >
                 <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
               </IonButton>
@@ -136,7 +139,9 @@ export function Dashboard() {
             className="dashboard-doctors"
             data-testid="card-my-doctors"
             button
-            onClick={() => void navigatorKey.push(screenPaths.bookmarkDoctors)}
+            onClick={() =>
+              afterNextPaint(() => void navigatorKey.push(screenPaths.bookmarkDoctors))
+            }
           >
             <div className="dashboard-doctors-text">
               <span className="dashboard-doctors-my">My</span>
