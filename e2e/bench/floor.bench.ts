@@ -86,6 +86,8 @@ test('each step after the first screen beside its floor, 4× CPU + slow 4G', asy
   browser,
   sandbox,
 }) => {
+  // Six sessions at 4× CPU over slow 4G, each about half a minute on a loaded machine.
+  test.setTimeout(900_000)
   // One warm-up trip left out.
   await trip(browser, sandbox.url)
   const trips: Trip[] = []
