@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import type { Plugin } from 'vite'
+import { loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import { neverRunOnTheWeb, precacheWhatRuns } from './vite.precache.ts'
 import { inlineSplash, preloadForStart } from './vite.splash.ts'
 import { MANIFEST_SCREENSHOTS, SCREENSHOT_SIZE } from './manifestScreenshots.ts'
 import { exposeIonicRoutingFactory, sharedBuildConfig } from './vite.shared.ts'
@@ -23,10 +24,21 @@ const sandboxPaths = [
   '/__sandbox',
 ]
 
+// What the web build runs, as its settings choose (the defaults of src/config.ts).
+const buildEnv = { ...loadEnv('production', import.meta.dirname, 'VITE_'), ...process.env }
+const precache = precacheWhatRuns(
+  neverRunOnTheWeb({
+    video: buildEnv.VITE_VIDEO ?? 'sandbox',
+    push: buildEnv.VITE_PUSH ?? 'sandbox',
+  }),
+)
+
 /**
  * The installable web app: its manifest, and a service worker that keeps the app's own build
- * files, so that the app opens offline (and then says so with its no-internet dialog). It keeps
- * nothing of the clinic servers or the sandbox: their requests always go to the network.
+ * files that the web build runs, so that the app opens offline (and then says so with its
+ * no-internet dialog). It keeps nothing of the clinic servers or the sandbox: their requests
+ * always go to the network. The worker takes charge of the page that installed it, so that the
+ * first session's later screens come from it too.
  */
 const installableWebApp = VitePWA({
   // A new version takes over on the next start, never in the middle of a call.
@@ -83,6 +95,8 @@ const installableWebApp = VitePWA({
     globPatterns: ['**/*.{html,js,css,png,jpg,svg,wav}'],
     // Shown by the browser's install dialog only, never by the app.
     globIgnores: ['**/screenshots/**'],
+    manifestTransforms: [precache.manifestTransform],
+    clientsClaim: true,
     navigateFallback: 'index.html',
     navigateFallbackDenylist: sandboxPaths.map((path) => new RegExp(`^${path}(/|$)`)),
   },
@@ -114,6 +128,7 @@ export default defineConfig({
   ...sharedBuildConfig,
   plugins: [
     ...sharedBuildConfig.plugins,
+    precache.plugin,
     installableWebApp,
     sqliteWasm(),
     inlineSplash(),

@@ -101,7 +101,8 @@ export function preloadForStart(modules: readonly string[]): Plugin {
             })),
           ...[...styles].map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `/${file}` },
+            // Fetched as the loader asks for it later (crossorigin), so that it is fetched once.
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
             injectTo: 'head' as const,
           })),
         ]

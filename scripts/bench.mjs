@@ -146,4 +146,8 @@ const minutes = ((Date.now() - started) / 60000).toFixed(1)
 console.log(
   `\n${summaries.length} figures in ${minutes} min, written to e2e/bench-results/figures.json`,
 )
-process.exit(status)
+const over = summaries.filter((figure) => !figure.withinBudget)
+if (over.length > 0)
+  console.log(`${over.length} over budget: ${over.map((f) => f.name).join('; ')}`)
+// A figure over its budget fails the bench, as a failed benchmark does.
+process.exit(status !== 0 ? status : over.length > 0 ? 1 : 0)

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react'
+import { networkAnswered, networkKnownOnline, probeNetwork } from './api/networkKnown'
 import { config } from './config'
 import { withinTimeLimit } from './platform/network/timeLimit'
 import type { SessionKey } from './session/keys'
@@ -16,6 +17,8 @@ async function send(method: 'GET' | 'POST', url: string, signal?: AbortSignal): 
     return await withinTimeLimit(
       async (requestSignal) => {
         const response = await fetch(url, { method, cache: 'no-store', signal: requestSignal })
+        // Any answer at all: the network works.
+        networkAnswered()
         if (response.status !== 200) return FAILURE
         return decodeText(await response.arrayBuffer(), response.headers.get('content-type'))
       },
@@ -76,26 +79,23 @@ export class Utilities {
   }
 
   /**
-   * True when the network answers: the probe address is reachable within its time limit
-   * (`config.probeTimeoutMs`). Never throws.
+   * True when the network answers: known from an answer of the last few seconds, else the probe
+   * address is reachable within its time limit (`config.probeTimeoutMs`). Offline at once when
+   * the device says so. Never throws; false once `signal` aborts.
    */
   static async isOnline(signal?: AbortSignal): Promise<boolean> {
     if (typeof navigator !== 'undefined' && !navigator.onLine) {
       console.log('not connected')
       return false
     }
-    try {
-      await withinTimeLimit(
-        (probeSignal) =>
-          fetch(config.probeUrl, { mode: 'no-cors', cache: 'no-store', signal: probeSignal }),
-        { timeoutMs: config.probeTimeoutMs, signal },
-      )
-      console.log('connected')
-      return true
-    } catch {
-      console.log('not connected')
-      return false
-    }
+    const online =
+      networkKnownOnline() ||
+      (await withinTimeLimit(() => probeNetwork(), {
+        timeoutMs: config.probeTimeoutMs,
+        signal,
+      }).catch(() => false))
+    console.log(online ? 'connected' : 'not connected')
+    return online
   }
 
   /**

@@ -1,11 +1,13 @@
 import { IonApp, setupIonicReact } from '@ionic/react'
 import { createRoot } from 'react-dom/client'
+import { probeWhileThePatientActs } from './api/networkKnown'
 import { installBackButton } from './navigation/backButton'
 import { StartScreens } from './StartScreens'
 import { keepStartLink } from './navigation/startLink'
 
 setupIonicReact({ mode: 'md' })
 installBackButton()
+probeWhileThePatientActs()
 
 // Phones get the notification channels before any notification; the web app keeps its own
 // files for offline starts. The first screen needs neither, so they load beside it.

@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test'
+import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromiumArgs, findChromium } from '../support/chromium.ts'
 import {
   goHomeFromEndedConsultation,
   callScreen,
   guardPushedTokens,
-  cameraBrowsers,
   openConsoleRoom,
   patientPhone,
   placeCall,
@@ -20,7 +20,17 @@ import { CPU_4X, throttle } from './lib/throttling.ts'
 // - what the waiting view costs the main thread per frame, at 360 × 640 with the CPU slowed four
 //   times, next to the reference sign-in page producing frames and doing nothing else.
 
-const browsers = cameraBrowsers(['patientBlue', 'doctorRed'])
+// The patient's phone and the doctor's computer: two browsers with the built-in fake camera and
+// microphone (a moving picture at 30 frames a second), as anyone measuring the call would use.
+const browsers = {} as Record<'patient' | 'doctor', Browser>
+test.beforeAll(async () => {
+  for (const name of ['patient', 'doctor'] as const) {
+    browsers[name] = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
+  }
+})
+test.afterAll(async () => {
+  for (const browser of Object.values(browsers)) await browser.close()
+})
 
 declare global {
   interface Window {
@@ -28,11 +38,14 @@ declare global {
   }
 }
 
-/** Notes the tap on "accept" and the first frame of any other participant's video. */
+/**
+ * Notes the tap on "accept" (its `pointerdown`, where the patient's finger lands) and the first
+ * frame of any other participant's video.
+ */
 function recordCallTimes() {
   window.__callTimes = {}
   document.addEventListener(
-    'click',
+    'pointerdown',
     (event) => {
       if ((event.target as Element).closest('[data-testid="call-response-accept"]')) {
         window.__callTimes = { accept: performance.now() }
@@ -88,7 +101,7 @@ function barePeerConnectionPair(): Promise<number> {
 }
 
 test('from accept to the first frame of the doctor', async ({ sandbox, consoleGuard }) => {
-  const patient = await patientPhone(browsers.patientBlue, sandbox)
+  const patient = await patientPhone(browsers.patient, sandbox)
   consoleGuard.watch(patient)
   guardPushedTokens(patient, consoleGuard)
   await patient.addInitScript(recordCallTimes)
@@ -96,7 +109,7 @@ test('from accept to the first frame of the doctor', async ({ sandbox, consoleGu
 
   const appRun = async () => {
     const call = await placeCall(sandbox, consoleGuard)
-    const doctor = await openConsoleRoom(browsers.doctorRed, sandbox, call.joinUrl, consoleGuard)
+    const doctor = await openConsoleRoom(browsers.doctor, sandbox, call.joinUrl, consoleGuard)
     await patient.getByTestId('call-response-accept').tap()
     await expect.poll(() => patient.evaluate(() => window.__callTimes.firstFrame)).toBeDefined()
     const { accept = 0, firstFrame = 0 } = await patient.evaluate(() => window.__callTimes)
@@ -130,7 +143,7 @@ test('the waiting view per frame at 360 × 640, 4× CPU', async ({
   reference,
   consoleGuard,
 }) => {
-  const patient = await patientPhone(browsers.patientBlue, sandbox)
+  const patient = await patientPhone(browsers.patient, sandbox)
   await patient.setViewportSize({ width: 360, height: 640 })
   consoleGuard.watch(patient)
   guardPushedTokens(patient, consoleGuard)
@@ -156,10 +169,10 @@ test('the waiting view per frame at 360 × 640, 4× CPU', async ({
     unit: 'ms per frame',
     app: runs.app,
     reference: runs.reference,
-    referenceName: 'least Ionic sign-in page drawing empty frames',
+    referenceName: 'least Ionic sign-in page, idle',
     budget: { atMost: 4.2 },
     bench: 'call',
-    note: 'every main-thread task in 2 s of trace, per frame produced; warm-up pair left out',
+    note: 'every main-thread task in 2 s of trace, per display frame (16.7 ms); warm-up pair left out',
   })
   await context.close()
 })

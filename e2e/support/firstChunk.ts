@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
 import { build, type Rolldown } from 'vite'
 
 // What the first chunk (the entry the page's script tag loads) is made of, module by module, in
@@ -10,7 +13,14 @@ export interface ChunkModule {
 
 /** Builds the project at `root` without writing it, and lists its entry chunk's modules. */
 export async function firstChunkModules(root: string): Promise<ChunkModule[]> {
-  const result = await build({ root, logLevel: 'silent', build: { write: false } })
+  // Plugins that write files of their own (the service worker) write them aside, never over the
+  // build that the other tests serve.
+  const outDir = mkdtempSync(path.join(tmpdir(), 'curavo-first-chunk-'))
+  const result = await build({
+    root,
+    logLevel: 'silent',
+    build: { write: false, outDir, emptyOutDir: false },
+  }).finally(() => rmSync(outDir, { recursive: true, force: true }))
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[]
   const entry = outputs
     .flatMap((output) => output.output)

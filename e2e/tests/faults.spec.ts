@@ -1027,17 +1027,18 @@ test('a screen whose code cannot be loaded says so, and opens once the network i
 }) => {
   await signIn(page)
   await page.context().setOffline(true)
-  await page.getByTestId('dashboard-bell').click()
+  // Settings: a screen the dashboard does not make ready while the patient looks, so its code
+  // is fetched on the tap.
+  await openDrawer(page)
+  await page.getByTestId('drawer-settings').click()
   await expectToast(page, SCREEN_NOT_LOADED)
   // The patient stays where they were, on a screen that works.
   await expect(page.getByTestId('dashboard')).toBeVisible()
-  await expect(page.getByTestId('notifications')).toHaveCount(0)
+  await expect(page.getByTestId('settings')).toHaveCount(0)
   await snap('not-loaded')
-  await openDrawer(page)
-  await page.getByTestId('drawer-home').click()
 
   await page.context().setOffline(false)
-  await expect(page.getByTestId('notifications').getByText('No Notifications')).toBeVisible()
+  await expect(page.getByTestId('settings')).toBeVisible()
   await expect(page.locator('ion-toast')).toHaveCount(0)
   await snap('opened-when-back')
 })

@@ -64,3 +64,17 @@ test.describe('the first screen', () => {
     )
   })
 })
+
+test('a cold start fetches each file once: the early style sheets are the ones used', async ({
+  page,
+}) => {
+  const fetched: string[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/assets/')) fetched.push(request.url())
+  })
+  await page.addInitScript(watchSignInForm)
+  await page.goto('/')
+  await page.waitForFunction(() => window.__signIn.shown !== undefined)
+  expect(fetched.filter((url) => url.endsWith('.css')).length).toBeGreaterThan(0)
+  expect(fetched.filter((url, index) => fetched.indexOf(url) !== index)).toEqual([])
+})

@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test'
+import { readFileSync, statSync } from 'node:fs'
+import path from 'node:path'
 import { expect, test } from '../support/fixtures.ts'
+import { appDist } from '../support/reference.ts'
 import { DEMO, expectSorryOffline, signIn, startApp } from '../support/patient.ts'
 
 const LOGIN_PATH = '/primary/api/Accounts/LoginPhone_Username'
@@ -61,6 +64,36 @@ test('the service worker keeps only the app’s own files, never the servers’ 
   await page.goto('/console/')
   await expect(page.getByTestId('splash')).toHaveCount(0)
   await expect(page).toHaveTitle('Curavo doctor console')
+})
+
+test('the service worker takes charge of the first session, without a new start', async ({
+  page,
+}) => {
+  await startApp(page)
+  await page.evaluate(async () => navigator.serviceWorker.ready)
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true)
+})
+
+/** Most the service worker may keep: the files the web build runs (sizes before compression). */
+const PRECACHE_BUDGET_BYTES = 1.9 * 1024 * 1024
+
+test('the service worker keeps only what the web build runs: no phone code, no SDK left unchosen', () => {
+  const worker = readFileSync(path.join(appDist, 'sw.js'), 'utf8')
+  const kept = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1] ?? '')
+  const bytes = kept.reduce((sum, file) => sum + statSync(path.join(appDist, file)).size, 0)
+  expect(bytes, `${kept.length} files`).toBeLessThanOrEqual(PRECACHE_BUDGET_BYTES)
+  // Each kept chunk by the module it was built for (the build's manifest names them).
+  const manifest = JSON.parse(
+    readFileSync(path.join(appDist, '.vite', 'manifest.json'), 'utf8'),
+  ) as Record<string, { file: string }>
+  const sourceOf = new Map(Object.entries(manifest).map(([source, { file }]) => [file, source]))
+  const neverRun = /twilio|firebase|sqlite|native\.(js|ts)$|native-audio/
+  expect(
+    kept.map((file) => sourceOf.get(file) ?? file).filter((source) => neverRun.test(source)),
+  ).toEqual([])
+  expect(kept).toContain('index.html')
 })
 
 interface Picture {

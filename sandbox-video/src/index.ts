@@ -3,6 +3,7 @@
 export { SandboxVideoRoomClient, signallingUrlOf } from './client.js'
 export type { SandboxConnectionCheck } from './connectionCheck.js'
 export type { SandboxVideoError } from './errors.js'
+export { captureMediaAhead, type MediaWanted } from './media.js'
 export type { SandboxRemoteParticipant } from './remoteParticipant.js'
 export type { SandboxRoom } from './room.js'
 export type { TrackView } from './trackView.js'

@@ -14,11 +14,52 @@ export interface CapturedMedia {
   video: MediaStreamTrack | null
 }
 
-/** Opens the microphone and camera together, so that the browser asks only once. */
-export async function captureMedia(wants: {
+export interface MediaWanted {
   audio: boolean
   video: CameraSource | null
-}): Promise<CapturedMedia> {
+}
+
+const keyOf = (wants: MediaWanted) => `${String(wants.audio)} ${wants.video ?? 'none'}`
+
+/** Media opened ahead, until a capture asking for the same takes it. */
+let ahead: { key: string; media: Promise<CapturedMedia | null> } | null = null
+
+const stop = (media: CapturedMedia | null) => {
+  media?.audio?.stop()
+  media?.video?.stop()
+}
+
+/**
+ * Opens the microphone and camera now (while a call rings), so that joining the call waits on
+ * neither a permission nor a device: the next capture asking for the same takes them. Answers how
+ * to let them go when nobody has taken them (the call was declined).
+ */
+export function captureMediaAhead(wants: MediaWanted): () => void {
+  if (ahead !== null) void ahead.media.then(stop)
+  const entry = { key: keyOf(wants), media: openMedia(wants).catch(() => null) }
+  ahead = entry
+  return () => {
+    if (ahead !== entry) return
+    ahead = null
+    void entry.media.then(stop)
+  }
+}
+
+/**
+ * Opens the microphone and camera together, so that the browser asks only once; takes what was
+ * opened ahead for the same, if it could be.
+ */
+export async function captureMedia(wants: MediaWanted): Promise<CapturedMedia> {
+  if (ahead?.key === keyOf(wants)) {
+    const { media } = ahead
+    ahead = null
+    const taken = await media
+    if (taken !== null) return taken
+  }
+  return openMedia(wants)
+}
+
+async function openMedia(wants: MediaWanted): Promise<CapturedMedia> {
   if (!wants.audio && wants.video === null) return { audio: null, video: null }
   const stream = await getUserMedia({
     audio: wants.audio,

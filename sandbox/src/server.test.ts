@@ -44,6 +44,9 @@ beforeAll(async () => {
   await mkdir(join(appDir, 'assets'))
   await writeFile(join(appDir, 'index.html'), INDEX_HTML)
   await writeFile(join(appDir, 'assets', 'main.js'), MAIN_JS)
+  await writeFile(join(appDir, 'assets', 'main-Dx7_q-9Z.js'), MAIN_JS)
+  await mkdir(join(appDir, 'assets', 'images'))
+  await writeFile(join(appDir, 'assets', 'images', 'logo-12345678.png'), 'png')
   sandbox = await startTestSandbox({ appDir })
 })
 afterAll(async () => {
@@ -116,6 +119,20 @@ describe('the sandbox server', () => {
       expect(APP_CONTENT_POLICY).toContain("frame-ancestors 'none'")
       expect(APP_CONTENT_POLICY).not.toContain("'unsafe-eval'")
       expect(APP_CONTENT_POLICY).not.toMatch(/script-src[^;]*'unsafe-inline'/)
+    },
+  )
+
+  it.each([
+    ['/assets/main-Dx7_q-9Z.js', 'public, max-age=31536000, immutable'],
+    ['/assets/main.js', 'public, max-age=0'],
+    ['/assets/images/logo-12345678.png', 'public, max-age=0'],
+    ['/dashboard', 'no-cache'],
+  ])(
+    'serves %s with Cache-Control %s: only hashed build files are kept unasked',
+    async (path, cache) => {
+      const response = await sandbox.fetchPath(path)
+      expect(response.status).toBe(200)
+      expect(response.headers.get('cache-control')).toBe(cache)
     },
   )
 

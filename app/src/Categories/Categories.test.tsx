@@ -6,6 +6,7 @@ import { navigatorKey } from '../navigation/navigatorKey'
 import type { FakeDatabases } from '../platform/sqlite/fake'
 import { installFakeDevices } from '../test/devices'
 import { alertTitles, toastTexts, waitingDialogShown } from '../test/overlays'
+import { picturesAskedApart } from '../test/pictures'
 import { sandboxForTests } from '../test/sandbox'
 import Categories from './index'
 
@@ -80,6 +81,26 @@ describe('Categories', () => {
     showCategories()
     await waitFor(() => expect(rowNames()).toContain('Cardiology'))
     expect(databases.files.get(DATABASE_NAME)?.statements).toEqual([CREATE_TABLE])
+  })
+
+  it("asks for the first rows' pictures with the answer, apart from the rows", async () => {
+    const preloaded = picturesAskedApart()
+    showCategories()
+    await waitFor(() => expect(rowNames()).toContain('Cardiology'))
+    const shown = screen
+      .getAllByTestId('category-row')
+      .map((row) => row.querySelector('img:last-of-type')?.getAttribute('src'))
+    expect(preloaded().length).toBeGreaterThan(3)
+    expect(preloaded()).toEqual(shown.slice(0, preloaded().length))
+  })
+
+  it('opens the database once the list is in, not on the way to its first rows', async () => {
+    await sandbox.fault({ path: SPECIALITIES, delayMs: 500 })
+    showCategories()
+    await waitFor(() => expect(sandbox.journal(SPECIALITIES)).resolves.toHaveLength(1))
+    expect(databases.files.has(DATABASE_NAME)).toBe(false)
+    await waitFor(() => expect(rowNames()).toContain('Cardiology'))
+    await waitFor(() => expect(databases.files.has(DATABASE_NAME)).toBe(true))
   })
 
   it('works without the database when it cannot be opened', async () => {

@@ -5,6 +5,7 @@ import { DatabaseManager } from '../Database/Database'
 import type { Category } from '../Models/CategoryModel'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { screens } from '../navigation/screens'
+import { preloadPictures, SCREENFUL } from '../ui/preloadPictures'
 import { filterCategories } from './filterCategories'
 import type { DoctorListArgs } from '../Doctors/args'
 
@@ -15,6 +16,16 @@ import type { DoctorListArgs } from '../Doctors/args'
  */
 const databaseNotOpened = () => console.log('local database not opened')
 
+/**
+ * Opens the local database once the list has its answer and the page has nothing else to do:
+ * its module and its file are not on the way to the first rows.
+ */
+function openDatabaseWhenIdle(): void {
+  const open = () => void new DatabaseManager().initializeDatabase().catch(databaseNotOpened)
+  if ('requestIdleCallback' in window) window.requestIdleCallback(open)
+  else setTimeout(open, 0)
+}
+
 /** The speciality catalogue's state: all specialities, the ones shown, and the search text. */
 export function useCategories() {
   const [all, setAll] = useState<Category[]>([])
@@ -24,8 +35,6 @@ export function useCategories() {
   const signal = useScreenSignal()
 
   useEffect(() => {
-    new DatabaseManager().initializeDatabase().catch(databaseNotOpened)
-
     void (async function updateUi() {
       // Offline, the "Sorry!" dialog says why the catalogue stays empty.
       const categories = await loadSpecialities(
@@ -33,7 +42,9 @@ export function useCategories() {
         'Something went wrong',
         signal,
       )
+      openDatabaseWhenIdle()
       if (categories === null) return
+      preloadPictures(categories.slice(0, SCREENFUL).map((category) => category.imagePath))
       setAll(categories)
       // What the patient typed meanwhile still narrows the list.
       setShown(filterCategories(categories, typed.current))

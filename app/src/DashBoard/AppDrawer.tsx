@@ -3,6 +3,7 @@ import { IonFooter } from '../ui/ionic/bars'
 import { IonLabel } from '../ui/ionic/lists'
 import { IonMenu } from '../ui/ionic/menu'
 import { IonItem } from '../ui/ionic/routing'
+import { afterNextPaint } from '../ui/afterNextPaint'
 import {
   cloudUpload,
   documentText,
@@ -259,7 +260,7 @@ export function AppDrawer({ name, email, image, contentId, menuId }: AppDrawerPr
           <DrawerList
             key={entry.title}
             {...entry}
-            onTap={open && (() => open(drawer))}
+            onTap={open && (() => afterNextPaint(() => open(drawer)))}
             testId={`drawer-${entry.title.toLowerCase().replace(/ /g, '-')}`}
           />
         ))}

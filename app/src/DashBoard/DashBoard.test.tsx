@@ -1,6 +1,8 @@
 import { IonApp } from '@ionic/react'
 import { render, screen, waitFor } from '@testing-library/react'
 import { config } from '../config'
+import { navigatorKey } from '../navigation/navigatorKey'
+import { screens } from '../navigation/screens'
 import { Dashboard } from './index'
 import type { MemoryBackend } from '../platform/storage/memory'
 import { SessionStore } from '../session/SessionStore'
@@ -53,5 +55,25 @@ describe('Dashboard', () => {
     await expect(SessionStore.open()).rejects.toThrow()
     expect(screen.getByTestId('drawer-name').textContent).toBe('User')
     expect(screen.getByTestId('drawer-email').textContent).toBe(config.placeholderEmail)
+  })
+
+  it('makes ready the screens its cards, the bell and "My Doctors" open', async () => {
+    const preload = vi.spyOn(navigatorKey, 'preload').mockResolvedValue(undefined)
+    render(
+      <IonApp>
+        <Dashboard />
+      </IonApp>,
+    )
+    const opened = [
+      screens.categories,
+      screens.appointments,
+      screens.prescription,
+      screens.medicalRecords,
+      screens.ordersList,
+      screens.bookmarkDoctors,
+      screens.notifications,
+    ]
+    await waitFor(() => expect(preload.mock.calls.map(([path]) => path)).toEqual(opened))
+    preload.mockRestore()
   })
 })

@@ -9,9 +9,10 @@ import { CardDashboard } from './CardDashboard'
 import { config } from '../config'
 import { startPushSetup } from '../Firebase/pushSetup'
 import { navigatorKey } from '../navigation/navigatorKey'
-import { screens } from '../navigation/screens'
+import { screens, type Screen } from '../navigation/screens'
 import { SessionStore } from '../session/SessionStore'
 import './DashBoard.css'
+import { afterNextPaint } from '../ui/afterNextPaint'
 import { assetUrl } from '../assetUrl'
 import { BottomBar } from '../ui/BottomBar'
 
@@ -19,8 +20,8 @@ interface Card {
   first: string
   second: string
   picture: string
-  /** Opens the card's screen; the screens without one are still to come. */
-  open?: () => void
+  /** The card's screen; the cards without one are still to come. */
+  path?: Screen
 }
 
 const CARDS: readonly Card[] = [
@@ -28,33 +29,43 @@ const CARDS: readonly Card[] = [
     first: 'Find',
     second: 'Online Doctors',
     picture: assetUrl('assets/images/search.png'),
-    open: () => void navigatorKey.push(screens.categories),
+    path: screens.categories,
   },
   {
     first: 'My',
     second: 'Appointments',
     picture: assetUrl('assets/images/appointment.png'),
-    open: () => void navigatorKey.push(screens.appointments),
+    path: screens.appointments,
   },
   {
     first: 'My',
     second: 'Prescriptions',
     picture: assetUrl('assets/images/prescription.png'),
-    open: () => void navigatorKey.push(screens.prescription),
+    path: screens.prescription,
   },
   {
     first: 'Add',
     second: 'Health Records',
     picture: assetUrl('assets/images/records.png'),
-    open: () => void navigatorKey.push(screens.medicalRecords),
+    path: screens.medicalRecords,
   },
   {
     first: 'Order',
     second: 'Medicine',
     picture: assetUrl('assets/images/order.png'),
-    open: () => void navigatorKey.push(screens.ordersList),
+    path: screens.ordersList,
   },
 ]
+
+/** The screens the dashboard opens: their code is fetched and run while the patient looks. */
+const OPENED_HERE = [
+  ...CARDS.flatMap((card) => (card.path === undefined ? [] : [card.path])),
+  screens.bookmarkDoctors,
+  screens.notifications,
+]
+
+const openCard = ({ path }: Card) =>
+  path === undefined ? undefined : () => void navigatorKey.push(path)
 
 const testIdOf = (card: Card) => `card-${card.second.toLowerCase().replace(/ /g, '-')}`
 
@@ -69,6 +80,17 @@ export function Dashboard() {
 
   // Each new dashboard sets up the push messages again and registers the push token.
   useEffect(() => startPushSetup(), [])
+
+  // Once the dashboard has settled, the screens it opens are made ready, so that a tap on a card
+  // builds its screen at once.
+  useEffect(() => {
+    const prepare = () => {
+      for (const path of OPENED_HERE) void navigatorKey.preload(path)
+    }
+    if (!('requestIdleCallback' in window)) return prepare()
+    const idle = window.requestIdleCallback(prepare)
+    return () => window.cancelIdleCallback(idle)
+  }, [])
 
   // Reads the patient's summary once; a store that cannot be read leaves the placeholders.
   useEffect(function updateUi() {
@@ -103,7 +125,7 @@ export function Dashboard() {
               <IonButton
                 data-testid="dashboard-bell"
                 aria-label="Notifications"
-                onClick={() => void navigatorKey.push(screens.notifications)}
+                onClick={() => afterNextPaint(() => void navigatorKey.push(screens.notifications))}
               >
                 <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
               </IonButton>
@@ -115,7 +137,7 @@ export function Dashboard() {
             className="dashboard-doctors ion-focusable"
             data-testid="card-my-doctors"
             button
-            onClick={() => void navigatorKey.push(screens.bookmarkDoctors)}
+            onClick={() => afterNextPaint(() => void navigatorKey.push(screens.bookmarkDoctors))}
           >
             <div className="dashboard-doctors-text">
               <span className="dashboard-doctors-my">My</span>
@@ -134,7 +156,7 @@ export function Dashboard() {
                 first={card.first}
                 second={card.second}
                 picture={card.picture}
-                onTap={card.open}
+                onTap={openCard(card)}
                 testId={testIdOf(card)}
               />
             ))}

@@ -1,14 +1,18 @@
 import { IonApp } from '@ionic/react'
 import type { MockInstance } from 'vitest'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { loadSpecialities } from '../api/specialityList'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { installFakeDevices } from '../test/devices'
 import { alertTitles, toastTexts } from '../test/overlays'
+import { picturesAskedApart } from '../test/pictures'
 import { sandboxForTests } from '../test/sandbox'
 import DoctorListView from './index'
 
 const sandbox = sandboxForTests()
 const SEARCH = '/primary/api/Search/GetDoctors'
+const SPECIALITIES = '/primary/api/Speciality/GetSpecialities'
+const CITIES = '/primary/api/City/GetCitiesList'
 const GENERAL_PHYSICIAN = 1
 const CARDIOLOGY = 2
 
@@ -62,6 +66,21 @@ async function showList(cateId: number) {
   )
   // The filter's choices load first, then the footer is near: page 0.
   await waitFor(() => expect(screen.getByTestId('list-footer')).toBeInTheDocument())
+}
+
+/** The list with its filter's lists in: the dialog offers a city and a speciality. */
+async function showListWithFilterLists() {
+  vi.spyOn(navigatorKey, 'argsOf').mockReturnValue({ cateId: CARDIOLOGY })
+  const shown = render(
+    <IonApp>
+      <DoctorListView />
+    </IonApp>,
+  )
+  fireEvent.click(screen.getByTestId('doctor-list-filter'))
+  for (const list of ['filter-category', 'filter-city']) {
+    await waitFor(() => expect(screen.getByTestId(list).children.length).toBeGreaterThan(3))
+  }
+  return shown
 }
 
 const cards = () => screen.queryAllByTestId('doctor-card')
@@ -289,6 +308,28 @@ describe('DoctorListView: search and filter', () => {
 })
 
 describe('DoctorListView: a card', () => {
+  it("asks for the first doctors' photos and logos with the page, apart from the cards", async () => {
+    const preloaded = picturesAskedApart()
+    await showList(CARDIOLOGY)
+    FooterVisibility.set(true)
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0))
+    const first = cards()[0]?.querySelectorAll('img') ?? []
+    const shown = [...first]
+      .map((img) => img.getAttribute('src'))
+      .filter((src) => src?.includes('/uploads/'))
+    expect(shown.length).toBeGreaterThan(0)
+    for (const address of shown) expect(preloaded()).toContain(address)
+  })
+
+  it("asks once per run for the filter's lists: the catalogue's specialities, the cities", async () => {
+    expect(await loadSpecialities({ waiting: 'none' }, 'Something went wrong')).not.toBeNull()
+    const first = await showListWithFilterLists()
+    first.unmount()
+    await showListWithFilterLists()
+    expect(await sandbox.journal(SPECIALITIES)).toHaveLength(1)
+    expect(await sandbox.journal(CITIES)).toHaveLength(1)
+  })
+
   it('opens the profile, and booking with the name, user name and practice', async () => {
     await showList(CARDIOLOGY)
     typeSearch('hina', true)

@@ -1,12 +1,12 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react'
 import { closeCircle, filterOutline } from 'ionicons/icons'
+import { lazy, Suspense, useEffect, useState } from 'react'
 import type { DoctorModel } from '../Models/Doctor'
 import { useScreenArgs } from '../navigation/screenArgs'
 import { BackAppBar } from '../ui/BackAppBar'
 import { noMatch } from '../ui/SearchedList'
 import { SearchField } from '../ui/SearchField'
 import { DoctorCard } from './DoctorCard'
-import { FilterDialog } from './FilterDialog'
 import { ListFooter } from './ListFooter'
 import { openBooking, openProfile } from '../navigation/openDoctor'
 import { useDoctorList } from './useDoctorList'
@@ -14,6 +14,11 @@ import '../ui/shared.css'
 import './Doctors.css'
 import { BottomBar } from '../ui/BottomBar'
 import { screens } from '../navigation/screens'
+
+// The filter's dialog and its form parts are a chunk of their own, fetched once the first doctors
+// are shown, so that they are not on the way to them.
+const loadFilterDialog = () => import('./FilterDialog')
+const FilterDialog = lazy(async () => ({ default: (await loadFilterDialog()).FilterDialog }))
 
 const showProfile = (doctor: DoctorModel) => openProfile(doctor.username)
 const book = (doctor: DoctorModel) =>
@@ -28,6 +33,13 @@ const book = (doctor: DoctorModel) =>
 export function DoctorListView() {
   const args = useScreenArgs(screens.doctorList)
   const list = useDoctorList(args?.cateId ?? 0)
+  // Mounted from its first opening on, so that it can slide out when it closes.
+  const [filterWanted, setFilterWanted] = useState(false)
+  if (list.filterDialog.isOpen && !filterWanted) setFilterWanted(true)
+  const doctorsShown = list.doctors.length > 0
+  useEffect(() => {
+    if (doctorsShown) void loadFilterDialog().catch(() => undefined)
+  }, [doctorsShown])
   return (
     <IonPage data-testid="doctor-list">
       <BackAppBar
@@ -90,7 +102,11 @@ export function DoctorListView() {
           ))}
           <ListFooter state={list.footer} onLoad={list.loadPage} />
         </div>
-        <FilterDialog {...list.filterDialog} />
+        {filterWanted ? (
+          <Suspense fallback={null}>
+            <FilterDialog {...list.filterDialog} />
+          </Suspense>
+        ) : null}
       </IonContent>
       <BottomBar current="doctors" />
     </IonPage>

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react'
-import { loadCityNames } from '../api/cityList'
+import { loadCityNames, loadedCityNames } from '../api/cityList'
 import { serverCall, useScreenSignal } from '../api/serverCall'
-import { loadSpecialities } from '../api/specialityList'
+import { loadedSpecialities, loadSpecialities } from '../api/specialityList'
 import { buildUrl } from '../api/urls'
 import type { Category } from '../Models/CategoryModel'
 import { doctorsFromJson } from '../Models/Doctor'
 import { Utilities } from '../Utilities'
+import { preloadPictures, SCREENFUL } from '../ui/preloadPictures'
 import { doctorSearchParams } from './doctorSearch'
 import { canLoad, firstPaging, footerState, pagingReducer } from './paging'
 
@@ -39,14 +40,17 @@ export function useDoctorList(cateId: number) {
 
   useEffect(() => {
     open.current = true
+    // The filter's lists, unless this run of the app has them already.
     void (async function getForFilter() {
-      const names = await loadCityNames(signal)
+      const names = loadedCityNames() ?? (await loadCityNames(signal))
       if (open.current) setCities(names)
-      const categories = await loadSpecialities(
-        { waiting: 'none', probe: 'never' },
-        'Unable to get Categories',
-        signal,
-      )
+      const categories =
+        loadedSpecialities() ??
+        (await loadSpecialities(
+          { waiting: 'none', probe: 'never' },
+          'Unable to get Categories',
+          signal,
+        ))
       if (open.current && categories !== null) setSpecialities(categories)
     })()
     return () => {
@@ -85,9 +89,16 @@ export function useDoctorList(cateId: number) {
     if (loadingGeneration.current === generation) loadingGeneration.current = null
     if (!open.current) return
     switch (answer.kind) {
-      case 'ok':
-        dispatch({ type: 'pageLoaded', generation, page: answer.value.Response.Response })
+      case 'ok': {
+        const page = answer.value.Response.Response
+        preloadPictures(
+          page.doctors
+            .slice(0, SCREENFUL)
+            .flatMap((doctor) => [doctor.imagepath, doctor.practiceLogo]),
+        )
+        dispatch({ type: 'pageLoaded', generation, page })
         return
+      }
       case 'failed':
       case 'unreadable':
         Utilities.showToast('Something went wrong')

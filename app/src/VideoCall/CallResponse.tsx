@@ -8,7 +8,7 @@ import { navigatorKey } from '../navigation/navigatorKey'
 import { screens } from '../navigation/screens'
 import { useScreenLifecycle } from '../navigation/useScreenLifecycle'
 import { setSystemBars } from '../platform/systemBars'
-import { prefetchVideoRoomClient } from '../platform/video'
+import { openCallMediaAhead, prefetchVideoRoomClient } from '../platform/video'
 import { takePendingCall, type Call } from '../session/call'
 import { SessionStore } from '../session/SessionStore'
 import './CallResponse.css'
@@ -116,11 +116,17 @@ export default function CallResponse() {
   const callerId = useId()
   useBackButtonBlocked()
 
-  // While it rings, the call screen and the video client load, so that accepting waits for
-  // neither.
+  // While it rings, the call screen and the video client load and the camera and microphone
+  // open, so that accepting waits for none of them. Declined, they are let go at once; accepted,
+  // the call takes them as it joins, and they are let go if it has not within a request's time.
   useEffect(() => {
     void navigatorKey.preload(CONFERENCE_ROUTE)
     prefetchVideoRoomClient()
+    const releaseMedia = openCallMediaAhead()
+    return () => {
+      if (accepted.current) setTimeout(releaseMedia, config.requestTimeoutMs)
+      else releaseMedia()
+    }
   }, [])
 
   // The answer a patient most likely wants is one key press (or one screen-reader tap) away.

@@ -15,10 +15,22 @@ function cityListCall(signal?: AbortSignal): BackgroundCall<Cities> {
   }
 }
 
+/** The city names as last loaded in this run of the app: they change rarely. */
+let loaded: string[] | null = null
+
+/** The city names already loaded in this run, if any. */
+export const loadedCityNames = (): string[] | null => loaded
+
+/** Tests: the list is not loaded yet, as after a restart of the app. */
+export function forgetCityNamesForTests(): void {
+  loaded = null
+}
+
 function namesOf(cities: Cities): string[] {
-  return cities.Response.Response.map((city) => city.Name).filter(
+  loaded = cities.Response.Response.map((city) => city.Name).filter(
     (name): name is string => name !== null,
   )
+  return loaded
 }
 
 /**

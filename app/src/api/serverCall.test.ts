@@ -2,6 +2,8 @@ import { waitFor } from '@testing-library/react'
 import { installFakeDevices } from '../test/devices'
 import { alertTitles, toastTexts, waitingDialogShown } from '../test/overlays'
 import { sandboxForTests } from '../test/sandbox'
+import { config } from '../config'
+import { probeWhileThePatientActs } from './networkKnown'
 import { asText, keepTrying, RETRY_DELAYS_MS, serverCall } from './serverCall'
 import { buildUrl } from './urls'
 
@@ -152,5 +154,52 @@ describe('keepTrying', () => {
     screenLife.abort()
     expect(await stillPendingAfter(answer, RETRY_DELAYS_MS[0] + 500)).toBe(true)
     expect(await requestsReceived()).toBe(1)
+  })
+})
+
+describe('the network probe, known ahead', () => {
+  let stopProbing: () => void = () => undefined
+  afterEach(() => stopProbing())
+  /** The probes sent from now on. */
+  const countProbes = () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch')
+    return () => fetchSpy.mock.calls.filter(([url]) => url === config.probeUrl).length
+  }
+
+  it('is not sent again before a call just after another answer: the call goes at once', async () => {
+    expect(await serverCall(cityListCall())).toMatchObject({ kind: 'ok' })
+    const probes = countProbes()
+    expect(await serverCall(cityListCall())).toMatchObject({ kind: 'ok' })
+    expect(probes()).toBe(0)
+    expect(await requestsReceived()).toBe(2)
+  })
+
+  it.each(['pointerdown', 'keydown', 'focusin'])(
+    "is sent on the patient's %s, and the call then sends no probe of its own",
+    async (type) => {
+      stopProbing = probeWhileThePatientActs()
+      const probes = countProbes()
+      window.dispatchEvent(new Event(type))
+      expect(probes()).toBe(1)
+      expect(await serverCall(cityListCall())).toMatchObject({ kind: 'ok' })
+      expect(probes()).toBe(1)
+    },
+  )
+
+  it('is forgotten when the device goes offline: "Sorry!" and nothing sent', async () => {
+    stopProbing = probeWhileThePatientActs()
+    expect(await serverCall(cityListCall())).toMatchObject({ kind: 'ok' })
+    const offline = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    window.dispatchEvent(new Event('offline'))
+    const answer = serverCall(cityListCall())
+    await waitFor(() => expect(alertTitles()).toEqual(['Sorry!']))
+    await closeSorry()
+    await expect(answer).resolves.toEqual({ kind: 'offline' })
+    expect(await requestsReceived()).toBe(1)
+    // Back online, nothing is known until the network answers again.
+    offline.mockRestore()
+    const probes = countProbes()
+    expect(await serverCall(cityListCall())).toMatchObject({ kind: 'ok' })
+    expect(probes()).toBe(1)
   })
 })

@@ -13,6 +13,17 @@ export function specialityListUrl(): string {
   })
 }
 
+/** The specialities as last loaded in this run of the app: they change rarely. */
+let loaded: Category[] | null = null
+
+/** The speciality list already loaded in this run, if any (the catalogue loads it first). */
+export const loadedSpecialities = (): Category[] | null => loaded
+
+/** Tests: the list is not loaded yet, as after a restart of the app. */
+export function forgetSpecialitiesForTests(): void {
+  loaded = null
+}
+
 type Feedback = Pick<ServerCall<unknown>, 'waiting' | 'probe' | 'offline'>
 
 /**
@@ -34,7 +45,8 @@ export async function loadSpecialities(
   })
   switch (answer.kind) {
     case 'ok':
-      return answer.value.Response.Response
+      loaded = answer.value.Response.Response
+      return loaded
     case 'failed':
       Utilities.showToast(failedText)
       return null

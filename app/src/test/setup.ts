@@ -3,6 +3,9 @@ import '@testing-library/jest-dom/vitest'
 import { setupIonicReact } from '@ionic/react'
 import { afterEach } from 'vitest'
 import { cleanup, configure } from '@testing-library/react'
+import { forgetCityNamesForTests } from '../api/cityList'
+import { forgetNetwork } from '../api/networkKnown'
+import { forgetSpecialitiesForTests } from '../api/specialityList'
 import { removeFakeDevices } from './devices'
 import { removeOverlays } from './overlays'
 
@@ -31,6 +34,11 @@ afterEach(async () => {
   cleanup()
   removeFakeDevices()
   localStorage.clear()
+  // Each test finds out for itself whether the network works.
+  forgetNetwork()
+  // And loads the lists the app keeps for its run.
+  forgetCityNamesForTests()
+  forgetSpecialitiesForTests()
 })
 
 // The tests' fetch is Node's, which cannot read jsdom's Blob (it sends "undefined" in its place),

@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test'
 
 // All the main thread's work per frame over a while, from a trace of the browser: every task the
 // page's main thread ran (scripts, style, layout, paint, the canvas's drawing, collections), not
-// only the animation-frame callbacks, divided by the frames the page produced meanwhile.
+// only the animation-frame callbacks, divided by the display's frames meanwhile (60 a second).
+// Nothing is asked of the page to count them: a page made to produce frames would do more work
+// than it does by itself.
 
 interface TraceEvent {
   name: string
@@ -14,29 +16,17 @@ interface TraceEvent {
   args?: { name?: string }
 }
 
-/** Counts the page's frames (animation-frame ticks) from now on. */
-function countFrames(): void {
-  const state = window as unknown as { __frames?: number }
-  state.__frames = 0
-  const tick = () => {
-    state.__frames = (state.__frames ?? 0) + 1
-    requestAnimationFrame(tick)
-  }
-  requestAnimationFrame(tick)
-}
+/** The display's frame time: 60 frames a second. */
+const DISPLAY_FRAME_MS = 1000 / 60
 
-const framesSoFar = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __frames?: number }).__frames ?? 0)
-
-/** The page's main-thread time per frame, in ms, over `ms` of its life from now. */
+/** The page's main-thread time per display frame, in ms, over `ms` of its life from now. */
 export async function mainThreadPerFrame(page: Page, ms: number): Promise<number> {
   const browser = page.context().browser()
   if (!browser) throw new Error('the page has no browser to trace')
-  await page.evaluate(countFrames)
   await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] })
-  const firstFrame = await framesSoFar(page)
+  const started = Date.now()
   await page.waitForTimeout(ms)
-  const frames = (await framesSoFar(page)) - firstFrame
+  const frames = (Date.now() - started) / DISPLAY_FRAME_MS
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
     traceEvents: TraceEvent[]
   }

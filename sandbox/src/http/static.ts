@@ -1,6 +1,6 @@
 import fastifyStatic from '@fastify/static'
 import { readFile } from 'node:fs/promises'
-import { join } from 'node:path'
+import { join, relative as relativePath, sep } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { isUnder, pathOf, serverBase, serverOfPath } from '../servers.ts'
 import { sendFailure } from './envelope.ts'
@@ -57,6 +57,15 @@ const appHeaders = {
   'Referrer-Policy': 'no-referrer',
 }
 
+/**
+ * A build file named after its content (`assets/<name>-<8-character hash>.<ext>`, as the app's
+ * build names its code and styles): it never changes under its name, so a browser keeps it for
+ * a year without asking again. Every other file (the page, the service worker, the pictures
+ * under `assets/` subfolders) is asked again each time.
+ */
+const HASHED_BUILD_FILE = /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/
+export const IMMUTABLE = 'public, max-age=31536000, immutable'
+
 export async function registerStatic(
   app: FastifyInstance,
   options: { uploadsDir: string; appDir?: string | undefined },
@@ -84,8 +93,10 @@ export async function registerStatic(
       prefix: '/',
       decorateReply: false,
       dotfiles: 'ignore',
-      setHeaders: (reply) => {
+      setHeaders: (reply, filePath) => {
         void reply.headers(appHeaders)
+        const relative = relativePath(appDir, filePath).split(sep).join('/')
+        if (HASHED_BUILD_FILE.test(relative)) void reply.header('Cache-Control', IMMUTABLE)
       },
     })
   }

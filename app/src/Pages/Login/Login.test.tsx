@@ -115,6 +115,21 @@ describe('Login: the answer', () => {
     pressLogin()
   }
 
+  it("asks for the patient's picture before the dashboard opens, for the drawer", async () => {
+    const pictures: string[] = []
+    const src = vi.spyOn(HTMLImageElement.prototype, 'src', 'set')
+    src.mockImplementation((url: string) => void pictures.push(url))
+    const opened = new Promise<string[]>((resolve) =>
+      resetTo.mockImplementation(() => {
+        resolve([...pictures])
+        return Promise.resolve(true)
+      }),
+    )
+    await signInAs()
+    const store = await SessionStore.open()
+    expect(await opened).toContain(store.getString('Image'))
+  })
+
   it('stores the patient and opens the dashboard as the only screen', async () => {
     plain.data.set('Image', '"https://old.test/old.png"')
     await signInAs()

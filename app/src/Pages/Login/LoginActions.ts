@@ -48,6 +48,8 @@ export async function signIn(
       return
     case 'ok':
       saveSession(answer.value)
+      // The drawer shows the patient's picture: it comes in while the dashboard is built.
+      if (answer.value.ImagePath) new Image().src = answer.value.ImagePath
       await navigatorKey.resetTo(screens.dashboard)
       await openStartLink()
   }

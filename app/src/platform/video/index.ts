@@ -34,6 +34,33 @@ export function prefetchVideoRoomClient(): void {
   void (config.video === 'twilio' ? loadTwilio() : loadSandbox()).catch(() => undefined)
 }
 
+/**
+ * Opens the camera and microphone while the phone rings, so that accepting waits on neither a
+ * permission nor a device: the sandbox's client takes them when the call joins; with the hosted
+ * service the browser's permission is asked now and its SDK opens the devices itself. Answers
+ * how to let them go when the call is not taken.
+ */
+export function openCallMediaAhead(): () => void {
+  let release: (() => void) | null = null
+  let released = false
+  if (config.video === 'sandbox') {
+    void loadSandbox()
+      .then(({ openCallMediaAhead: open }) => {
+        if (!released) release = open()
+      })
+      .catch(() => undefined)
+  } else {
+    void navigator.mediaDevices
+      ?.getUserMedia({ audio: true, video: true })
+      .then((stream) => stream.getTracks().forEach((track) => track.stop()))
+      .catch(() => undefined)
+  }
+  return () => {
+    released = true
+    release?.()
+  }
+}
+
 /** Tests (through `installFakeDevices`): `createVideoRoomClient` answers this one; undefined a real one. */
 export function replaceVideoRoomClient(fake: VideoRoomClient | undefined): void {
   replacement = fake

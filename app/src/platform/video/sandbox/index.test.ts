@@ -1,6 +1,7 @@
 import type { ClientMessage, ParticipantInfo, ServerMessage } from '@curavo/common/rooms'
 import { SandboxVideoRoomClient } from '@curavo/sandbox-video'
 import type { CameraCapturer, ConnectOptions, Room, VideoRoomClient } from '../types'
+import { openCallMediaAhead } from './index'
 
 // The sandbox's room client as the app drives it, through the app's own interface: the room's side
 // of the signalling protocol, with a scripted socket in place of the sandbox and stand-ins for the
@@ -415,5 +416,28 @@ describe('the sandbox room client', () => {
       }),
     ).rejects.toMatchObject({ code: 0 })
     expect(getUserMedia).not.toHaveBeenCalled()
+  })
+})
+
+describe('the camera and microphone opened while the phone rings', () => {
+  beforeEach(() => getUserMedia.mockClear())
+
+  it('are taken by the join: accepting waits on no device', async () => {
+    openCallMediaAhead()
+    expect(getUserMedia).toHaveBeenCalledTimes(1)
+    const { room, socket } = await connect()
+    expect(getUserMedia).toHaveBeenCalledTimes(1)
+    socket.deliver(joined)
+    expect(room.localParticipant?.localAudioTracks.map((p) => p.trackSid)).toEqual(['MT-a'])
+    expect(tracks.audio.stop).not.toHaveBeenCalled()
+  })
+
+  it('are let go when the call is not taken, and a later join opens them afresh', async () => {
+    const release = openCallMediaAhead()
+    release()
+    await vi.waitFor(() => expect(tracks.video.stop).toHaveBeenCalled())
+    expect(tracks.audio.stop).toHaveBeenCalled()
+    await connect()
+    expect(getUserMedia).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test'
+import type { Conditions } from './throttling.ts'
+
+// The least a step of the app can take over the network it runs on: its round trips one after
+// the other, each at the round-trip time measured in the same run, and its bytes at the link's
+// speed. A server answer is one round trip; requests that can go together count as one round.
+
+declare global {
+  interface Window {
+    /** When each watched element was first seen on show, and when each picture loaded. */
+    __step: { start: number; seen: Map<string, number>; loads: WeakMap<Element, number> }
+  }
+}
+
+/**
+ * An init script (so it names no outside value): notes the start of a step at the `pointerdown`
+ * of a tap, when the watched elements first show, and when each picture loads. It watches the
+ * page and never asks it for a frame.
+ */
+export function watchSteps(): void {
+  const step: Window['__step'] = { start: NaN, seen: new Map(), loads: new WeakMap() }
+  window.__step = step
+  // Every request of the session is read back, far more than the default buffer of 250.
+  performance.setResourceTimingBufferSize(100_000)
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      step.start = performance.now()
+      step.seen = new Map()
+    },
+    true,
+  )
+  // On the document: a picture's load event never reaches the window.
+  document.addEventListener(
+    'load',
+    (event) => {
+      if (event.target instanceof HTMLImageElement) step.loads.set(event.target, performance.now())
+    },
+    true,
+  )
+  const watched = [
+    '[data-testid="dashboard"]',
+    '[data-testid="category-row"]',
+    '[data-testid="doctor-card"]',
+  ]
+  new MutationObserver(() => {
+    for (const selector of watched) {
+      if (step.seen.has(selector)) continue
+      const shown = Array.from(document.querySelectorAll(selector)).some((element) =>
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      )
+      if (shown) step.seen.set(selector, performance.now())
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true })
+}
+
+export interface Step {
+  /** From the tap's `pointerdown` to the element shown with every picture in it loaded. */
+  ms: number
+  /** Bytes over the wire between the two (headers and bodies, as sent). */
+  bytes: number
+}
+
+/**
+ * Waits until the first element of `selector` shows with all its pictures loaded, and answers
+ * how long that took from the last tap's `pointerdown`, and what came over the wire meanwhile.
+ */
+export async function stepTo(page: Page, selector: string): Promise<Step> {
+  const first = page.locator(selector).filter({ visible: true }).first()
+  await first.waitFor()
+  await page.waitForFunction((css) => {
+    const element = Array.from(document.querySelectorAll(css)).find((candidate) =>
+      candidate.checkVisibility(),
+    )
+    return (
+      element !== undefined &&
+      Array.from(element.querySelectorAll('img')).every((img) => img.complete)
+    )
+  }, selector)
+  return page.evaluate((css) => {
+    const { start, seen, loads } = window.__step
+    const element = Array.from(document.querySelectorAll(css)).find((candidate) =>
+      candidate.checkVisibility(),
+    )
+    const pictures = Array.from(element?.querySelectorAll('img') ?? []).map(
+      (img) => loads.get(img) ?? 0,
+    )
+    const end = Math.max(seen.get(css) ?? NaN, ...pictures)
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    const bytes = resources
+      .filter((entry) => entry.startTime >= start && entry.responseEnd <= end)
+      .reduce((sum, entry) => sum + entry.transferSize, 0)
+    return { ms: end - start, bytes }
+  }, selector)
+}
+
+/** The round-trip time to the app's own server, measured now: the median of three probes. */
+export async function roundTrip(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const times: number[] = []
+    for (let i = 0; i < 3; i++) {
+      const url = `${location.origin}/probe?rtt=${Date.now()}-${i}`
+      await (await fetch(url, { cache: 'no-store' })).arrayBuffer()
+      // The entry is written once the body is in, a moment after.
+      let entry: PerformanceEntry | undefined
+      while ((entry = performance.getEntriesByName(url).at(-1)) === undefined) {
+        await new Promise((resolve) => setTimeout(resolve, 20))
+      }
+      times.push((entry as PerformanceResourceTiming).responseEnd - entry.startTime)
+    }
+    return times.sort((a, b) => a - b)[1] ?? NaN
+  })
+}
+
+/** The floor of a step: its rounds at the measured round trip, its bytes at the link's speed. */
+export function floorOf(
+  step: Step,
+  rounds: number,
+  roundTripMs: number,
+  conditions: Conditions,
+): number {
+  const bytesPerMs = (conditions.network?.download ?? Infinity) / 1000
+  return rounds * roundTripMs + step.bytes / bytesPerMs
+}
