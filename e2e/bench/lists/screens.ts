@@ -81,6 +81,8 @@ export const NOT_LISTS: readonly string[] = [
   'callResponse',
   'splash',
   'conference',
+  'consultationEnded',
+  'deviceCheck',
   'notifications',
   'thankYou',
   'doctorProfile',
