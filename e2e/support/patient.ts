@@ -34,6 +34,8 @@ export async function openDrawer(page: Page): Promise<void> {
 export async function logOut(page: Page): Promise<void> {
   await openDrawer(page)
   await page.getByTestId('drawer-logout').click()
+  // The drawer's row shows pressed before it acts: logged out once sign-in is back.
+  await expect(page.getByTestId('login-submit')).toBeVisible()
 }
 
 /** Leaves the app with the browser's back button: nothing of the app is shown afterwards. */

@@ -1105,11 +1105,17 @@ const CHUNK_ROWS: readonly ChunkRow[] = [
     opened: 'register',
   },
   {
-    name: 'notifications, from the dashboard',
+    // Settings: a screen the dashboard does not make ready while the patient looks, so its code
+    // is fetched on the tap.
+    name: 'settings, from the drawer',
     prepare: (page) => signIn(page),
-    open: (page) => page.getByTestId('dashboard-bell').click(),
+    open: async (page) => {
+      // After a failed try the drawer stays open, as the patient left it.
+      if ((await page.locator('ion-menu.show-menu').count()) === 0) await openDrawer(page)
+      await page.getByTestId('drawer-settings').click()
+    },
     from: 'dashboard',
-    opened: 'notifications',
+    opened: 'settings',
   },
 ]
 

@@ -291,6 +291,10 @@ test.describe('health records', () => {
     for (const fault of [{ status: 500 }, { drop: true }]) {
       const sentBefore = (await sandbox.journal(SAVE_PATH)).length
       await sandbox.fault({ path: SAVE_PATH, ...fault })
+      // The toasts on show now are the earlier failures'; this save's own is waited for below.
+      await page.evaluate(() =>
+        document.querySelectorAll('ion-toast').forEach((shown) => (shown.dataset['earlier'] = '')),
+      )
       await page.getByTestId('record-save').click()
       // Sent, and answered: the waiting dialog has gone again.
       await expect
@@ -298,7 +302,10 @@ test.describe('health records', () => {
         .toBeGreaterThan(sentBefore)
       await expect(page.locator('ion-loading')).toHaveCount(0)
       await sandbox.clearFaults()
-      await expect(toast(page, 'Something went wrong').last()).toBeVisible()
+      // Answered and handled: until then the form takes no second save.
+      await expect(
+        page.locator('ion-toast:not([data-earlier])', { hasText: 'Something went wrong' }),
+      ).toBeVisible()
       await expect(page.getByTestId('record-name').locator('input')).toHaveValue('Knee MRI')
       await expect(page.getByTestId('record-description').locator('textarea')).toHaveValue(
         'Left knee',
