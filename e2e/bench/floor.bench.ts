@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import { DEMO } from '../support/patient.ts'
+import { phoneContext } from '../support/chromium.ts'
 import { recordFigure, RUNS } from './lib/figures.ts'
 import { expect, test } from './lib/fixtures.ts'
 import { floorOf, roundTrip, stepTo, watchSteps, type Step } from './lib/floor.ts'
@@ -39,12 +40,7 @@ async function quiet(page: Page, inFlight: () => number): Promise<void> {
 
 /** A new patient's first session: sign-in, the speciality list twice, a speciality's doctors. */
 async function trip(browser: Browser, url: string): Promise<Trip> {
-  const context = await browser.newContext({
-    baseURL: url,
-    viewport: { width: 390, height: 780 },
-    hasTouch: true,
-    permissions: ['camera', 'microphone', 'notifications'],
-  })
+  const context = await browser.newContext({ baseURL: url, ...phoneContext })
   const page = await context.newPage()
   let inFlight = 0
   page.on('request', () => (inFlight += 1))

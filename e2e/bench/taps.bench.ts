@@ -7,6 +7,7 @@ import {
   placeCall,
   signInForCalls,
 } from '../support/consultation.ts'
+import { phoneContext } from '../support/chromium.ts'
 import { DEMO, signIn, startApp } from '../support/patient.ts'
 import type { ServedPage } from '../support/reference.ts'
 import { alternate, recordFigure, RUNS } from './lib/figures.ts'
@@ -22,12 +23,7 @@ const REFERENCE = "least Ionic sign-in page's no-op tap"
 const browsers = cameraBrowsers(['patientBlue'])
 
 async function phonePage(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: url,
-    viewport: { width: 390, height: 780 },
-    hasTouch: true,
-    permissions: ['camera', 'microphone', 'notifications'],
-  })
+  const context = await browser.newContext({ baseURL: url, ...phoneContext })
   const page = await context.newPage()
   await page.addInitScript(watchInteractions)
   return page

@@ -36,11 +36,16 @@ export const chromiumArgs = [
 ]
 
 /** The phone the tests and benchmarks drive: a phone-sized screen with touch, in Chromium. */
-export const phone: Partial<PlaywrightTestOptions & PlaywrightWorkerOptions> = {
-  browserName: 'chromium',
+/** A page as the test phone shows it: its size, its touch screen and what the app may use. */
+export const phoneContext = {
   viewport: { width: 390, height: 780 },
   hasTouch: true,
   permissions: ['camera', 'microphone', 'notifications'],
+}
+
+export const phone: Partial<PlaywrightTestOptions & PlaywrightWorkerOptions> = {
+  browserName: 'chromium',
+  ...phoneContext,
   launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   trace: 'off',
 }

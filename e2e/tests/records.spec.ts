@@ -293,7 +293,9 @@ test.describe('health records', () => {
       await sandbox.fault({ path: SAVE_PATH, ...fault })
       // The toasts on show now are the earlier failures'; this save's own is waited for below.
       await page.evaluate(() =>
-        document.querySelectorAll('ion-toast').forEach((shown) => (shown.dataset['earlier'] = '')),
+        document
+          .querySelectorAll<HTMLElement>('ion-toast')
+          .forEach((shown) => (shown.dataset['earlier'] = '')),
       )
       await page.getByTestId('record-save').click()
       // Sent, and answered: the waiting dialog has gone again.

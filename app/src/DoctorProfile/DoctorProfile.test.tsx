@@ -1,12 +1,10 @@
 import { IonApp } from '@ionic/react'
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
-import { buildUrl } from '../api/urls'
-import { loginFromJson } from '../Models/LoginModel'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { installFakeDevices } from '../test/devices'
 import { toastTexts } from '../test/overlays'
+import { demoSessionToken } from '../test/session'
 import { sandboxForTests } from '../test/sandbox'
-import { Utilities } from '../Utilities'
 import DoctorProfile from './index'
 
 const sandbox = sandboxForTests()
@@ -14,14 +12,7 @@ const PROFILE = '/primary/api/Profile'
 let sessionToken: string
 
 beforeAll(async () => {
-  const body = await Utilities.httpGet(
-    buildUrl('primary', '/api/Accounts/LoginPhone_Username', [
-      ['Username', 'demopatient'],
-      ['Password', 'curavo-demo-1'],
-      ['IPAddress', ''],
-    ]),
-  )
-  sessionToken = loginFromJson(body).Response.Response.SessionToken ?? ''
+  sessionToken = await demoSessionToken()
 })
 
 afterEach(() => vi.restoreAllMocks())

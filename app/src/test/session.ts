@@ -1,4 +1,7 @@
 import { expect } from 'vitest'
+import { buildUrl } from '../api/urls'
+import { loginFromJson } from '../Models/LoginModel'
+import { Utilities } from '../Utilities'
 import type { SessionKey } from '../session/keys'
 import type { SessionStore } from '../session/SessionStore'
 
@@ -17,4 +20,16 @@ export function expectStored(
     ]),
   )
   expect(stored).toEqual(expected)
+}
+
+/** Signs the sandbox's demo patient in through the app's own request; answers the session token. */
+export async function demoSessionToken(): Promise<string> {
+  const body = await Utilities.httpGet(
+    buildUrl('primary', '/api/Accounts/LoginPhone_Username', [
+      ['Username', 'demopatient'],
+      ['Password', 'curavo-demo-1'],
+      ['IPAddress', ''],
+    ]),
+  )
+  return loginFromJson(body).Response.Response.SessionToken ?? ''
 }

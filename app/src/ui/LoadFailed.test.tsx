@@ -1,15 +1,13 @@
 import { IonApp } from '@ionic/react'
 import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ComponentType } from 'react'
-import { buildUrl } from '../api/urls'
 import DoctorProfile from '../DoctorProfile'
-import { loginFromJson } from '../Models/LoginModel'
 import { navigatorKey } from '../navigation/navigatorKey'
 import Settings from '../Settings'
 import { installFakeDevices } from '../test/devices'
 import { toastTexts } from '../test/overlays'
+import { demoSessionToken } from '../test/session'
 import { sandboxForTests, type Fault } from '../test/sandbox'
-import { Utilities } from '../Utilities'
 
 // The screens that load before they show anything: whatever way the load fails, the screen says
 // so in words, and "Try again" loads it again.
@@ -18,14 +16,7 @@ const sandbox = sandboxForTests()
 let sessionToken = ''
 
 beforeAll(async () => {
-  const body = await Utilities.httpGet(
-    buildUrl('primary', '/api/Accounts/LoginPhone_Username', [
-      ['Username', 'demopatient'],
-      ['Password', 'curavo-demo-1'],
-      ['IPAddress', ''],
-    ]),
-  )
-  sessionToken = loginFromJson(body).Response.Response.SessionToken ?? ''
+  sessionToken = await demoSessionToken()
 })
 
 afterEach(() => vi.restoreAllMocks())
