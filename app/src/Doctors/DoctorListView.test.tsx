@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { loadSpecialities } from '../api/specialityList'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { installFakeDevices } from '../test/devices'
-import { alertTitles, toastTexts } from '../test/overlays'
+import { alertTitles, closeSorry, toastTexts } from '../test/overlays'
 import { picturesAskedApart } from '../test/pictures'
 import { sandboxForTests } from '../test/sandbox'
 import DoctorListView from './index'
@@ -174,7 +174,7 @@ describe('DoctorListView: paging', () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
     FooterVisibility.set(true)
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry!']))
-    await document.querySelector('ion-alert')?.dismiss()
+    await closeSorry()
     await waitFor(() => expect(footerText()).toBe('load fail, tap to retry'))
     expect(await searches()).toEqual([])
   })

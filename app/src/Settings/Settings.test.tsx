@@ -9,7 +9,7 @@ import type { FakePicturePicker } from '../platform/camera/fake'
 import type { MemoryBackend } from '../platform/storage/memory'
 import { SessionStore } from '../session/SessionStore'
 import { installFakeDevices } from '../test/devices'
-import { alertTitles, toastTexts, waitingDialogShown } from '../test/overlays'
+import { alertTitles, closeSorry, toastTexts, waitingDialogShown } from '../test/overlays'
 import { sandboxForTests, type Fault } from '../test/sandbox'
 import { FAILURE, Utilities } from '../Utilities'
 import Settings from './index'
@@ -185,7 +185,7 @@ describe('Settings: the profile tab', () => {
         expect([...toastTexts(), ...alertTitles()]).toEqual([...toasts, ...alerts]),
       )
       // Once the "Sorry!" dialog is closed, where there is one.
-      await document.querySelector('ion-alert')?.dismiss()
+      if (alerts.length > 0) await closeSorry()
       expect(await screen.findByTestId('load-failed')).toHaveTextContent(
         'Your profile could not be loaded.',
       )

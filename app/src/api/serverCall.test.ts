@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react'
 import { installFakeDevices } from '../test/devices'
-import { alertTitles, toastTexts, waitingDialogShown } from '../test/overlays'
+import { alertTitles, closeSorry, toastTexts, waitingDialogShown } from '../test/overlays'
 import { sandboxForTests } from '../test/sandbox'
 import { config } from '../config'
 import { probeWhileThePatientActs } from './networkKnown'
@@ -85,10 +85,6 @@ describe('a call whose screen closes', () => {
     expect(alertTitles()).toEqual([])
   })
 })
-
-/** Closes the "Sorry!" dialog once it has finished showing (before that, it cannot be closed). */
-const closeSorry = () =>
-  waitFor(async () => expect(await document.querySelector('ion-alert')?.dismiss()).toBe(true))
 
 describe('calls that find the network gone', () => {
   it('share one "Sorry!" dialog while it is on show, and a later one shows it again', async () => {

@@ -1,6 +1,9 @@
 // What the patient sees of the app's overlays (toasts, the waiting dialog, alerts). They are
 // Ionic's own elements, appended outside the rendered tree, so tests read them from the document.
 
+import { waitFor } from '@testing-library/react'
+import { expect } from 'vitest'
+
 /** The texts of the toasts on show. */
 export function toastTexts(): string[] {
   return [...document.querySelectorAll('ion-toast')].map((toast) =>
@@ -17,6 +20,10 @@ export function waitingDialogShown(): boolean {
 export function alertTitles(): string[] {
   return [...document.querySelectorAll('ion-alert')].map((alert) => alert.header ?? '')
 }
+
+/** Closes the "Sorry!" dialog once it has finished showing (before that, it cannot be closed). */
+export const closeSorry = () =>
+  waitFor(async () => expect(await document.querySelector('ion-alert')?.dismiss()).toBe(true))
 
 /**
  * Dismisses and removes every overlay, so that nothing of one test is seen by the next and no
