@@ -12,10 +12,13 @@ describe('the appointments list order', () => {
       at('06/15/2030', '12:30PM'),
       at('06/14/2030', '04:00PM'),
       at('06/15/2030', '12:00PM'),
+      // The 24-hour clock beside its marker, as the clinic also writes it.
+      at('06/15/2030', '14:15PM'),
     ]
     expect(inListOrder(listed, now)).toEqual([
       at('06/15/2030', '12:00PM'),
       at('06/15/2030', '12:30PM'),
+      at('06/15/2030', '14:15PM'),
       at('07/01/2030', '10:15AM'),
       at('06/14/2030', '04:00PM'),
       at('06/10/2030', '09:00AM'),

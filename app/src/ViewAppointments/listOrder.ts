@@ -1,10 +1,9 @@
 import type { Appointment } from '../Models/AppointmentModel'
-import { readLocalTime } from '../time/localTime'
-import { LISTED_START_PATTERN } from './waitingScreen'
+import { listedStart } from './waitingScreen'
 
 /** An appointment's start as the list writes it, or null when it cannot be read. */
 export function startOf(appointment: Pick<Appointment, 'dateFormatted' | 'time'>): Date | null {
-  return readLocalTime(`${appointment.dateFormatted} ${appointment.time}`, LISTED_START_PATTERN)
+  return listedStart(appointment.dateFormatted, appointment.time)
 }
 
 /**

@@ -2,7 +2,12 @@ import { readEitherClock, wholeMinutesBetween } from '../time/localTime'
 import type { CallWaitingArgs } from '../CallWaitingScreen/args'
 
 /** How the list writes an appointment's start: `DateFormatted`, a space, `Time` ("10:15AM"). */
-export const LISTED_START_PATTERN = 'MM/dd/yyyy hh:mma'
+const LISTED_START_PATTERN = 'MM/dd/yyyy hh:mma'
+
+/** An appointment's start as the list writes it, on either clock; null when it cannot be read. */
+export function listedStart(dateFormatted: string | null, time: string | null): Date | null {
+  return readEitherClock(`${dateFormatted} ${time}`, LISTED_START_PATTERN)
+}
 
 /**
  * The waiting screen for a tapped appointment, or null when there is none to wait for: only an
@@ -16,9 +21,8 @@ export function waitingScreenFor(
   dateFormatted: string | null,
   now: Date = new Date(),
 ): CallWaitingArgs | null {
-  const startText = `${dateFormatted} ${time}`
-  const start = readEitherClock(startText, LISTED_START_PATTERN)
-  if (start === null) console.log(`appointment start not understood: ${startText}`)
+  const start = listedStart(dateFormatted, time)
+  if (start === null) console.log(`appointment start not understood: ${dateFormatted} ${time}`)
   const minutesLeft = start === null ? 0 : wholeMinutesBetween(now, start)
   if (status.toLowerCase() !== 'accepted' || start === null || minutesLeft <= 0) return null
   return { start: start.getTime(), docName: doctorName }
