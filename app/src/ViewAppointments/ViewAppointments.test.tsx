@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react'
-import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { format } from 'date-fns'
 import type { MockInstance } from 'vitest'
 import { navigatorKey } from '../navigation/navigatorKey'
@@ -120,6 +120,8 @@ describe('ViewAppointments', () => {
     await waitFor(() => expect(rows()).toHaveLength(1))
     fireEvent.click(rows()[0] as HTMLElement)
     const details = await screen.findByTestId('appointment-details')
+    // The dialog is in the page a moment before its contents are put in it.
+    await within(details).findByRole('heading', { name: 'Appointment details' })
     for (const text of [
       'Dr. Hina Aslam',
       'Tuesday, 12/31/2030',
