@@ -92,6 +92,7 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
+  faultsCleared: void
   consoleGuard: ConsoleGuard
   /** A screenshot of the page as the patient sees it now. */
   snap: (name: string) => Promise<void>
@@ -112,6 +113,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ sandbox }, use) => {
     await use(sandbox.url)
   },
+  // The sandbox lives as long as the worker: a fault one test left in place must not greet the
+  // next test run in that worker.
+  faultsCleared: [
+    async ({ sandbox }, use) => {
+      await sandbox.clearFaults()
+      await use()
+    },
+    { auto: true },
+  ],
   consoleGuard: [
     async ({ page }, use) => {
       const guard = new ConsoleGuard()

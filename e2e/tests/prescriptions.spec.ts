@@ -5,8 +5,6 @@ import { expectLargeTextReadable, expectWellMade } from '../support/screenChecks
 
 const LIST_PATH = '/primary/api/Prescriptions/MyPrescriptionsList'
 
-test.afterEach(({ sandbox }) => sandbox.clearFaults())
-
 const rows = (page: Page) => page.getByTestId('prescriptions-list').locator('ion-card')
 const searchField = (page: Page) => page.getByTestId('prescriptions-search').locator('input')
 

@@ -17,8 +17,6 @@ const NO_RECORDS = {
   failing: { username: 'bilal.ahmed', password: 'curavo-patient-2' },
 }
 
-test.afterEach(({ sandbox }) => sandbox.clearFaults())
-
 async function openRecords(page: Page): Promise<void> {
   await page.getByTestId('card-health-records').click()
   await expect(page.getByTestId('medical-records')).toBeVisible()
