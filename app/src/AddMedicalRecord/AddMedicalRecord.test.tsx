@@ -138,7 +138,7 @@ describe('AddMedicalRecord: saving', () => {
     ])
     expect(onSaved).toHaveBeenCalledTimes(1)
     expect(pop).toHaveBeenCalledTimes(1)
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
   })
 
   it.each([

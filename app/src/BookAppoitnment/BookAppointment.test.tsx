@@ -350,7 +350,7 @@ describe('BookAppointment: confirming', () => {
       expect(toastTexts()).toContain('This time cannot be booked, please choose another'),
     )
     expect(await sentSaves()).toEqual([])
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
   })
 
   it('offline: shows the no-internet dialog before any check, and sends nothing', async () => {

@@ -34,7 +34,7 @@ describe('BookmarkDoctors', () => {
     expect(rows()[0]?.textContent).toContain('LahoreCardiology')
     fireEvent.click(rows()[0] as HTMLElement)
     expect(push).toHaveBeenCalledWith('/doctorProfile', { username: 'dr.hina.aslam' })
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
   })
 
   it('shows "No Record Found" for a patient who saved none', async () => {
@@ -48,7 +48,7 @@ describe('BookmarkDoctors', () => {
     await sandbox.fault({ path: SAVED, status: 503 })
     showSaved('demopatient')
     await waitFor(() => expect(toastTexts()).toEqual(['Unable to get Doctors']))
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
     expect(screen.getByText('No Record Found')).toBeInTheDocument()
   })
 
@@ -56,7 +56,7 @@ describe('BookmarkDoctors', () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
     showSaved('demopatient')
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry!']))
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
     expect(await sandbox.journal(SAVED)).toEqual([])
   })
 })

@@ -62,7 +62,7 @@ describe('Categories', () => {
     expect(screen.getByRole('status')).toHaveTextContent('No speciality matches "skin"')
     type('')
     expect(rowNames()).toEqual(all)
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
   })
 
   it('opens the doctors of the tapped speciality', async () => {

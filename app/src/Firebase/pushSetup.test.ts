@@ -165,7 +165,7 @@ describe('saveTokenTask', () => {
       expect(await devicesRegistered()).toBeGreaterThan(0)
       expect(toastTexts()).toEqual([])
       expect(alertTitles()).toEqual([])
-      expect(waitingDialogShown()).toBe(false)
+      await waitFor(() => expect(waitingDialogShown()).toBe(false))
     },
   )
 

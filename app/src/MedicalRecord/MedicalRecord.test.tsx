@@ -69,7 +69,7 @@ describe('MedicalRecordListView', () => {
     await loaded()
     const journal = await sandbox.journal(LIST)
     expect(journal.map((entry) => entry.query.slice(1))).toEqual([[['username', 'demopatient']]])
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
   })
 
   it('searches by type and by name in any case, and shows every record again when cleared', async () => {
@@ -165,7 +165,7 @@ describe('MedicalRecordListView', () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
     showList()
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry!']))
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
     expect(await sandbox.journal(LIST)).toEqual([])
   })
 

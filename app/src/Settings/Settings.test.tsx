@@ -237,7 +237,7 @@ describe('Settings: the profile update', () => {
       ['dateofbirth', '12/04/1990'],
       ['ImagePath', picture],
     ])
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
     // The form shows what was typed; nothing else of the session changes.
     expect(inputOf('profile-fullname')?.value).toBe('  Hina  Raza & Co ')
     expect(plain.data.get('Phone')).toBe(JSON.stringify(patient.phone))
@@ -295,7 +295,7 @@ describe('Settings: the profile update', () => {
     type('profile-phone', '0')
     expect(flagged('profile-phone')).toBe(false)
     expect(await sent(UPDATE)).toEqual([])
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
   })
 
   it.each<[string, () => unknown, string[], string[], number]>([
@@ -325,7 +325,7 @@ describe('Settings: the profile update', () => {
         expect([...toastTexts(), ...alertTitles()]).toEqual([...toasts, ...alerts]),
       )
       expect(await sent(UPDATE)).toHaveLength(count)
-      expect(waitingDialogShown()).toBe(false)
+      await waitFor(() => expect(waitingDialogShown()).toBe(false))
       expect(inputOf('profile-fullname')?.value).toBe('Changed Name')
       expect(plain.data.get('Image')).toBe(JSON.stringify('https://old.test/a.png'))
     },
@@ -414,7 +414,7 @@ describe('Settings: the password change', () => {
       expect(toastTexts()).toEqual(['New password and Confirm new password does not match']),
     )
     expect(await sent(PASSWORD)).toEqual([])
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
   })
 
   it('sends the trimmed passwords whole, says so, closes the settings, and the new one signs in', async () => {
@@ -457,7 +457,7 @@ describe('Settings: the password change', () => {
     await waitFor(() => expect([...toastTexts(), ...alertTitles()]).toEqual([...toasts, ...alerts]))
     expect(await sent(PASSWORD)).toHaveLength(count)
     expect(pop).not.toHaveBeenCalled()
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
     expect(inputOf('password-confirm')?.value).toBe('next-one')
   })
 })

@@ -165,7 +165,7 @@ describe('ViewAppointments', () => {
     await waitFor(() => expect(waitingDialogShown()).toBe(false))
     await sandbox.fault({ path: LIST, body: answerWith({ Status: 'Completed' }) })
     again()
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
     // The new list in place of the old, not beside it.
     await waitFor(() => expect(rows()).toHaveLength(1))
     expect(chipOf(rows()[0] as HTMLElement)?.textContent).toBe('Completed')

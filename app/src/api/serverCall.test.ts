@@ -81,7 +81,7 @@ describe('a call whose screen closes', () => {
     screenLife.abort()
     expect(await stillPendingAfter(answer, 300)).toBe(true)
     expect(await requestsReceived()).toBe(0)
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
     expect(alertTitles()).toEqual([])
   })
 })

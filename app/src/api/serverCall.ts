@@ -40,15 +40,17 @@ const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
 
 /**
  * Runs one server call the way every screen does: waiting dialog, network probe, send, dialog
- * closed, decode. The dialog is closed on every path before the answer is returned. Every
+ * closed, decode. The dialog is closing on every path before the answer is returned. Every
  * request has a time limit (`Utilities.httpGet`), so every call answers in the end, unless its
  * `signal` aborts first: then it never answers.
  */
 export async function serverCall<T>(call: ServerCall<T>): Promise<ServerAnswer<T>> {
   const { waiting = 'modal', probe = 'afterDialog', offline = 'dialog', signal } = call
   let dialog: typeof Loading.pr
-  const closeDialog = async () => {
-    if (dialog !== undefined) await Loading.dismiss(dialog)
+  // The dialog is told to close and the call goes on: waiting for its fade (and for the end of
+  // its opening, which comes first) would only keep the next screen from being built.
+  const closeDialog = () => {
+    if (dialog !== undefined) void Loading.dismiss(dialog)
     dialog = undefined
   }
   const gone = () => signal?.aborted === true
@@ -62,7 +64,7 @@ export async function serverCall<T>(call: ServerCall<T>): Promise<ServerAnswer<T
     dialog = Loading.pr
   }
   if (probe === 'afterDialog' && !(await Utilities.isOnline(signal))) {
-    await closeDialog()
+    closeDialog()
     return gone() ? never() : offlineAnswer(offline)
   }
   const url = await call.url
@@ -71,7 +73,7 @@ export async function serverCall<T>(call: ServerCall<T>): Promise<ServerAnswer<T
     : await (call.method === 'GET'
         ? Utilities.httpGet(url, signal)
         : Utilities.httpPost(url, signal))
-  await closeDialog()
+  closeDialog()
   if (gone()) return never()
   if (body === FAILURE) return { kind: 'failed' }
   try {

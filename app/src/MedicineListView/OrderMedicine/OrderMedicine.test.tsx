@@ -150,7 +150,7 @@ describe('OrderForm: the catalogue', () => {
         ],
       ],
     ])
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
   })
 })
 
@@ -180,7 +180,7 @@ describe('OrderForm: the checks', () => {
     place()
     await waitFor(() => expect(toastTexts()).toEqual(['Please Select Medicine(s)']))
     expect(await ordersSent()).toEqual([])
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
   })
 
   it('asks for the picture in prescription mode, which has no catalogue search', async () => {
@@ -237,7 +237,7 @@ describe('OrderForm: the checks', () => {
     type('booking-address', 'Flat 2, Model Town')
     place()
     await waitFor(() => expect(toastTexts()).toEqual(['Something went wrong']))
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
     expect(push).not.toHaveBeenCalled()
     expect(textOf('booking-address')).toBe('Flat 2, Model Town')
     expect(linesShown()).toEqual(['1Zinc 20mg Dispersible TabletsRs. 95'])

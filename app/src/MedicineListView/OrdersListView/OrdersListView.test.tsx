@@ -53,7 +53,7 @@ describe('OrdersListView', () => {
         ['username', 'demopatient'],
       ],
     ])
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
   })
 
   it('opens an order with the order itself, and the order-type choice from its add action', async () => {

@@ -80,7 +80,7 @@ describe('Login: the fields', () => {
     type('login-username', 'demopatient')
     pressLogin()
     await waitFor(() => expect(flagged('login-password')).toBe(true))
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
     expect(await sentQueries()).toEqual([])
   })
 
@@ -149,7 +149,7 @@ describe('Login: the answer', () => {
     expect(store.getString('SessionToken')).toMatch(/.{16,}/)
     expect(secure.data.has('SessionToken')).toBe(true)
     expect(plain.data.has('SessionToken')).toBe(false)
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
   })
 
   it.each([
@@ -162,7 +162,7 @@ describe('Login: the answer', () => {
       if (Object.keys(fault).length > 0) await sandbox.fault({ path: SIGN_IN, ...fault })
       await signInAs(DEMO.username, password)
       await waitFor(() => expect(toastTexts()).toEqual(['Authentication Denied']))
-      expect(waitingDialogShown()).toBe(false)
+      await waitFor(() => expect(waitingDialogShown()).toBe(false))
       expect(resetTo).not.toHaveBeenCalled()
       expect((await SessionStore.open()).has('Status')).toBe(false)
       expect(inputOf('login-username')?.value).toBe(DEMO.username)
@@ -190,7 +190,7 @@ describe('Login: the answer', () => {
       const log = vi.spyOn(console, 'log')
       await signInAs()
       await waitFor(() => expect(log).toHaveBeenCalledWith('Sign-in answer could not be read'))
-      expect(waitingDialogShown()).toBe(false)
+      await waitFor(() => expect(waitingDialogShown()).toBe(false))
       expect(resetTo).not.toHaveBeenCalled()
       await waitFor(() => expect(toastTexts()).toEqual(['Something went wrong']))
       expect(plain.data.size + secure.data.size).toBe(0)
@@ -223,7 +223,7 @@ describe('Login: the answer', () => {
     goOffline()
     await signInAs()
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry!']))
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
     expect(await sentQueries()).toEqual([])
   })
 })
@@ -259,7 +259,7 @@ describe('Login: password recovery', () => {
     expect(more).toEqual([])
     expect(sent?.method).toBe('POST')
     expect(sent?.query.slice(1)).toEqual([['resetphone', '03001234567']])
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
     await waitFor(() => expect(shownDialog()).toBeNull())
   })
 
@@ -294,7 +294,7 @@ describe('Login: password recovery', () => {
       const sent = phone.trim() !== '' && network !== 'offline'
       expect((await sandbox.journal(RECOVERY)).length).toBe(sent ? 1 : 0)
       expect(phoneInput()?.value).toBe(phone)
-      expect(waitingDialogShown()).toBe(false)
+      await waitFor(() => expect(waitingDialogShown()).toBe(false))
     },
   )
 })

@@ -191,7 +191,7 @@ describe('registerPatient', () => {
     const screen = await filledScreen()
     await register(screen)
     expect(toastTexts()).toEqual(['Something went wrong'])
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
     expect(resetTo).not.toHaveBeenCalled()
     expect((await SessionStore.open()).has('Status')).toBe(false)
     expect(screen.result.current.form.fullName).toBe('  Ayesha Khan ')
@@ -203,7 +203,7 @@ describe('registerPatient', () => {
     // The call ends when the patient closes the dialog, so it is not waited for here.
     act(() => void screen.result.current.registerPatient())
     await waitFor(() => expect(alertTitles()).toEqual(['Sorry!']))
-    expect(waitingDialogShown()).toBe(false)
+    await waitFor(() => expect(waitingDialogShown()).toBe(false))
     expect(await sentRegistrations()).toEqual([])
   })
 
