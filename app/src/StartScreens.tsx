@@ -45,7 +45,7 @@ export function StartScreens({ loadShell }: StartScreensProps) {
         await shell.preloadAppScreen(path)
         // The router starts at the address it finds.
         window.history.replaceState(null, '', path)
-        startTransition(() => show(() => shell.default))
+        show(() => shell.default)
         // Whatever is opened next (the call the patient was in) goes on top of this screen.
         await navigatorKey.whenAttached()
       },

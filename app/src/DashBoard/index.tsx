@@ -3,7 +3,7 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ui/ionic/bars'
 import { IonMenuButton } from '../ui/ionic/menu'
 import { IonCard } from '../ui/ionic/routing'
 import { notificationsOutline } from 'ionicons/icons'
-import { useEffect, useId, useState } from 'react'
+import { useEffect, useId, useRef, useState } from 'react'
 import { AppDrawer } from './AppDrawer'
 import { CardDashboard } from './CardDashboard'
 import { config } from '../config'
@@ -15,6 +15,7 @@ import './DashBoard.css'
 import { afterNextPaint } from '../ui/afterNextPaint'
 import { assetUrl } from '../assetUrl'
 import { BottomBar } from '../ui/BottomBar'
+import { useWhenSettled } from '../ui/whenSettled'
 
 interface Card {
   first: string
@@ -83,14 +84,10 @@ export function Dashboard() {
 
   // Once the dashboard has settled, the screens it opens are made ready, so that a tap on a card
   // builds its screen at once.
-  useEffect(() => {
-    const prepare = () => {
-      for (const path of OPENED_HERE) void navigatorKey.preload(path)
-    }
-    if (!('requestIdleCallback' in window)) return prepare()
-    const idle = window.requestIdleCallback(prepare)
-    return () => window.cancelIdleCallback(idle)
-  }, [])
+  const main = useRef<HTMLDivElement>(null)
+  useWhenSettled(main, () => {
+    for (const path of OPENED_HERE) void navigatorKey.preload(path)
+  })
 
   // Reads the patient's summary once; a store that cannot be read leaves the placeholders.
   useEffect(function updateUi() {
@@ -114,7 +111,7 @@ export function Dashboard() {
   return (
     <IonPage data-testid="dashboard">
       <AppDrawer name={name} email={email} image={picture} menuId={menuId} contentId={contentId} />
-      <div className="dashboard-main" id={contentId}>
+      <div className="dashboard-main" id={contentId} ref={main}>
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
