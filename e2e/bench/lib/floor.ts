@@ -62,7 +62,8 @@ export interface Step {
 }
 
 /**
- * Waits until the first element of `selector` shows with all its pictures loaded, and answers
+ * Waits until the first element of `selector` shows with all the pictures on show in it loaded
+ * (a closed drawer's are not), and answers
  * how long that took from the last tap's `pointerdown`, and what came over the wire meanwhile.
  */
 export async function stepTo(page: Page, selector: string): Promise<Step> {
@@ -74,7 +75,9 @@ export async function stepTo(page: Page, selector: string): Promise<Step> {
     )
     return (
       element !== undefined &&
-      Array.from(element.querySelectorAll('img')).every((img) => img.complete)
+      Array.from(element.querySelectorAll('img'))
+        .filter((img) => img.checkVisibility())
+        .every((img) => img.complete)
     )
   }, selector)
   return page.evaluate((css) => {
@@ -82,9 +85,10 @@ export async function stepTo(page: Page, selector: string): Promise<Step> {
     const element = Array.from(document.querySelectorAll(css)).find((candidate) =>
       candidate.checkVisibility(),
     )
-    const pictures = Array.from(element?.querySelectorAll('img') ?? []).map(
-      (img) => loads.get(img) ?? 0,
-    )
+    // The pictures on show: not those of a closed drawer, nor those built after the step.
+    const pictures = Array.from(element?.querySelectorAll('img') ?? [])
+      .filter((img) => img.checkVisibility())
+      .map((img) => loads.get(img) ?? 0)
     const end = Math.max(seen.get(css) ?? NaN, ...pictures)
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
     const bytes = resources
