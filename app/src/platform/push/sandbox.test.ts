@@ -155,6 +155,22 @@ describe('the sandbox push client', () => {
     ])
   })
 
+  it('connects at once when it is set up after a sign-in, without waiting to try again', async () => {
+    vi.useFakeTimers()
+    session = null
+    const { client } = await connectedClient()
+    session = 'session-of-a'
+    client.configure(recordingHandlers())
+    await settle()
+    expect(await sentOnNextSocket()).toEqual([
+      { type: 'hello', token: 'device-0123', session: 'session-of-a' },
+    ])
+    expect(sockets).toHaveLength(2)
+    // The retry it had planned is off.
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sockets).toHaveLength(2)
+  })
+
   it('hands a live push over in the foreground and a kept one as a launch, acknowledging each', async () => {
     const { client, socket } = await connectedClient()
     client.configure(recordingHandlers())

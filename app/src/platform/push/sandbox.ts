@@ -83,6 +83,7 @@ export function createSandboxPushClient(options: SandboxPushOptions): PushClient
   const seen = new Set<number>()
   let settingsListener: ((settings: NotificationSettings) => void) | undefined
   let retryMs = FIRST_RETRY_MS
+  let retry: ReturnType<typeof setTimeout> | undefined
 
   visibility.onVisible(() => {
     for (const message of whileHidden.splice(0)) dispatcher.deliver('onResume', message)
@@ -136,7 +137,10 @@ export function createSandboxPushClient(options: SandboxPushOptions): PushClient
       clearTimeout(givingUp)
       // Registered for another patient: say hello again at once, with the session now signed in.
       if (event.code === pushCloseCodes['device-moved']) retryMs = 0
-      setTimeout(() => connect(token), retryMs)
+      retry = setTimeout(() => {
+        retry = undefined
+        connect(token)
+      }, retryMs)
       retryMs = Math.min(Math.max(retryMs * 2, FIRST_RETRY_MS), LAST_RETRY_MS)
     }
   }
@@ -147,6 +151,13 @@ export function createSandboxPushClient(options: SandboxPushOptions): PushClient
   return {
     configure(handlers: PushHandlers) {
       dispatcher.configure(handlers)
+      // Set up after a sign-in: a connection waiting to try again (nobody was signed in, or the
+      // session was still being written) tries at once, so that the patient can be called now.
+      if (retry === undefined) return
+      clearTimeout(retry)
+      retry = undefined
+      retryMs = FIRST_RETRY_MS
+      void token.then(connect)
     },
     async requestNotificationPermissions(settings) {
       const allowed = await requestSystemPermission()
