@@ -294,11 +294,13 @@ export async function consoleAppointments(sandbox: SandboxHandle): Promise<Conso
 
 /**
  * An online appointment of the demo patient with Dr. Hina Aslam, booked on the free day
- * `freeDay` days on (a day no other test books) and accepted by the doctor.
+ * `fromLast` free days before the last one bookable (a day no other test books) and accepted by
+ * the doctor. Counted from the end: the days at the front come and go with the time of day and
+ * with what the worker's earlier tests booked.
  */
 export async function acceptedOnlineAppointment(
   sandbox: SandboxHandle,
-  freeDay: number,
+  fromLast: number,
   slot = 0,
 ): Promise<ConsoleAppointment> {
   const doctor = { DoctorUsername: 'dr.hina.aslam' }
@@ -313,9 +315,9 @@ export async function acceptedOnlineAppointment(
   const free = (await (
     await fetch(`${sandbox.url}/account-test/api/Appointment/GetAvailableDateList?${dates}`)
   ).json()) as { Response: { Response: { Date: string; TimeSlots: string[] }[] } }
-  const day = free.Response.Response[freeDay]
+  const day = free.Response.Response.at(-1 - fromLast)
   const time = day?.TimeSlots[slot]
-  if (day === undefined || time === undefined) throw new Error(`no free day ${freeDay}`)
+  if (day === undefined || time === undefined) throw new Error(`no free day ${fromLast} from last`)
   const booking = queryOf({
     ...key,
     ...doctor,

@@ -21,6 +21,9 @@ export async function signIn(
   await page.getByTestId('login-password').locator('input').fill(password)
   await page.getByTestId('login-submit').click()
   await expect(page.getByTestId('dashboard')).toBeVisible()
+  // The dashboard is built while the waiting dialog fades out over it; until then the dialog
+  // keeps the focus.
+  await expect(page.locator('ion-loading')).toHaveCount(0)
 }
 
 /** Opens the drawer from the dashboard's menu button. */

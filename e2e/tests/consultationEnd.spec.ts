@@ -38,8 +38,8 @@ function rowOf(page: Page, appointment: ConsoleAppointment) {
  * The patient waits on the appointment's countdown; the doctor calls it from the console's table
  * and waits in the room; the patient accepts and sees the doctor.
  */
-async function consultation(sandbox: SandboxHandle, guard: ConsoleGuard, freeDay: number) {
-  const appointment = await acceptedOnlineAppointment(sandbox, freeDay)
+async function consultation(sandbox: SandboxHandle, guard: ConsoleGuard, fromLast: number) {
+  const appointment = await acceptedOnlineAppointment(sandbox, fromLast)
   const patient = await patientPhone(browsers.patientBlue, sandbox)
   guard.watch(patient)
   await signInForCalls(patient, sandbox)
@@ -102,7 +102,7 @@ test.describe('the end of a consultation', () => {
     const { appointment, patient, doctor, call, doctorSeenAt } = await consultation(
       sandbox,
       consoleGuard,
-      8,
+      1,
     )
     const screen = callScreen(patient)
     await doctor.getByTestId('leave').click()
@@ -141,7 +141,7 @@ test.describe('the end of a consultation', () => {
     const { appointment, patient, doctor, doctorSeenAt } = await consultation(
       sandbox,
       consoleGuard,
-      11,
+      0,
     )
     const hungUpAt = Date.now()
     await pressCallButton(patient, 'hang up')

@@ -71,7 +71,7 @@ test.describe('the device check', () => {
     sandbox,
     consoleGuard,
   }) => {
-    const appointment = await acceptedOnlineAppointment(sandbox, 3)
+    const appointment = await acceptedOnlineAppointment(sandbox, 2)
     const page = await phoneAllowing(sandbox, consoleGuard, ['camera', 'microphone'])
     await page.getByTestId('tab-appointments').click()
     await page

@@ -417,9 +417,11 @@ test.describe('dashboard', () => {
     snap,
   }) => {
     const tokenPath = '/account/api/Accounts/SaveFirebaseToken'
+    // The worker's sandbox holds the registrations of its earlier tests too.
+    const before = (await sandbox.journal(tokenPath)).length
     await signIn(page)
-    await expect.poll(async () => (await sandbox.journal(tokenPath)).length).toBeGreaterThan(0)
-    const registrations = (await sandbox.journal(tokenPath)).length
+    await expect.poll(async () => (await sandbox.journal(tokenPath)).length).toBe(before + 1)
+    const registrations = before + 1
     await page.getByTestId('dashboard').evaluate((element) => (element.dataset.e2eOld = 'yes'))
 
     await page.getByTestId('tab-dashboard').click()
