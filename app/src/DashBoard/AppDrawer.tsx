@@ -16,15 +16,13 @@ import {
   settings,
   warning,
 } from 'ionicons/icons'
-import { Fragment, startTransition, useEffect, useRef, useState, type RefObject } from 'react'
-import { flushSync } from 'react-dom'
+import { Fragment, useEffect, useRef, useState, type RefObject } from 'react'
 import { stopTokenSave } from '../Firebase/pushSetup'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { screens } from '../navigation/screens'
 import { useScreenLifecycle } from '../navigation/useScreenLifecycle'
 import { SessionStore } from '../session/SessionStore'
 import { FitText } from '../ui/FitText'
-import { useWhenSettled } from '../ui/whenSettled'
 import './AppDrawer.css'
 import { assetUrl } from '../assetUrl'
 import type { StringShowArgs } from '../StringShow/args'
@@ -199,25 +197,11 @@ function useDrawerKeptOpen(menu: RefObject<HTMLIonMenuElement | null>) {
   return onTop
 }
 
-/**
- * Whether the drawer's rows are built: not with the dashboard, which a patient who has just signed
- * in waits for, but once it has settled, or as the drawer starts to open if that comes first.
- */
-function useRowsOnceSettled(menu: RefObject<HTMLIonMenuElement | null>) {
-  const [built, setBuilt] = useState(false)
-  useWhenSettled(menu, () => startTransition(() => setBuilt(true)))
-  const buildNow = () => {
-    if (!built) flushSync(() => setBuilt(true))
-  }
-  return { built, buildNow }
-}
-
 /** The side drawer of the dashboard: the patient's summary, every area of the app, and logout. */
 export function AppDrawer({ name, email, image, contentId, menuId }: AppDrawerProps) {
   const menu = useRef<HTMLIonMenuElement>(null)
   const store = useRef<Promise<SessionStore> | undefined>(undefined)
   const swipeGesture = useDrawerKeptOpen(menu)
-  const rows = useRowsOnceSettled(menu)
 
   // Opens the session store now and keeps the handle for logout.
   useEffect(function updateUi() {
@@ -250,7 +234,6 @@ export function AppDrawer({ name, email, image, contentId, menuId }: AppDrawerPr
       menuId={menuId}
       contentId={contentId}
       swipeGesture={swipeGesture}
-      onIonWillOpen={rows.buildNow}
       data-testid="drawer"
     >
       <IonContent>
@@ -273,15 +256,14 @@ export function AppDrawer({ name, email, image, contentId, menuId }: AppDrawerPr
             </div>
           </div>
         </button>
-        {rows.built &&
-          ENTRIES.map(({ open, ...entry }) => (
-            <DrawerList
-              key={entry.title}
-              {...entry}
-              onTap={open && (() => afterNextPaint(() => open(drawer)))}
-              testId={`drawer-${entry.title.toLowerCase().replace(/ /g, '-')}`}
-            />
-          ))}
+        {ENTRIES.map(({ open, ...entry }) => (
+          <DrawerList
+            key={entry.title}
+            {...entry}
+            onTap={open && (() => afterNextPaint(() => open(drawer)))}
+            testId={`drawer-${entry.title.toLowerCase().replace(/ /g, '-')}`}
+          />
+        ))}
       </IonContent>
       <IonFooter className="drawer-footer">
         powered by{' '}

@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react'
-import { render, screen, waitFor } from '@testing-library/react'
+import { menuController } from '@ionic/core/components'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { config } from '../config'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { screens } from '../navigation/screens'
@@ -53,7 +54,8 @@ describe('Dashboard', () => {
       </IonApp>,
     )
     await expect(SessionStore.open()).rejects.toThrow()
-    expect(screen.getByTestId('drawer-name').textContent).toBe('User')
+    // The drawer is built once the dashboard has settled.
+    expect((await screen.findByTestId('drawer-name')).textContent).toBe('User')
     expect(screen.getByTestId('drawer-email').textContent).toBe(config.placeholderEmail)
   })
 
@@ -75,5 +77,22 @@ describe('Dashboard', () => {
     ]
     await waitFor(() => expect(preload.mock.calls.map(([path]) => path)).toEqual(opened))
     preload.mockRestore()
+  })
+
+  it('builds the drawer at once when the menu is tapped before the dashboard has settled', () => {
+    // No frame is ever drawn: the dashboard never settles by itself.
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0)
+    const open = vi.spyOn(menuController, 'open').mockResolvedValue(true)
+    render(
+      <IonApp>
+        <Dashboard />
+      </IonApp>,
+    )
+    expect(screen.queryByTestId('drawer')).toBeNull()
+    fireEvent.click(screen.getByTestId('dashboard-menu'))
+    expect(screen.getByTestId('drawer-home')).toBeInTheDocument()
+    expect(open).toHaveBeenCalledOnce()
+    frames.mockRestore()
+    open.mockRestore()
   })
 })

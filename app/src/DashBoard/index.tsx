@@ -3,7 +3,9 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ui/ionic/bars'
 import { IonMenuButton } from '../ui/ionic/menu'
 import { IonCard } from '../ui/ionic/routing'
 import { notificationsOutline } from 'ionicons/icons'
-import { useEffect, useId, useRef, useState } from 'react'
+import { menuController } from '@ionic/core/components'
+import { startTransition, useEffect, useId, useRef, useState } from 'react'
+import { flushSync } from 'react-dom'
 import { AppDrawer } from './AppDrawer'
 import { CardDashboard } from './CardDashboard'
 import { config } from '../config'
@@ -82,12 +84,21 @@ export function Dashboard() {
   // Each new dashboard sets up the push messages again and registers the push token.
   useEffect(() => startPushSetup(), [])
 
-  // Once the dashboard has settled, the screens it opens are made ready, so that a tap on a card
-  // builds its screen at once.
+  // Once the dashboard has settled, the drawer is built (at once, should the patient open it
+  // first) and the screens the dashboard opens are made ready, so that a tap on a card builds
+  // its screen at once. A patient who has just signed in waits for neither.
   const main = useRef<HTMLDivElement>(null)
+  const [drawerBuilt, setDrawerBuilt] = useState(false)
   useWhenSettled(main, () => {
+    startTransition(() => setDrawerBuilt(true))
     for (const path of OPENED_HERE) void navigatorKey.preload(path)
   })
+  function buildDrawerAndOpen() {
+    // Once built, the menu button opens it itself.
+    if (drawerBuilt) return
+    flushSync(() => setDrawerBuilt(true))
+    void menuController.open(menuId)
+  }
 
   // Reads the patient's summary once; a store that cannot be read leaves the placeholders.
   useEffect(function updateUi() {
@@ -110,12 +121,25 @@ export function Dashboard() {
 
   return (
     <IonPage data-testid="dashboard">
-      <AppDrawer name={name} email={email} image={picture} menuId={menuId} contentId={contentId} />
+      {drawerBuilt && (
+        <AppDrawer
+          name={name}
+          email={email}
+          image={picture}
+          menuId={menuId}
+          contentId={contentId}
+        />
+      )}
       <div className="dashboard-main" id={contentId} ref={main}>
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
-              <IonMenuButton menu={menuId} data-testid="dashboard-menu" />
+              <IonMenuButton
+                menu={menuId}
+                autoHide={false}
+                onClick={buildDrawerAndOpen}
+                data-testid="dashboard-menu"
+              />
             </IonButtons>
             <IonTitle className="dashboard-title">Home</IonTitle>
             <IonButtons slot="end">
