@@ -146,6 +146,8 @@ function screenTrips({ opener, screen, count }: { opener: string; screen: string
       history.back()
       await until(() => document.querySelector(`[data-testid="${screen}"]`) === null)
       await until(() => shown('dashboard'))
+      // A waiting dialog the closed screen had asked for fades out on its own time.
+      await until(() => document.querySelector('ion-loading') === null)
     }
   })()
 }
