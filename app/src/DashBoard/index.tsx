@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react'
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ui/ionic/bars'
-import { IonMenuButton } from '../ui/ionic/menu'
+import { fetchMenuGesture, IonMenuButton } from '../ui/ionic/menu'
 import { IonCard } from '../ui/ionic/routing'
 import { notificationsOutline } from 'ionicons/icons'
 import { menuController } from '@ionic/core/components'
@@ -83,6 +83,8 @@ export function Dashboard() {
 
   // Each new dashboard sets up the push messages again and registers the push token.
   useEffect(() => startPushSetup(), [])
+  // Signed in just now, so online: what the drawer will need is fetched now.
+  useEffect(() => void fetchMenuGesture().catch(() => undefined), [])
 
   // Once the dashboard has settled, the drawer is built (at once, should the patient open it
   // first) and the screens the dashboard opens are made ready, so that a tap on a card builds

@@ -35,3 +35,11 @@ export const IonMenuToggle = /* @__PURE__ */ plain<typeof Ionic.IonMenuToggle>(
   IonMenuToggleElement,
   defineMenuToggle,
 )
+
+/**
+ * Fetches the drawer's swipe gesture, which Ionic's menu fetches itself only once it is built:
+ * a screen that builds its drawer later calls this while it is known to be online, so that the
+ * drawer still slides without a network.
+ */
+export const fetchMenuGesture = () =>
+  import('@ionic/core/components/p-D0YpjgON.js').then(() => undefined)
