@@ -1,4 +1,4 @@
-import { RouteManagerContext, useIonRouter, type RouteInfo } from '@ionic/react'
+import { RouteManagerContext, useIonRouter, type RouteInfo, type ViewItem } from '@ionic/react'
 import { useContext, useLayoutEffect, useReducer, useRef } from 'react'
 
 /**
@@ -22,6 +22,8 @@ export function useClosedScreensUnmounted(
   const { routeInfo } = useIonRouter()
   const [, redraw] = useReducer((count: number) => count + 1, 0)
   const shown = useRef<RouteInfo>(routeInfo)
+  // Closed screens still sliding out, each with the query it was opened with.
+  const closing = useRef(new Map<ViewItem, string>())
 
   // Before the slide starts: a layout effect runs in the same commit as the outlet's own update.
   useLayoutEffect(() => {
@@ -29,20 +31,36 @@ export function useClosedScreensUnmounted(
     // The router redraws more often than it navigates.
     if (left === routeInfo) return
     shown.current = routeInfo
+    const unmount = (closed: ViewItem) => {
+      const search = closing.current.get(closed)
+      if (search === undefined) return
+      closing.current.delete(closed)
+      viewStack.unMountViewItem(closed)
+      onUnmounted(search)
+      redraw()
+    }
+    const inFront = (item: ViewItem) =>
+      viewStack.findViewItemByPathname(shown.current.pathname, outletId) === item
+    // A screen whose slide-out was cut short by this navigation never says it has left: it goes
+    // now, or the next opening of its address would show it again, old state and all. One opened
+    // again meanwhile is in front, and no longer closing.
+    for (const closed of closing.current.keys()) {
+      if (inFront(closed)) closing.current.delete(closed)
+      else unmount(closed)
+    }
+
     const closedPathname = routeInfo.lastPathname
     if (routeInfo.routeAction !== 'pop' || closedPathname === undefined) return
     const closed = viewStack.findViewItemByPathname(closedPathname, outletId)
     const page = closed?.ionPageElement
     if (closed === undefined || page === undefined) return
-    const search = left.pathname === closedPathname ? left.search : ''
+    closing.current.set(closed, left.pathname === closedPathname ? left.search : '')
     page.addEventListener(
       'ionViewDidLeave',
       () => {
         // Opened again while it was still sliding out: it is in front again and stays.
-        if (viewStack.findViewItemByPathname(shown.current.pathname, outletId) === closed) return
-        viewStack.unMountViewItem(closed)
-        onUnmounted(search)
-        redraw()
+        if (inFront(closed)) closing.current.delete(closed)
+        else unmount(closed)
       },
       { once: true },
     )
