@@ -9,7 +9,7 @@ import { NotifyManager } from '../local_notify/MyNotifyManager'
 import type { FakePushClient } from '../platform/push/fake'
 import type { PushKind } from '../platform/push/dispatcher'
 import { Fcm } from './Fcm'
-import { saveTokenTask, startPushSetup, stopTokenSave } from './pushSetup'
+import { maskToken, saveTokenTask, startPushSetup, stopTokenSave } from './pushSetup'
 import { installFakeDevices } from '../test/devices'
 import { alertTitles, toastTexts, waitingDialogShown } from '../test/overlays'
 import { sandboxForTests } from '../test/sandbox'
@@ -145,6 +145,16 @@ describe('saveTokenTask', () => {
     await saveTokenTask(token)
     expect(logged()).toEqual([
       '{"Meta":{"Status":"Success","Message":"saved"},"Response":"saved …9876"}',
+    ])
+  })
+
+  it('logs the answer with the session masked, should the server echo it', async () => {
+    const body = `{"Meta":{"Status":"Success","Message":"saved"},"Response":"for ${demoSession}"}`
+    await sandbox.fault({ path: SAVE_TOKEN, status: 200, body, times: 1 })
+    await saveTokenTask('fcm-token-abcdef-9876')
+    expect(logged().join('\n')).not.toContain(demoSession)
+    expect(logged()).toEqual([
+      `{"Meta":{"Status":"Success","Message":"saved"},"Response":"for ${maskToken(demoSession)}"}`,
     ])
   })
 

@@ -61,12 +61,13 @@ export async function saveTokenTask(token: string): Promise<void> {
   const save = new AbortController()
   tokenSave = save
   try {
-    const username = (await SessionStore.open()).getString('Username')
+    const store = await SessionStore.open()
+    const session = store.getString('SessionToken')
     const url = buildUrl('accountServices', '/api/Accounts/SaveFirebaseToken', [
       ['deviceType', config.deviceType],
-      ['username', username],
+      ['username', store.getString('Username')],
       ['token', token],
-      ['SessionToken', (await SessionStore.open()).getString('SessionToken')],
+      ['SessionToken', session],
     ])
     const answer = await keepTrying({
       method: 'POST',
@@ -77,7 +78,10 @@ export async function saveTokenTask(token: string): Promise<void> {
       },
       signal: save.signal,
     })
-    console.log(answer.replaceAll(token, maskToken(token)))
+    // Neither secret the request carried is printed, should the server echo one.
+    let shown = answer.replaceAll(token, maskToken(token))
+    if (session) shown = shown.replaceAll(session, maskToken(session))
+    console.log(shown)
   } catch {
     // An unreadable store: the next dashboard visit tries again.
   }
