@@ -1,7 +1,7 @@
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer'
 import '@testing-library/jest-dom/vitest'
 import { setupIonicReact } from '@ionic/react'
-import { afterEach } from 'vitest'
+import { afterAll, afterEach } from 'vitest'
 import { cleanup, configure } from '@testing-library/react'
 import { forgetCityNamesForTests } from '../api/cityList'
 import { forgetNetwork } from '../api/networkKnown'
@@ -40,6 +40,10 @@ afterEach(async () => {
   forgetCityNamesForTests()
   forgetSpecialitiesForTests()
 })
+
+// Ionic's app starts its tap and keyboard helpers 32 ms after it is drawn (jsdom has no idle
+// callback): a file whose last test ends sooner must not leave that start to a page already gone.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 40)))
 
 // The tests' fetch is Node's, which cannot read jsdom's Blob (it sends "undefined" in its place),
 // and jsdom's FormData takes no Blob but its own: pictures and forms made in tests are Node's, as
