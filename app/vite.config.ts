@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import { IONIC_MODE } from './src/ui/ionic/mode.ts'
+import { ionicStylesOf } from './vite.ionicMode.ts'
 import { neverRunOnTheWeb, precacheWhatRuns } from './vite.precache.ts'
 import { inlineSplash, preloadForStart } from './vite.splash.ts'
 import { MANIFEST_SCREENSHOTS, SCREENSHOT_SIZE } from './manifestScreenshots.ts'
@@ -128,6 +130,7 @@ export default defineConfig({
   ...sharedBuildConfig,
   plugins: [
     ...sharedBuildConfig.plugins,
+    ionicStylesOf(IONIC_MODE),
     precache.plugin,
     installableWebApp,
     sqliteWasm(),
