@@ -46,6 +46,8 @@ const pictures = [
   { source: 'images/app_icon.svg', output: 'icons/app-192.png', scale: 192 / 1024 },
   { source: 'images/app_icon.svg', output: 'icons/app-512.png', scale: 512 / 1024 },
   { source: 'images/app_icon.svg', output: 'icons/apple-touch-icon.png', scale: 180 / 1024 },
+  // The browser tab's icon, small enough that decoding it costs the page nothing.
+  { source: 'images/app_icon.svg', output: 'icons/favicon-48.png', scale: 48 / 1024 },
   ...tabPictures([
     { source: 'tabs/home.svg', green: 'images/home.png', white: 'images/home_white.png' },
     {

@@ -3,23 +3,28 @@ import { createRoot } from 'react-dom/client'
 import { probeWhileThePatientActs } from './api/networkKnown'
 import { installBackButton } from './navigation/backButton'
 import { StartScreens } from './StartScreens'
+import { whenFirstScreenIn } from './Splash/drawnSplash'
 import { keepStartLink } from './navigation/startLink'
+import { IONIC_MODE } from './ui/ionic/mode'
 
-setupIonicReact({ mode: 'md' })
+setupIonicReact({ mode: IONIC_MODE })
 installBackButton()
 probeWhileThePatientActs()
 
 // Phones get the notification channels before any notification; the web app keeps its own
-// files for offline starts. The first screen needs neither, so they load beside it.
-void import('./platform/app').then(async ({ isPhoneApp }) => {
-  if (isPhoneApp()) {
-    const { NotifyManager } = await import('./local_notify/MyNotifyManager')
-    await NotifyManager.createChannels()
-  } else {
-    const { registerSW } = await import('virtual:pwa-register')
-    void registerSW()
-  }
-})
+// files for offline starts. The first screen needs neither, so they wait until it is in.
+whenFirstScreenIn(
+  () =>
+    void import('./platform/app').then(async ({ isPhoneApp }) => {
+      if (isPhoneApp()) {
+        const { NotifyManager } = await import('./local_notify/MyNotifyManager')
+        await NotifyManager.createChannels()
+      } else {
+        const { registerSW } = await import('virtual:pwa-register')
+        void registerSW()
+      }
+    }),
+)
 
 // Like a phone app, every start begins at the splash, whatever address the page was left on; a
 // shortcut's screen opens once the patient is in.
