@@ -3,8 +3,9 @@ import path from 'node:path'
 import { bytesOf, firstChunkModules, isIonic, isLaterOnly } from '../support/firstChunk.ts'
 import { appDist, referenceDir, referenceDist } from '../support/reference.ts'
 import { filesBeforeForm, totalBytes, typeFirstKey, watchSignInForm } from '../support/startup.ts'
-import { alternate, recordFigure, RUNS } from './lib/figures.ts'
+import { alternate, median, recordFigure, RUNS } from './lib/figures.ts'
 import { expect, test } from './lib/fixtures.ts'
+import { mainThreadUntilMark } from './lib/mainThread.ts'
 import { CPU_4X, CPU_4X_SLOW_4G, throttle, type Conditions } from './lib/throttling.ts'
 
 // A cold start of the app against a cold start of the least Ionic React sign-in page: what each
@@ -154,3 +155,39 @@ for (const conditions of [CPU_4X, CPU_4X_SLOW_4G]) {
     figure('a key typed shows', (run) => run.keyShown, 1.25, waitNote)
   })
 }
+
+test('the main thread before the form, 4× CPU', async ({ browser, reference, sandbox }) => {
+  const FORM_SHOWN = 'sign-in form shown'
+  const busyStart = async (url: string) => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 780 },
+      hasTouch: true,
+    })
+    const page = await context.newPage()
+    await throttle(page, CPU_4X)
+    await page.addInitScript(watchSignInForm, FORM_SHOWN)
+    const busy = await mainThreadUntilMark(page, FORM_SHOWN, async () => {
+      await page.goto(url)
+    })
+    await context.close()
+    return busy
+  }
+  const runs = await alternate(
+    RUNS,
+    () => busyStart(sandbox.url),
+    () => busyStart(reference.url),
+  )
+  const painting = (side: { painting: number }[]) => median(side.map((run) => run.painting))
+  recordFigure({
+    name: 'main thread busy before the sign-in form shows, 4× CPU',
+    unit: 'ms',
+    app: runs.app.map((run) => run.busy),
+    reference: runs.reference.map((run) => run.busy),
+    referenceName: REFERENCE,
+    budget: { ratio: 1.5 },
+    bench: 'start',
+    note:
+      'every main-thread task from the start of the load, from a trace; the splash included; ' +
+      `painting ${painting(runs.app).toFixed(0)} ms against ${painting(runs.reference).toFixed(0)}`,
+  })
+})

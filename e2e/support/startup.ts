@@ -22,11 +22,49 @@ declare global {
   }
 }
 
-/** An init script: notes the times above against the start of the page's load. */
-export function watchSignInForm(): void {
+/**
+ * An init script: notes the times above against the start of the page's load, watching every
+ * frame; or, given `markAs`, only leaves that `performance.mark` as the form shows (and says it
+ * on the console, so that the test need not run anything in the page to wait for it), watching
+ * the page's changes, so that nothing makes the page produce a frame it would not otherwise
+ * produce.
+ */
+export function watchSignInForm(markAs?: string): void {
+  const parts = ['login-username', 'login-password', 'login-submit']
+  const formBoxes = () => parts.map((id) => document.querySelector(`[data-testid="${id}"]`))
+  const isShown = (boxes: (Element | null)[]) =>
+    document.getElementById('splash') === null &&
+    Boolean(boxes[0]?.querySelector('input')) &&
+    boxes.every((box) => box !== null && box.getBoundingClientRect().width > 0)
+  if (markAs !== undefined) {
+    // The parts' sizes come from the frames the page draws anyway: asking for them here would
+    // make the page lay itself out again on every change.
+    const sized = new Set<Element>()
+    let watched = false
+    const markIfShown = () => {
+      if (sized.size < parts.length || document.getElementById('splash') !== null) return
+      performance.mark(markAs)
+      console.debug(markAs)
+      sizes.disconnect()
+      changes.disconnect()
+    }
+    const sizes = new ResizeObserver((entries) => {
+      for (const entry of entries) if (entry.contentRect.width > 0) sized.add(entry.target)
+      markIfShown()
+    })
+    const changes = new MutationObserver(() => {
+      const boxes = formBoxes()
+      if (!watched && boxes.every((box) => box !== null) && boxes[0]?.querySelector('input')) {
+        watched = true
+        for (const box of boxes) if (box) sizes.observe(box)
+      }
+      markIfShown()
+    })
+    changes.observe(document, { childList: true, subtree: true })
+    return
+  }
   const times: SignInTimes = {}
   window.__signIn = times
-  const parts = ['login-username', 'login-password', 'login-submit']
   let lastLayout = ''
   let stableFrames = 0
   let stableSince = 0
@@ -34,14 +72,8 @@ export function watchSignInForm(): void {
   // which a long task before it would move back.
   const watch = () => {
     const now = performance.now()
-    const boxes = parts.map((id) => document.querySelector(`[data-testid="${id}"]`))
-    const field = boxes[0]?.querySelector('input')
-    const visible =
-      document.getElementById('splash') === null &&
-      field !== null &&
-      field !== undefined &&
-      boxes.every((box) => box !== null && box.getBoundingClientRect().width > 0)
-    if (visible) {
+    const boxes = formBoxes()
+    if (isShown(boxes)) {
       times.shown ??= now
       const layout = JSON.stringify(boxes.map((box) => box?.getBoundingClientRect()))
       if (layout === lastLayout) stableFrames += 1
