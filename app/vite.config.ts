@@ -5,7 +5,7 @@ import { loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { IONIC_MODE } from './src/ui/ionic/mode.ts'
 import { ionicStylesOf } from './vite.ionicMode.ts'
-import { neverRunOnTheWeb, precacheWhatRuns } from './vite.precache.ts'
+import { neverRunOnTheWeb, ONLY_IN_A_CALL, precacheWhatRuns } from './vite.precache.ts'
 import { inlineSplash, preloadForStart } from './vite.splash.ts'
 import { MANIFEST_SCREENSHOTS, SCREENSHOT_SIZE } from './manifestScreenshots.ts'
 import { exposeIonicRoutingFactory, sharedBuildConfig } from './vite.shared.ts'
@@ -33,11 +33,12 @@ const precache = precacheWhatRuns(
     video: buildEnv.VITE_VIDEO ?? 'sandbox',
     push: buildEnv.VITE_PUSH ?? 'sandbox',
   }),
+  ONLY_IN_A_CALL,
 )
 
 /**
  * The installable web app: its manifest, and a service worker that keeps the app's own build
- * files that the web build runs, so that the app opens offline (and then says so with its
+ * files that the web build runs (a call's own once it first rings), so that the app opens offline (and then says so with its
  * no-internet dialog). It keeps nothing of the clinic servers or the sandbox: their requests
  * always go to the network. The worker takes charge of the page that installed it, so that the
  * first session's later screens come from it too.
@@ -95,9 +96,26 @@ const installableWebApp = VitePWA({
   workbox: {
     // Everything the build holds (the plugin adds the manifest itself).
     globPatterns: ['**/*.{html,js,css,png,jpg,svg,wav}'],
-    // Shown by the browser's install dialog only, never by the app.
-    globIgnores: ['**/screenshots/**'],
+    // Shown by the browser's install dialog only, never by the app; the icon's full-size drawing
+    // (the tab and the home screen take the small ones).
+    globIgnores: ['**/screenshots/**', '**/images/app_icon.png'],
     manifestTransforms: [precache.manifestTransform],
+    // What only a call loads is kept as it is first fetched: the build's files under their
+    // hashed names for good, the ringtone refreshed behind its kept copy.
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && /^\/assets\/.+-[\w-]{8}\.(js|css)$/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'curavo-call-code', expiration: { maxEntries: 60 } },
+      },
+      {
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && url.pathname.startsWith('/assets/sounds/'),
+        handler: 'StaleWhileRevalidate',
+        options: { cacheName: 'curavo-call-sounds' },
+      },
+    ],
     clientsClaim: true,
     navigateFallback: 'index.html',
     navigateFallbackDenylist: sandboxPaths.map((path) => new RegExp(`^${path}(/|$)`)),

@@ -32,17 +32,70 @@ export function neverRunOnTheWeb({ video, push }: WebBuildChoice): RegExp[] {
 }
 
 /**
- * The service worker's list of files to keep, cut down to what the web build runs: a plugin that
- * notes the chunks made only of modules that never run, and the transform of the worker's list
- * that leaves them out.
+ * Modules that run only in a video call, which needs the network anyway: the service worker keeps
+ * them once they are first fetched (as a call first rings) rather than ahead of use.
  */
-export function precacheWhatRuns(leftOut: readonly RegExp[]) {
-  const neverRun = new Set<string>()
+export const ONLY_IN_A_CALL: RegExp[] = [
+  /[\\/]src[\\/]VideoCall[\\/]/,
+  /[\\/]src[\\/]ConsultationEnded[\\/]/,
+  /[\\/]src[\\/]platform[\\/](video|ringtone)[\\/]/,
+  /[\\/]sandbox-video[\\/]/,
+]
+
+/** Files of `public/` that only a call uses (see `ONLY_IN_A_CALL`). */
+export const PUBLIC_ONLY_IN_A_CALL = ['assets/sounds/ringtone.wav']
+
+interface ChunkNode {
+  fileName: string
+  facade: string | null
+  modules: string[]
+  imports: string[]
+  css: string[]
+  isEntry: boolean
+}
+
+/**
+ * The chunks that only the screens and modules matching `callOnly` load: each loaded on demand
+ * (its own entry) for such a module, or needed only by such entries, never by the first script
+ * or any other screen. Their style sheets too, unless another chunk shares them.
+ */
+function onlyLoadedFor(chunks: readonly ChunkNode[], callOnly: (id: string) => boolean): string[] {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const reachedFrom = (entry: ChunkNode, seen = new Set<string>()) => {
+    if (seen.has(entry.fileName)) return seen
+    seen.add(entry.fileName)
+    for (const file of entry.imports) {
+      const imported = byFile.get(file)
+      if (imported) reachedFrom(imported, seen)
+    }
+    return seen
+  }
+  const entries = chunks.filter((chunk) => chunk.isEntry)
+  const isCallEntry = (chunk: ChunkNode) => chunk.facade !== null && callOnly(chunk.facade)
+  const elsewhere = new Set(
+    entries.filter((e) => !isCallEntry(e)).flatMap((e) => [...reachedFrom(e)]),
+  )
+  const forCalls = entries.filter(isCallEntry).flatMap((e) => [...reachedFrom(e)])
+  const onlyForCalls = new Set(forCalls.filter((file) => !elsewhere.has(file)))
+  const cssElsewhere = new Set([...elsewhere].flatMap((file) => byFile.get(file)?.css ?? []))
+  const css = [...onlyForCalls].flatMap((file) => byFile.get(file)?.css ?? [])
+  return [...onlyForCalls, ...css.filter((file) => !cssElsewhere.has(file))]
+}
+
+/**
+ * The service worker's list of files to keep, cut down to what the web build runs, and that
+ * without a call: a plugin that notes the chunks made only of modules that never run, and those
+ * only a call loads, and the transform of the worker's list that leaves them out (with the call's
+ * own files of `public/`).
+ */
+export function precacheWhatRuns(leftOut: readonly RegExp[], onlyInACall: readonly RegExp[]) {
+  const notKept = new Set<string>(PUBLIC_ONLY_IN_A_CALL)
   const plugin: Plugin = {
     name: 'curavo:precache-what-runs',
     apply: 'build',
     generateBundle(_options, bundle) {
       const isLeftOut = (id: string) => leftOut.some((pattern) => pattern.test(id))
+      const chunks: ChunkNode[] = []
       for (const file of Object.values(bundle)) {
         if (file.type !== 'chunk') continue
         // A chunk loaded for a module that never runs, with what only that module uses; or a
@@ -51,13 +104,23 @@ export function precacheWhatRuns(leftOut: readonly RegExp[]) {
         const facade = file.facadeModuleId
         const neverRuns =
           facade !== null ? isLeftOut(facade) : modules.length > 0 && modules.every(isLeftOut)
-        if (neverRuns) neverRun.add(file.fileName)
+        if (neverRuns) notKept.add(file.fileName)
+        chunks.push({
+          fileName: file.fileName,
+          facade,
+          modules,
+          imports: file.imports,
+          css: [...(file.viteMetadata?.importedCss ?? [])],
+          isEntry: file.isEntry || file.isDynamicEntry,
+        })
       }
+      const inACall = (id: string) => onlyInACall.some((pattern) => pattern.test(id))
+      for (const file of onlyLoadedFor(chunks, inACall)) notKept.add(file)
     },
   }
   const manifestTransform = <Entry extends { url: string }>(entries: Entry[]) =>
     Promise.resolve({
-      manifest: entries.filter((entry) => !neverRun.has(entry.url)),
+      manifest: entries.filter((entry) => !notKept.has(entry.url)),
       warnings: [],
     })
   return { plugin, manifestTransform }

@@ -15,15 +15,18 @@ probeWhileThePatientActs()
 // files for offline starts. The first screen needs neither, so they wait until it is in.
 whenFirstScreenIn(
   () =>
-    void import('./platform/app').then(async ({ isPhoneApp }) => {
-      if (isPhoneApp()) {
-        const { NotifyManager } = await import('./local_notify/MyNotifyManager')
-        await NotifyManager.createChannels()
-      } else {
-        const { registerSW } = await import('virtual:pwa-register')
-        void registerSW()
-      }
-    }),
+    void import('./platform/app')
+      .then(async ({ isPhoneApp }) => {
+        if (isPhoneApp()) {
+          const { NotifyManager } = await import('./local_notify/MyNotifyManager')
+          await NotifyManager.createChannels()
+        } else if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+          // The worker waits for the next start to take over from an older one by itself.
+          await navigator.serviceWorker.register('/sw.js', { scope: '/' })
+        }
+      })
+      // Without the network now, the next start tries again.
+      .catch(() => undefined),
 )
 
 // Like a phone app, every start begins at the splash, whatever address the page was left on; a

@@ -76,24 +76,76 @@ test('the service worker takes charge of the first session, without a new start'
     .toBe(true)
 })
 
-/** Most the service worker may keep: the files the web build runs (sizes before compression). */
+/** Most the service worker may keep ahead: the files the web build runs (sizes before compression). */
 const PRECACHE_BUDGET_BYTES = 1.9 * 1024 * 1024
 
-test('the service worker keeps only what the web build runs: no phone code, no SDK left unchosen', () => {
-  const worker = readFileSync(path.join(appDist, 'sw.js'), 'utf8')
-  const kept = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1] ?? '')
-  const bytes = kept.reduce((sum, file) => sum + statSync(path.join(appDist, file)).size, 0)
-  expect(bytes, `${kept.length} files`).toBeLessThanOrEqual(PRECACHE_BUDGET_BYTES)
-  // Each kept chunk by the module it was built for (the build's manifest names them).
+/** The build's files, each by the module it was built for (the build's manifest names them). */
+function builtFrom(): Map<string, string> {
   const manifest = JSON.parse(
     readFileSync(path.join(appDist, '.vite', 'manifest.json'), 'utf8'),
-  ) as Record<string, { file: string }>
-  const sourceOf = new Map(Object.entries(manifest).map(([source, { file }]) => [file, source]))
+  ) as Record<string, { file: string; css?: string[] }>
+  return new Map(
+    Object.entries(manifest).flatMap(([source, { file, css = [] }]) =>
+      [file, ...css].map((built) => [built, source] as const),
+    ),
+  )
+}
+
+/** The files the service worker keeps ahead, as its own list names them. */
+const precached = () =>
+  [...readFileSync(path.join(appDist, 'sw.js'), 'utf8').matchAll(/url:"([^"]+)"/g)].map(
+    (match) => match[1] ?? '',
+  )
+
+/** What only a video call loads: its screens, the video client, the ringtone. */
+const ONLY_IN_A_CALL =
+  /VideoCall\/CallResponse\.tsx|conference_page\.tsx|ConsultationEnded|platform\/video\/sandbox|ringtone\.wav/
+
+test('the service worker keeps ahead only what the web build runs: no phone code, no SDK left unchosen, nothing only a call needs', () => {
+  const kept = precached()
+  const bytes = kept.reduce((sum, file) => sum + statSync(path.join(appDist, file)).size, 0)
+  expect(bytes, `${kept.length} files`).toBeLessThanOrEqual(PRECACHE_BUDGET_BYTES)
+  const sourceOf = builtFrom()
   const neverRun = /twilio|firebase|sqlite|native\.(js|ts)$|native-audio/
-  expect(
-    kept.map((file) => sourceOf.get(file) ?? file).filter((source) => neverRun.test(source)),
-  ).toEqual([])
+  const sources = kept.map((file) => sourceOf.get(file) ?? file)
+  expect(sources.filter((source) => neverRun.test(source))).toEqual([])
+  expect(sources.filter((source) => ONLY_IN_A_CALL.test(source))).toEqual([])
   expect(kept).toContain('index.html')
+  // What the call's screens share with the rest stays.
+  expect(sources).toContain('src/CallWaitingScreen/index.tsx')
+})
+
+test("a call's own files are kept once fetched, and then load without the network", async ({
+  page,
+  context,
+}) => {
+  await startApp(page)
+  await page.evaluate(async () => navigator.serviceWorker.ready)
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true)
+  const callFiles = [...builtFrom()]
+    .filter(([file, source]) => ONLY_IN_A_CALL.test(source) && file.endsWith('.js'))
+    .map(([file]) => `/${file}`)
+  callFiles.push('/assets/sounds/ringtone.wav')
+  expect(callFiles.length).toBeGreaterThanOrEqual(4)
+  expect(await keptPaths(page)).not.toContain(callFiles[0])
+
+  // As the phone rings, the call's files come over the network and stay.
+  const fetched = (files: string[]) =>
+    page.evaluate(
+      async (urls) => Promise.all(urls.map(async (url) => (await fetch(url)).status)),
+      files,
+    )
+  expect(await fetched(callFiles)).toEqual(callFiles.map(() => 200))
+  await expect
+    .poll(async () => {
+      const kept = await keptPaths(page)
+      return callFiles.filter((file) => !kept.includes(file))
+    })
+    .toEqual([])
+  await context.setOffline(true)
+  expect(await fetched(callFiles)).toEqual(callFiles.map(() => 200))
 })
 
 interface Picture {
