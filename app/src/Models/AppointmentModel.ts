@@ -1,16 +1,16 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { answerOf, answerToJson, decodeBody, responseOf, text, truthValue } from './Meta'
 import { eachWith, field, readableRows, renamedRecord, type RecordType } from './record'
 
 // The patient's appointments, as the appointments list shows them.
 
 /** "Unknown" when the status is absent, null or blank; any other text is kept as it came. */
-const status = z
-  .string()
-  .nullish()
-  .transform((value) =>
+const status = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) =>
     value === null || value === undefined || value.trim() === '' ? 'Unknown' : value,
-  )
+  ),
+)
 
 /**
  * One appointment. Its encoder writes `Reason` and `DoctorImage` in an order of their own, and the

@@ -1,4 +1,4 @@
-import type { z } from 'zod'
+import type { z } from 'zod/mini'
 import { answerOf, decodeBody, integer, metaToJson, responseOf, text } from './Meta'
 import { field, readableRows, renamedRecord, textOr, type RecordType } from './record'
 

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { answerOf, decodeBody, integer, responseOf, text } from './Meta'
 import { readableRows } from './record'
 

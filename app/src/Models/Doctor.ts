@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns'
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { Category } from './CategoryModel'
 import {
   answerOf,
@@ -175,14 +175,22 @@ export const Assosiation = renamedRecord({
 export type Assosiation = RecordType<typeof Assosiation>
 
 /** A date and time in ISO-8601 ("2024-03-01T10:15:00"); any other text fails the decode. */
-const isoDateTime = z.string().transform((value, context): Date => {
-  const date = parseISO(value)
-  if (Number.isNaN(date.getTime())) {
-    context.addIssue({ code: 'custom', message: 'not an ISO-8601 date and time' })
-    return z.NEVER
-  }
-  return date
-})
+const isoDateTime = z.pipe(
+  z.string(),
+  z.transform((value, context): Date => {
+    const date = parseISO(value)
+    if (Number.isNaN(date.getTime())) {
+      // zod/mini hands a transform the parse itself, which has no addIssue.
+      context.issues.push({
+        code: 'custom',
+        message: 'not an ISO-8601 date and time',
+        input: value,
+      })
+      return z.NEVER
+    }
+    return date
+  }),
+)
 
 export const Review = renamedRecord({
   patientName: field('PatientName', text),
@@ -193,10 +201,10 @@ export const Review = renamedRecord({
   // Any number: writers send a rating of four as 4 as often as 4.0, and JSON tells no difference.
   rating: field(
     'Rating',
-    z
-      .number()
-      .nullish()
-      .transform((value) => value ?? null),
+    z.pipe(
+      z.nullish(z.number()),
+      z.transform((value) => value ?? null),
+    ),
   ),
   title: field('Title', text),
   description: field('Description', text),
@@ -245,10 +253,10 @@ export const DocProfile = renamedRecord({
   timeSlots: field('TimeSlots', z.array(z.unknown())),
   speciality: field('Speciality', Category.schema, Category.toJson),
   qualifications: field('Qualifications', z.array(z.string())),
-  assosiations: field('Assosiations', Assosiation.schema.array(), eachWith(Assosiation.toJson)),
-  reviews: field('Reviews', Review.schema.array(), eachWith(Review.toJson)),
+  assosiations: field('Assosiations', z.array(Assosiation.schema), eachWith(Assosiation.toJson)),
+  reviews: field('Reviews', z.array(Review.schema), eachWith(Review.toJson)),
   averageRating: field('average_rating', anyAsText),
-  services: field('Services', Service.schema.array(), eachWith(Service.toJson)),
+  services: field('Services', z.array(Service.schema), eachWith(Service.toJson)),
   addresses: field('addresses', anyJson),
 })
 

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { answerOf, decodeBody } from './Meta'
 
 // The answer of the cloud picture upload: the address under which the picture is stored.

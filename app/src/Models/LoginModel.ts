@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { answerOf, anyJson, decodeBody, integer, responseOf, text, truthValue } from './Meta'
 
 // The records of the sign-in answer; registration reuses `User`. Decoding is all-or-nothing: a

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { answerOf, decodeBody, presentText, responseOf, text } from './Meta'
 import { readableRows } from './record'
 
@@ -12,7 +12,7 @@ export type SharedWith = z.infer<typeof SharedWithSchema>
 
 export const MedicalRecordSchema = z.object({
   SharedWithUsernameAndName: z.array(SharedWithSchema),
-  ID: z.number().int(),
+  ID: z.int(),
   Username: presentText,
   FileName: presentText,
   FilePath: presentText,

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { answerOf, anyJson, decodeBody, responseOf } from './Meta'
 import { readableRows, unshownText } from './record'
 
@@ -18,32 +18,33 @@ export interface PrescriptionConverterModel {
   unique_key: number | null
 }
 
-const lineText = z.string().nullable().optional()
+const lineText = z.nullish(z.string())
 
 /**
  * A line as the server gives it back: in the shape the app sent (`product_...`), or in the shape
  * of lines entered at the pharmacy (`Name`, `Quantity`). A key that is there wins over its
  * fallback even when its value is null.
  */
-export const PrescriptionConverterSchema = z
-  .object({
+export const PrescriptionConverterSchema = z.pipe(
+  z.object({
     Name: lineText,
     product_name: lineText,
-    Quantity: z.unknown().optional(),
-    product_quantity: z.unknown().optional(),
+    Quantity: z.optional(z.unknown()),
+    product_quantity: z.optional(z.unknown()),
     product_price: lineText,
     product_id: lineText,
     product_image: lineText,
-    unique_key: z.number().int().nullable().optional(),
-  })
-  .transform((line): PrescriptionConverterModel => ({
+    unique_key: z.nullish(z.int()),
+  }),
+  z.transform((line): PrescriptionConverterModel => ({
     product_image: presentOr(line.product_image, ''),
     product_name: line.Name !== undefined ? line.Name : (line.product_name ?? null),
     product_id: presentOr(line.product_id, ''),
     product_quantity: line.Quantity !== undefined ? line.Quantity : (line.product_quantity ?? null),
     product_price: presentOr(line.product_price, ''),
     unique_key: presentOr(line.unique_key, 0),
-  }))
+  })),
+)
 
 /** The value when its key was there (null included), else the fallback. */
 function presentOr<T>(value: T | null | undefined, fallback: T): T | null {
@@ -54,19 +55,22 @@ function presentOr<T>(value: T | null | undefined, fallback: T): T | null {
  * The order lines, which the server holds as JSON text. The text "null", null, an absent value
  * and the empty text all mean no lines; any other text must be a JSON array of line objects.
  */
-export const PrescriptionStringSchema = z
-  .string()
-  .nullish()
-  .transform((value, ctx): unknown => {
-    if (value === null || value === undefined || value === '' || value === 'null') return []
-    try {
-      return JSON.parse(value)
-    } catch {
-      ctx.addIssue({ code: 'custom', message: 'PrescriptionString is not JSON' })
-      return z.NEVER
-    }
-  })
-  .pipe(z.array(PrescriptionConverterSchema))
+export const PrescriptionStringSchema = z.pipe(
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((value, ctx): unknown => {
+      if (value === null || value === undefined || value === '' || value === 'null') return []
+      try {
+        return JSON.parse(value)
+      } catch {
+        // zod/mini hands a transform the parse itself, which has no addIssue.
+        ctx.issues.push({ code: 'custom', message: 'PrescriptionString is not JSON', input: value })
+        return z.NEVER
+      }
+    }),
+  ),
+  z.array(PrescriptionConverterSchema),
+)
 
 export const OrderdetailsSchema = z.object({
   OrderID: unshownText,

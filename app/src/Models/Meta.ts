@@ -1,32 +1,36 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 
 /** A field of the given JSON type that reads absent and null as null; any other type fails. */
-function orNull<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((value) => value ?? null)
+function orNull<T extends z.ZodMiniType>(schema: T) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((value: z.output<T> | null | undefined) => value ?? null),
+  )
 }
 
 /** A text field of an answer record. */
 export const text = orNull(z.string())
 
 /** A text field that must be there, holding a text or null. */
-export const presentText = z.string().nullable()
+export const presentText = z.nullable(z.string())
 
 /** A whole number; a fraction fails like any other type. */
-export const integer = orNull(z.number().int())
+export const integer = orNull(z.int())
 
 /** A truth value: a JSON boolean. */
 export const truthValue = orNull(z.boolean())
 
 /** A field carried as received, whatever its JSON type; absent reads as null. */
-export const anyJson = z
-  .unknown()
-  .optional()
-  .transform((value) => value ?? null)
+export const anyJson = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value) => value ?? null),
+)
 
 /** The status part of every answer; the app decodes it but never acts on it. */
-export const MetaSchema = z
-  .object({ Status: text, Message: text })
-  .transform(({ Status, Message }) => ({ Status, message: Message }))
+export const MetaSchema = z.pipe(
+  z.object({ Status: text, Message: text }),
+  z.transform(({ Status, Message }) => ({ Status, message: Message })),
+)
 
 export type Meta = z.infer<typeof MetaSchema>
 
@@ -35,12 +39,12 @@ export function metaToJson(meta: Meta): Record<string, unknown> {
 }
 
 /** The record most answers wrap their payload in: the payload under "Response". */
-export function responseOf<T extends z.ZodType>(payload: T) {
+export function responseOf<T extends z.ZodMiniType>(payload: T) {
   return z.object({ Response: payload })
 }
 
 /** A whole answer: "Meta", then its record under "Response". */
-export function answerOf<T extends z.ZodType>(response: T) {
+export function answerOf<T extends z.ZodMiniType>(response: T) {
   return z.object({ Meta: MetaSchema, Response: response })
 }
 
@@ -56,7 +60,7 @@ export function answerToJson<T>(answer: { Meta: Meta; Response: T }): {
 }
 
 /** Decodes an answer body with a record schema; a body that is not JSON fails like a bad record. */
-export function decodeBody<T>(schema: z.ZodType<T>, body: string): T {
+export function decodeBody<T>(schema: z.ZodMiniType<T>, body: string): T {
   return schema.parse(JSON.parse(body))
 }
 

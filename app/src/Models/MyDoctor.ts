@@ -1,4 +1,4 @@
-import type { z } from 'zod'
+import type { z } from 'zod/mini'
 import { answerOf, decodeBody, metaToJson, responseOf, text, truthValue } from './Meta'
 import { field, readableRows, renamedRecord, type RecordType } from './record'
 

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { answerOf, anyJson, decodeBody, responseOf, text, truthValue } from './Meta'
 import { readableRows } from './record'
 

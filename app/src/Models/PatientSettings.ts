@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { answerOf, anyJson, decodeBody, responseOf, text } from './Meta'
 
 // The basic profile the settings screen loads and the profile form edits. Each schema lists its

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { answerOf, anyJson, decodeBody, presentText, responseOf, text } from './Meta'
 import { readableRows } from './record'
 
@@ -8,8 +8,8 @@ import { readableRows } from './record'
 // back (a `Prescription` writes `Title` before `TimeStamp`), so a decoded record is its JSON.
 
 export const MedicineSchema = z.object({
-  ID: z.number().int(),
-  PrescriptionID: z.number().int(),
+  ID: z.int(),
+  PrescriptionID: z.int(),
   Medicine: presentText,
   FormType: presentText,
   Grams: presentText,
@@ -20,8 +20,8 @@ export const MedicineSchema = z.object({
 export type Medicine = z.infer<typeof MedicineSchema>
 
 export const MedicalTestSchema = z.object({
-  ID: z.number().int(),
-  PrescriptionID: z.number().int(),
+  ID: z.int(),
+  PrescriptionID: z.int(),
   MedicalTest: presentText,
   MedicalTestNotes: presentText,
   /** Whatever the platform sends, kept as it came. */
@@ -31,7 +31,7 @@ export const MedicalTestSchema = z.object({
 export type MedicalTest = z.infer<typeof MedicalTestSchema>
 
 export const PrescriptionSchema = z.object({
-  PrescriptionID: z.number().int(),
+  PrescriptionID: z.int(),
   CaseHistoryTitle: presentText,
   PatientHistory: presentText,
   OnExamination: presentText,

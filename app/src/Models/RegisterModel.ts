@@ -1,4 +1,4 @@
-import type { z } from 'zod'
+import type { z } from 'zod/mini'
 import { UserSchema } from './LoginModel'
 import { answerOf, decodeBody, responseOf } from './Meta'
 

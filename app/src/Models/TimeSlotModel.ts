@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { answerOf, answerToJson, decodeBody, responseOf, text } from './Meta'
 import { eachWith, field, readableRows, renamedRecord, type RecordType } from './record'
 

@@ -1,9 +1,9 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { readableRows, unshownText } from './record'
 
 // The rule every list follows: a row it cannot read costs that row, never the list.
 
-const Row = z.object({ id: z.number().int(), name: z.string(), reference: unshownText })
+const Row = z.object({ id: z.int(), name: z.string(), reference: unshownText })
 const rows = readableRows(Row, 'rows')
 
 describe('readableRows', () => {

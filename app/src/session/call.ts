@@ -1,5 +1,5 @@
 import type { CallPushKey } from '@curavo/common/callPush'
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import type { PendingCallKey } from './keys'
 import type { SessionStore } from './SessionStore'
 
@@ -7,7 +7,7 @@ import type { SessionStore } from './SessionStore'
 // session keeps it (the pending call) until the incoming-call screen reads it, the call page is
 // opened with it and keeps what joins its room again after a restart (the ongoing call).
 
-const text = z.string().nullable()
+const text = z.nullable(z.string())
 
 /** A call; any value may be absent from its push. */
 export const callSchema = z.object({
@@ -39,15 +39,16 @@ export const CALL_FIELDS = [
 ] as const satisfies readonly { field: keyof Call; push: CallPushKey; store: PendingCallKey }[]
 
 /** What is kept of the call the patient is in: what joins its room again. */
-export const ongoingCallSchema = callSchema
-  .pick({
+export const ongoingCallSchema = z.extend(
+  z.pick(callSchema, {
     roomName: true,
     token: true,
     patientUsername: true,
     doctorUsername: true,
     locationId: true,
-  })
-  .extend({ roomName: z.string(), token: z.string() })
+  }),
+  { roomName: z.string(), token: z.string() },
+)
 
 export type OngoingCall = z.infer<typeof ongoingCallSchema>
 

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 
 export const USERNAME_EMPTY = "Username can't be empty"
 export const USERNAME_TOO_SHORT = 'UserName length must be greater than 8'
