@@ -52,6 +52,15 @@ const layerZones = [
   },
 ]
 
+/**
+ * The app's schemas are written with zod/mini, whose functions the build keeps only as used:
+ * classic zod brings its whole method layer (and the JSON-schema converter) into the download.
+ */
+const classicZod = ['zod', 'zod/v4', 'zod/v3'].map((name) => ({
+  name,
+  message: "Import { z } from 'zod/mini': classic zod takes its whole method layer into the build.",
+}))
+
 export default defineConfig(
   {
     ignores: [
@@ -121,6 +130,7 @@ export default defineConfig(
       'no-restricted-imports': [
         'error',
         {
+          paths: classicZod,
           patterns: [
             {
               group: [
@@ -166,8 +176,9 @@ export default defineConfig(
     },
   },
   {
-    files: ['app/src/App.tsx'],
-    rules: { 'no-restricted-imports': 'off' },
+    // The device services are platform/'s own, and App.tsx alone takes the route table.
+    files: ['app/src/platform/**/*.{ts,tsx}', 'app/src/App.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: classicZod }] },
   },
   {
     // @ionic/react is one module, in the first download: whatever a screen imports from it is
