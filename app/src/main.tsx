@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client'
 import { probeWhileThePatientActs } from './api/networkKnown'
 import { installBackButton } from './navigation/backButton'
 import { StartScreens } from './StartScreens'
-import { whenFirstScreenIn } from './Splash/drawnSplash'
 import { keepStartLink } from './navigation/startLink'
 import { IONIC_MODE } from './ui/ionic/mode'
 
@@ -11,23 +10,20 @@ setupIonicReact({ mode: IONIC_MODE })
 installBackButton()
 probeWhileThePatientActs()
 
-// Phones get the notification channels before any notification; the web app keeps its own
-// files for offline starts. The first screen needs neither, so they wait until it is in.
-whenFirstScreenIn(
-  () =>
-    void import('./platform/app')
-      .then(async ({ isPhoneApp }) => {
-        if (isPhoneApp()) {
-          const { NotifyManager } = await import('./local_notify/MyNotifyManager')
-          await NotifyManager.createChannels()
-        } else if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-          // The worker waits for the next start to take over from an older one by itself.
-          await navigator.serviceWorker.register('/sw.js', { scope: '/' })
-        }
-      })
-      // Without the network now, the next start tries again.
-      .catch(() => undefined),
-)
+// Phones get the notification channels before any notification; the web app's service worker
+// fetches the files it keeps while the splash is up, which the patient waits through anyway.
+void import('./platform/app')
+  .then(async ({ isPhoneApp }) => {
+    if (isPhoneApp()) {
+      const { NotifyManager } = await import('./local_notify/MyNotifyManager')
+      await NotifyManager.createChannels()
+    } else if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+      // A new worker waits for the next start to take over from an older one by itself.
+      await navigator.serviceWorker.register('/sw.js', { scope: '/' })
+    }
+  })
+  // Without the network now, the next start tries again.
+  .catch(() => undefined)
 
 // Like a phone app, every start begins at the splash, whatever address the page was left on; a
 // shortcut's screen opens once the patient is in.
