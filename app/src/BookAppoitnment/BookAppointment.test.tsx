@@ -1,11 +1,11 @@
 import { IonApp } from '@ionic/react'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { parse } from 'date-fns'
 import type { MockInstance } from 'vitest'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { installFakeDevices, type FakeDevices } from '../test/devices'
 import { alertTitles, toastTexts, waitingDialogShown } from '../test/overlays'
 import { sandboxForTests } from '../test/sandbox'
+import { readLocalTime } from '../time/datePattern'
 import BookAppointment from './index'
 import type { BookingArgs } from './args'
 import { NO_TIMES_LEFT } from './useBookAppointment'
@@ -187,10 +187,10 @@ describe('BookAppointment: confirming', () => {
 
     await waitFor(() => expect(resetTo).toHaveBeenCalledWith('/dashboard'))
     // Over the dashboard, the list showing the appointment just booked.
-    const start = parse(`${date} ${time}`, 'MM/dd/yyyy hh:mm:ss a', new Date())
+    const start = readLocalTime(`${date} ${time}`, 'MM/dd/yyyy hh:mm:ss a')
     await waitFor(() =>
       expect(push).toHaveBeenCalledWith('/appointments', {
-        booked: { doctorName: 'Dr. Hina Aslam', start: start.getTime() },
+        booked: { doctorName: 'Dr. Hina Aslam', start: start?.getTime() },
       }),
     )
     expect(resetTo.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0] ?? 0)

@@ -5,7 +5,7 @@ import { timeSlotModelFromJson, type Slot } from '../Models/TimeSlotModel'
 import { screens } from '../navigation/screens'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { SessionStore } from '../session/SessionStore'
-import { writeLocalTime } from '../time/localTime'
+import { writeLocalTime } from '../time/datePattern'
 import { Utilities } from '../Utilities'
 import type { AppointmentsArgs } from '../ViewAppointments/args'
 import {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns'
+import { writeLocalTime } from '../time/datePattern'
 import { checkChoices, readStart, startTextOf } from './booking'
 
 const monday = { date: '10/05/2020', timeSlots: [' 09:30:00 AM'] }
@@ -47,7 +47,7 @@ describe('the start', () => {
     ['10/05/2020 00:30:00 PM', '2020-10-05 00:30:00'],
   ])('reads %j as the local time %s', (text, local) => {
     const start = readStart(text)
-    expect(start && format(start, 'yyyy-MM-dd HH:mm:ss')).toBe(local)
+    expect(start && writeLocalTime(start, 'yyyy-MM-dd HH:mm:ss')).toBe(local)
   })
 
   it.each([

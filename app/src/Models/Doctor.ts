@@ -1,6 +1,6 @@
-import { parseISO } from 'date-fns'
 import { z } from 'zod/mini'
 import { Category } from './CategoryModel'
+import { readIsoTime } from '../time/isoTime'
 import {
   answerOf,
   anyJson,
@@ -178,8 +178,8 @@ export type Assosiation = RecordType<typeof Assosiation>
 const isoDateTime = z.pipe(
   z.string(),
   z.transform((value, context): Date => {
-    const date = parseISO(value)
-    if (Number.isNaN(date.getTime())) {
+    const date = readIsoTime(value)
+    if (date === null) {
       // zod/mini hands a transform the parse itself, which has no addIssue.
       context.issues.push({
         code: 'custom',

@@ -1,6 +1,6 @@
-import { format } from 'date-fns'
 import { buildUrl } from '../api/urls'
 import type { UserProfile } from '../Models/PatientSettings'
+import { writeLocalTime } from '../time/datePattern'
 import { SALUTATIONS } from '../ui/form/personFields'
 
 /** The ten text fields of the profile form. */
@@ -64,7 +64,7 @@ export function titleChoices(startTitle: string): readonly string[] {
 export const BIRTH_DATE_PATTERN = 'dd/MM/yyyy'
 
 /** A picked date of birth as the field shows it and the update sends it. */
-export const birthDateText = (date: Date): string => format(date, BIRTH_DATE_PATTERN)
+export const birthDateText = (date: Date): string => writeLocalTime(date, BIRTH_DATE_PATTERN)
 
 /** The first required field a trimmed form leaves empty, or null when it may be sent. */
 export function firstEmpty(form: ProfileForm): 'fullName' | 'phone' | null {

@@ -1,12 +1,12 @@
 import { IonApp } from '@ionic/react'
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
-import { format } from 'date-fns'
 import type { MockInstance } from 'vitest'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { installFakeDevices } from '../test/devices'
 import { alertTitles, toastTexts, waitingDialogShown } from '../test/overlays'
 import type { AppointmentsArgs } from './args'
 import { sandboxForTests } from '../test/sandbox'
+import { writeLocalTime } from '../time/datePattern'
 import ViewAppointments from './index'
 
 // The list against the sandbox in this process, with the demo patient's seeded appointments.
@@ -245,7 +245,10 @@ describe('ViewAppointments', () => {
     // On the minute, more than a minute and a half ahead.
     const ahead = new Date(Date.now() + 150_000)
     ahead.setSeconds(0, 0)
-    const when = { DateFormatted: format(ahead, 'MM/dd/yyyy'), Time: format(ahead, 'hh:mma') }
+    const when = {
+      DateFormatted: writeLocalTime(ahead, 'MM/dd/yyyy'),
+      Time: writeLocalTime(ahead, 'hh:mma'),
+    }
     await sandbox.fault({
       path: LIST,
       body: answerWith({ ...when, Status: 'Pending' }, { ...when, Status: 'accepted' }),

@@ -1,13 +1,4 @@
-import { format, isValid, parse } from 'date-fns'
-
-/**
- * Reads a local date and time written in `pattern` (date-fns tokens; "hh" with "a" is the 12-hour
- * clock, so 12 PM is noon and 12 AM midnight). Null when the text does not fit the pattern.
- */
-export function readLocalTime(text: string, pattern: string): Date | null {
-  const time = parse(text, pattern, new Date())
-  return isValid(time) ? time : null
-}
+import { readLocalTime } from './datePattern'
 
 const MARKER_AT_END = /(AM|PM)$/i
 
@@ -29,11 +20,6 @@ export function readEitherClock(text: string, pattern: string): Date | null {
   if (time === null) return null
   const hour = time.getHours()
   return hour === 0 || hour >= 13 ? time : null
-}
-
-/** Writes a local date and time in `pattern`. */
-export function writeLocalTime(time: Date, pattern: string): string {
-  return format(time, pattern)
 }
 
 /** The whole minutes from `from` until `to`, rounded toward zero (negative once `to` is past). */

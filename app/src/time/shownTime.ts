@@ -1,5 +1,4 @@
-import { format } from 'date-fns'
-import { readLocalTime } from './localTime'
+import { readLocalTime, writeLocalTime } from './datePattern'
 
 // How the app shows dates and times to the patient; what it sends and compares stays as the
 // clinic wrote it.
@@ -7,7 +6,7 @@ import { readLocalTime } from './localTime'
 /** The weekday of a date written as "MM/dd/yyyy" ("Monday"), or null when it is not one. */
 export function weekdayOf(date: string): string | null {
   const day = readLocalTime(date.trim(), 'MM/dd/yyyy')
-  return day === null ? null : format(day, 'EEEE')
+  return day === null ? null : writeLocalTime(day, 'EEEE')
 }
 
 /** A date as "12/15/2030" with its weekday beside it: "Mon 12/15/2030"; as it came if unread. */
@@ -26,7 +25,7 @@ export function timeWithoutSeconds(time: string): string {
  * which no one reads as another day.
  */
 export function shownDay(day: Date): string {
-  return format(day, 'd MMMM yyyy')
+  return writeLocalTime(day, 'd MMMM yyyy')
 }
 
 /**

@@ -1,4 +1,3 @@
-import { format } from 'date-fns'
 import { useEffect, useRef, useState } from 'react'
 import { keepTrying, serverCall, useScreenSignal } from '../../api/serverCall'
 import { buildUrl } from '../../api/urls'
@@ -17,6 +16,7 @@ import {
 } from './registration'
 import { trimmedForm, type Salutation } from '../../ui/form/personFields'
 import { useBirthDatePicker } from '../../ui/form/useBirthDatePicker'
+import { writeLocalTime } from '../../time/datePattern'
 import { USERNAME_TAKEN, userNameTaken, userNameVerdict } from './userNameRules'
 
 /** How registration writes a date of birth: month, day, year ("01/15/2000"). */
@@ -38,7 +38,10 @@ export function useRegister() {
   const [userNameError, setUserNameError] = useState<string | null>(null)
   const [checking, setChecking] = useState(false)
   const birthDatePicker = useBirthDatePicker((date) =>
-    setForm((current) => ({ ...current, dateOfBirth: format(date, REGISTRATION_BIRTH_DATE) })),
+    setForm((current) => ({
+      ...current,
+      dateOfBirth: writeLocalTime(date, REGISTRATION_BIRTH_DATE),
+    })),
   )
   const [cityNames, setCityNames] = useState<string[]>([])
   const registering = useRef(false)

@@ -2,7 +2,8 @@ import { IonButton } from '@ionic/react'
 import { Modal } from '../ionic/Modal'
 import { IonButtons } from '../ionic/bars'
 import { IonDatetime } from '../ionic/forms'
-import { format, parseISO } from 'date-fns'
+import { writeLocalTime } from '../../time/datePattern'
+import { readIsoTime } from '../../time/isoTime'
 import { useRef } from 'react'
 import './formParts.css'
 
@@ -18,7 +19,7 @@ interface BirthDatePickerProps {
 /** The date the picker shows first until a date has been picked. */
 const FIRST_PICKER_DATE = new Date(2000, 0, 1)
 
-const isoDay = (date: Date) => format(date, 'yyyy-MM-dd')
+const isoDay = (date: Date) => writeLocalTime(date, 'yyyy-MM-dd')
 
 /** A calendar from 1 January 1800 to today. */
 export function BirthDatePicker({
@@ -44,10 +45,11 @@ export function BirthDatePicker({
         max={isoDay(new Date())}
         value={isoDay(lastPicked ?? FIRST_PICKER_DATE)}
         showDefaultTitle
-        // With buttons of its own this fires only when the patient confirms.
+        // With buttons of its own this fires only when the patient confirms. A value that is no
+        // date counts as no pick, as a cancel does.
         onIonChange={(event) => {
           const value = event.detail.value
-          if (typeof value === 'string') picked.current = parseISO(value)
+          if (typeof value === 'string') picked.current = readIsoTime(value)
         }}
       >
         {/* Ionic's own buttons, drawn in our darker green so that they read on white. */}
