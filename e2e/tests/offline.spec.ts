@@ -77,7 +77,7 @@ test('the service worker takes charge of the first session, without a new start'
 })
 
 /** Most the service worker may keep ahead: the files the web build runs (sizes before compression). */
-const PRECACHE_BUDGET_BYTES = 1.9 * 1024 * 1024
+const PRECACHE_BUDGET_BYTES = 1_500_000
 
 /** The build's files, each by the module it was built for (the build's manifest names them). */
 function builtFrom(): Map<string, string> {
