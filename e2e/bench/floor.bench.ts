@@ -3,7 +3,7 @@ import { DEMO } from '../support/patient.ts'
 import { phoneContext } from '../support/chromium.ts'
 import { recordFigure, RUNS } from './lib/figures.ts'
 import { expect, test } from './lib/fixtures.ts'
-import { floorOf, roundTrip, stepTo, watchSteps, type Step } from './lib/floor.ts'
+import { floorOf, roundTrip, STEP_COMPLETE, stepTo, watchSteps, type Step } from './lib/floor.ts'
 import { CPU_4X_SLOW_4G, throttle } from './lib/throttling.ts'
 
 // What a new patient does after the first screen, on a slow phone over slow 4G, each step beside
@@ -47,7 +47,7 @@ async function trip(browser: Browser, url: string): Promise<Trip> {
   page.on('requestfinished', () => (inFlight -= 1))
   page.on('requestfailed', () => (inFlight -= 1))
   await throttle(page, CONDITIONS)
-  await page.addInitScript(watchSteps)
+  await page.addInitScript(watchSteps, STEP_COMPLETE)
   await page.goto('/')
   await page.getByTestId('login-username').locator('input').fill(DEMO.username)
   await page.getByTestId('login-password').locator('input').fill(DEMO.password)

@@ -7,26 +7,66 @@ import type { Conditions } from './throttling.ts'
 
 declare global {
   interface Window {
-    /** When each watched element was first seen on show, and when each picture loaded. */
-    __step: { start: number; seen: Map<string, number>; loads: WeakMap<Element, number> }
+    /**
+     * When each watched element was first seen on show, when each picture loaded, and which
+     * watched elements are on show with all their pictures in.
+     */
+    __step: {
+      start: number
+      seen: Map<string, number>
+      loads: WeakMap<Element, number>
+      complete: Set<string>
+    }
   }
 }
 
+/** What `watchSteps` says on the page's console before a watched selector as its element is complete. */
+export const STEP_COMPLETE = 'step complete: '
+
 /**
  * An init script (so it names no outside value): notes the start of a step at the `pointerdown`
- * of a tap, when the watched elements first show, and when each picture loads. It watches the
- * page and never asks it for a frame.
+ * of a tap, when the watched elements first show, and when each picture loads; and says on the
+ * console when a watched element is on show with every picture on show in it loaded, so that the
+ * test waits without running anything in the page meanwhile. It watches the page's changes and
+ * looks in the frame each change brings; it never asks for a frame of its own.
  */
-export function watchSteps(): void {
-  const step: Window['__step'] = { start: NaN, seen: new Map(), loads: new WeakMap() }
+export function watchSteps(completePrefix: string): void {
+  const step: Window['__step'] = {
+    start: NaN,
+    seen: new Map(),
+    loads: new WeakMap(),
+    complete: new Set(),
+  }
   window.__step = step
   // Every request of the session is read back, far more than the default buffer of 250.
   performance.setResourceTimingBufferSize(100_000)
+  const watched = [
+    '[data-testid="dashboard"]',
+    '[data-testid="category-row"]',
+    '[data-testid="doctor-card"]',
+  ]
+  const onShow = (selector: string) =>
+    Array.from(document.querySelectorAll(selector)).find((element) =>
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    )
+  // The pictures on show: not those of a closed drawer.
+  const picturesIn = (element: Element) =>
+    Array.from(element.querySelectorAll('img')).filter((img) => img.checkVisibility())
+  const sayComplete = () => {
+    for (const selector of step.seen.keys()) {
+      if (step.complete.has(selector)) continue
+      const element = onShow(selector)
+      if (!element || !picturesIn(element).every((img) => img.complete)) continue
+      step.complete.add(selector)
+      console.debug(completePrefix + selector)
+    }
+  }
   document.addEventListener(
     'pointerdown',
     () => {
       step.start = performance.now()
       step.seen = new Map()
+      step.complete = new Set()
     },
     true,
   )
@@ -34,23 +74,27 @@ export function watchSteps(): void {
   document.addEventListener(
     'load',
     (event) => {
-      if (event.target instanceof HTMLImageElement) step.loads.set(event.target, performance.now())
+      if (!(event.target instanceof HTMLImageElement)) return
+      step.loads.set(event.target, performance.now())
+      sayComplete()
     },
     true,
   )
-  const watched = [
-    '[data-testid="dashboard"]',
-    '[data-testid="category-row"]',
-    '[data-testid="doctor-card"]',
-  ]
-  new MutationObserver(() => {
+  // Looked for once in the frame after a change, which the change makes the page draw anyway:
+  // looking at every change would work out the page's styles again and again for nothing.
+  let lookPending = false
+  const look = () => {
+    lookPending = false
+    const now = performance.now()
     for (const selector of watched) {
-      if (step.seen.has(selector)) continue
-      const shown = Array.from(document.querySelectorAll(selector)).some((element) =>
-        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
-      )
-      if (shown) step.seen.set(selector, performance.now())
+      if (!step.seen.has(selector) && onShow(selector)) step.seen.set(selector, now)
     }
+    sayComplete()
+  }
+  new MutationObserver(() => {
+    if (lookPending) return
+    lookPending = true
+    requestAnimationFrame(look)
   }).observe(document, { subtree: true, childList: true, attributes: true })
 }
 
@@ -67,19 +111,13 @@ export interface Step {
  * how long that took from the last tap's `pointerdown`, and what came over the wire meanwhile.
  */
 export async function stepTo(page: Page, selector: string): Promise<Step> {
-  const first = page.locator(selector).filter({ visible: true }).first()
-  await first.waitFor()
-  await page.waitForFunction((css) => {
-    const element = Array.from(document.querySelectorAll(css)).find((candidate) =>
-      candidate.checkVisibility(),
-    )
-    return (
-      element !== undefined &&
-      Array.from(element.querySelectorAll('img'))
-        .filter((img) => img.checkVisibility())
-        .every((img) => img.complete)
-    )
-  }, selector)
+  const said = page.waitForEvent('console', {
+    predicate: (message) => message.text() === STEP_COMPLETE + selector,
+    timeout: 60_000,
+  })
+  const already = await page.evaluate((css) => window.__step.complete.has(css), selector)
+  if (already) said.catch(() => undefined)
+  else await said
   return page.evaluate((css) => {
     const { start, seen, loads } = window.__step
     const element = Array.from(document.querySelectorAll(css)).find((candidate) =>
