@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { useLayoutEffect, useRef, type ReactNode } from 'react'
 
 interface FadeLineProps {
   children: ReactNode
@@ -8,18 +8,19 @@ interface FadeLineProps {
 /**
  * One line that fades out at its end when it is too long for its box. Only a line that really
  * overflows gets the fade (measured when it is drawn): a fade is painted over the text, and
- * hundreds of them make a long list stutter.
+ * hundreds of them make a long list stutter. The measure marks the line itself
+ * (`data-overflowing`) rather than drawing it again: a list of such lines drawn twice before its
+ * first frame kept a tap waiting.
  */
 export function FadeLine({ children, className }: FadeLineProps) {
   const line = useRef<HTMLSpanElement>(null)
-  const [overflows, setOverflows] = useState(false)
   useLayoutEffect(() => {
     const element = line.current
-    if (element) setOverflows(element.scrollWidth > element.clientWidth)
+    if (element)
+      element.toggleAttribute('data-overflowing', element.scrollWidth > element.clientWidth)
   }, [children])
-  const classes = ['fade-line', overflows ? 'fade-line-overflowing' : '', className ?? '']
   return (
-    <span ref={line} className={classes.join(' ').trim()}>
+    <span ref={line} className={className ? `fade-line ${className}` : 'fade-line'}>
       {children}
     </span>
   )
