@@ -8,6 +8,7 @@ import { screens } from '../navigation/screens'
 import { preloadPictures, SCREENFUL } from '../ui/preloadPictures'
 import { filterCategories } from './filterCategories'
 import type { DoctorListArgs } from '../Doctors/args'
+import { askFirstPageAhead } from '../api/doctorPages'
 
 /**
  * Opening the local database failed; the screen works without it, so that is not the patient's
@@ -64,6 +65,7 @@ export function useCategories() {
     ;(document.activeElement as HTMLElement | null)?.blur()
     if (category.id === null) return
     const args: DoctorListArgs = { cateId: category.id }
+    askFirstPageAhead(category.id)
     void navigatorKey.push(screens.doctorList, args)
   }, [])
 

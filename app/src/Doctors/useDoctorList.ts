@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react'
 import { loadCityNames, loadedCityNames } from '../api/cityList'
-import { serverCall, useScreenSignal } from '../api/serverCall'
+import { useScreenSignal } from '../api/serverCall'
 import { loadedSpecialities, loadSpecialities } from '../api/specialityList'
-import { buildUrl } from '../api/urls'
 import type { Category } from '../Models/CategoryModel'
-import { doctorsFromJson } from '../Models/Doctor'
 import { Utilities } from '../Utilities'
-import { preloadPictures, SCREENFUL } from '../ui/preloadPictures'
-import { doctorSearchParams } from './doctorSearch'
+import { doctorsPage } from '../api/doctorPages'
 import { canLoad, firstPaging, footerState, pagingReducer } from './paging'
 
 /** The filter's choices: made in the dialog, kept for the screen's life. */
@@ -67,38 +64,22 @@ export function useDoctorList(cateId: number) {
     const { generation } = now
     loadingGeneration.current = generation
     dispatch({ type: 'loadStarted' })
-    const answer = await serverCall({
-      method: 'GET',
-      url: buildUrl(
-        'primary',
-        '/api/Search/GetDoctors',
-        doctorSearchParams({
-          pageNumber: now.pageNumber,
-          cateId,
-          filterSpeciality: choices.speciality,
-          filterCity: choices.city,
-          searchText: text,
-        }),
-        { withLocation: true },
-      ),
-      decode: doctorsFromJson,
-      waiting: 'none',
-      probe: 'beforeDialog',
+    const answer = await doctorsPage(
+      {
+        pageNumber: now.pageNumber,
+        cateId,
+        filterSpeciality: choices.speciality,
+        filterCity: choices.city,
+        searchText: text,
+      },
       signal,
-    })
+    )
     if (loadingGeneration.current === generation) loadingGeneration.current = null
     if (!open.current) return
     switch (answer.kind) {
-      case 'ok': {
-        const page = answer.value.Response.Response
-        preloadPictures(
-          page.doctors
-            .slice(0, SCREENFUL)
-            .flatMap((doctor) => [doctor.imagepath, doctor.practiceLogo]),
-        )
-        dispatch({ type: 'pageLoaded', generation, page })
+      case 'ok':
+        dispatch({ type: 'pageLoaded', generation, page: answer.value.Response.Response })
         return
-      }
       case 'failed':
       case 'unreadable':
         Utilities.showToast('Something went wrong')
