@@ -2,6 +2,10 @@ import { IonReactRouter } from '@ionic/react-router'
 import { ScreenStack } from './navigation/ScreenStack'
 import { preloadScreen } from './navigation/screenRoute'
 import { screenRoutes } from './routes'
+import { fetchBackSwipeGesture } from './ui/ionic/outlet'
+
+// Fetched with the stack's own code, so that the stack's first screen does not wait on it.
+void fetchBackSwipeGesture().catch(() => undefined)
 
 /**
  * The router and the stack of screens, inside the IonApp of main.tsx. It loads with the first
