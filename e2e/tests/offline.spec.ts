@@ -66,14 +66,19 @@ test('the service worker keeps only the app’s own files, never the servers’ 
   await expect(page).toHaveTitle('Curavo doctor console')
 })
 
-test('the service worker takes charge of the first session, without a new start', async ({
-  page,
-}) => {
+/** Starts the app and waits for its service worker to answer for the page. */
+async function startUnderTheWorker(page: Page): Promise<void> {
   await startApp(page)
   await page.evaluate(async () => navigator.serviceWorker.ready)
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true)
+}
+
+test('the service worker takes charge of the first session, without a new start', async ({
+  page,
+}) => {
+  await startUnderTheWorker(page)
 })
 
 /** Most the service worker may keep ahead: the files the web build runs (sizes before compression). */
@@ -119,11 +124,7 @@ test("a call's own files are kept once fetched, and then load without the networ
   page,
   context,
 }) => {
-  await startApp(page)
-  await page.evaluate(async () => navigator.serviceWorker.ready)
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true)
+  await startUnderTheWorker(page)
   const callFiles = [...builtFrom()]
     .filter(([file, source]) => ONLY_IN_A_CALL.test(source) && file.endsWith('.js'))
     .map(([file]) => `/${file}`)
