@@ -29,10 +29,13 @@ if (only.length === 0 || only.includes('load')) {
   const load = spawnSync('npx', ['tsx', 'bench/load.ts'], { cwd: root, stdio: 'inherit' })
   if (load.status !== 0) process.exit(load.status ?? 1)
 }
-// The memory benchmark counts bytes and nodes, not times: it runs beside the timed benchmarks,
-// which run one at a time (so that they do not slow each other down), and the whole bench keeps
-// within ten minutes.
+// The memory benchmark counts bytes and nodes, not times: it runs beside the timed benchmarks
+// that a busy machine moves least (Lighthouse's simulated scores, the lists' frame times), which
+// run one at a time so that they do not slow each other down. Those that time the app's steps to
+// the millisecond (the call, the steps after sign-in, the start, the taps) run after it, alone:
+// beside it, a new patient's sign-in measured 2.2 times its floor where alone it measures 1.7.
 const UNTIMED = ['memory']
+const BESIDE_UNTIMED = ['lighthouse', 'lists', 'doctors']
 const benchDir = path.join(e2e, 'bench')
 const names =
   only.length > 0
@@ -59,15 +62,15 @@ function playwright(files, prefix) {
   return new Promise((resolve) => child.on('close', (code) => resolve(code ?? 1)))
 }
 
-const groups = [
-  names.filter((name) => !UNTIMED.includes(name)),
-  names.filter((name) => UNTIMED.includes(name)),
+const timed = names.filter((name) => !UNTIMED.includes(name))
+const besideUntimed = timed.filter((name) => BESIDE_UNTIMED.includes(name))
+const alone = timed.filter((name) => !BESIDE_UNTIMED.includes(name))
+const untimed = names.filter((name) => UNTIMED.includes(name))
+const run = (files, prefix) => (files.length === 0 ? 0 : playwright(files, prefix))
+const statuses = [
+  ...(await Promise.all([run(besideUntimed), run(untimed, 'untimed')])),
+  await run(alone),
 ]
-const statuses = await Promise.all(
-  groups.map((files, index) =>
-    files.length === 0 ? 0 : playwright(files, index === 1 ? 'untimed' : undefined),
-  ),
-)
 const status = statuses.find((code) => code !== 0) ?? 0
 
 const median = (values) => {
