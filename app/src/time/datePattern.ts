@@ -4,22 +4,9 @@ import { daysInMonth } from './calendar'
 // "dd/MM/yyyy", "MM/dd/yyyy hh:mm:ss a", "d MMMM yyyy" and the like. Each run of one letter is a
 // token; any other character stands for itself. The app is in English only, and so are the names.
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-]
-
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']
+// The names as the browser's own English calendar writes them.
+const monthName = new Intl.DateTimeFormat('en-US', { month: 'long' })
+const weekdayName = new Intl.DateTimeFormat('en-US', { weekday: 'long' })
 
 type NumberField = 'year' | 'month' | 'day' | 'hour' | 'hour12' | 'minute' | 'second'
 
@@ -47,7 +34,7 @@ const TOKENS: Record<string, Token> = {
     write: (time) => String(time.getFullYear()).padStart(4, '0'),
     read: { field: 'year', digits: /^\d{1,4}/, min: 1, max: 9999 },
   },
-  MMMM: { write: (time) => MONTHS[time.getMonth()] ?? '' },
+  MMMM: { write: (time) => monthName.format(time) },
   MM: {
     write: (time) => twoDigits(time.getMonth() + 1),
     read: { field: 'month', digits: UP_TO_TWO, min: 1, max: 12 },
@@ -57,7 +44,7 @@ const TOKENS: Record<string, Token> = {
     read: { field: 'day', digits: UP_TO_TWO, min: 1, max: 31 },
   },
   d: { write: (time) => String(time.getDate()) },
-  EEEE: { write: (time) => WEEKDAYS[time.getDay()] ?? '' },
+  EEEE: { write: (time) => weekdayName.format(time) },
   HH: {
     write: (time) => twoDigits(time.getHours()),
     read: { field: 'hour', digits: UP_TO_TWO, min: 0, max: 23 },
