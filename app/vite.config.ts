@@ -5,7 +5,7 @@ import { loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { IONIC_MODE } from './src/ui/ionic/mode.ts'
 import { ionicStylesOf } from './vite.ionicMode.ts'
-import { neverRunOnTheWeb, ONLY_IN_A_CALL, precacheWhatRuns } from './vite.precache.ts'
+import { neverRunOnTheWeb, precacheWhatRuns } from './vite.precache.ts'
 import { inlineSplash, preloadForStart } from './vite.splash.ts'
 import { MANIFEST_SCREENSHOTS, SCREENSHOT_SIZE } from './manifestScreenshots.ts'
 import { exposeIonicRoutingFactory, sharedBuildConfig } from './vite.shared.ts'
@@ -33,7 +33,6 @@ const precache = precacheWhatRuns(
     video: buildEnv.VITE_VIDEO ?? 'sandbox',
     push: buildEnv.VITE_PUSH ?? 'sandbox',
   }),
-  ONLY_IN_A_CALL,
 )
 
 /**

@@ -35,7 +35,7 @@ export function neverRunOnTheWeb({ video, push }: WebBuildChoice): RegExp[] {
  * Modules that run only in a video call, which needs the network anyway: the service worker keeps
  * them once they are first fetched (as a call first rings) rather than ahead of use.
  */
-export const ONLY_IN_A_CALL: RegExp[] = [
+const ONLY_IN_A_CALL: RegExp[] = [
   /[\\/]src[\\/]VideoCall[\\/]/,
   /[\\/]src[\\/]ConsultationEnded[\\/]/,
   /[\\/]src[\\/]platform[\\/](video|ringtone)[\\/]/,
@@ -43,12 +43,11 @@ export const ONLY_IN_A_CALL: RegExp[] = [
 ]
 
 /** Files of `public/` that only a call uses (see `ONLY_IN_A_CALL`). */
-export const PUBLIC_ONLY_IN_A_CALL = ['assets/sounds/ringtone.wav']
+const PUBLIC_ONLY_IN_A_CALL = ['assets/sounds/ringtone.wav']
 
 interface ChunkNode {
   fileName: string
   facade: string | null
-  modules: string[]
   imports: string[]
   css: string[]
   isEntry: boolean
@@ -88,7 +87,7 @@ function onlyLoadedFor(chunks: readonly ChunkNode[], callOnly: (id: string) => b
  * only a call loads, and the transform of the worker's list that leaves them out (with the call's
  * own files of `public/`).
  */
-export function precacheWhatRuns(leftOut: readonly RegExp[], onlyInACall: readonly RegExp[]) {
+export function precacheWhatRuns(leftOut: readonly RegExp[]) {
   const notKept = new Set<string>(PUBLIC_ONLY_IN_A_CALL)
   const plugin: Plugin = {
     name: 'curavo:precache-what-runs',
@@ -108,13 +107,12 @@ export function precacheWhatRuns(leftOut: readonly RegExp[], onlyInACall: readon
         chunks.push({
           fileName: file.fileName,
           facade,
-          modules,
           imports: file.imports,
           css: [...(file.viteMetadata?.importedCss ?? [])],
           isEntry: file.isEntry || file.isDynamicEntry,
         })
       }
-      const inACall = (id: string) => onlyInACall.some((pattern) => pattern.test(id))
+      const inACall = (id: string) => ONLY_IN_A_CALL.some((pattern) => pattern.test(id))
       for (const file of onlyLoadedFor(chunks, inACall)) notKept.add(file)
     },
   }
