@@ -1,10 +1,11 @@
 import { IonApp } from '@ionic/react'
-import { fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { MemoryRouter } from 'react-router-dom'
 import { config } from '../config'
 import { installFakeDevices } from '../test/devices'
 import { navigatorKey } from '../navigation/navigatorKey'
 import { FakeRingtonePlayer } from '../platform/ringtone/fake'
+import { settle, type FakeVideoRoomClient } from '../platform/video/fake'
 import CallResponse, { updateUi } from './CallResponse'
 import type { Call } from '../session/call'
 import { ringtoneSettled } from './CallResponseRinging'
@@ -122,14 +123,34 @@ describe('the incoming-call screen', () => {
     expect(pop).toHaveBeenCalledTimes(1)
   })
 
-  it('accepts: stops ringing and opens the conference in its place with the call', async () => {
-    installFakeDevices({ session: storedCall, recordStore: true, ringtone: player })
+  /** Accepts, and lets the room answer the join the tap began. */
+  async function acceptAndJoin(videoRoomClient: FakeVideoRoomClient) {
+    fireEvent.click(screen.getByTestId('call-response-accept'))
+    await settle()
+    act(() => void videoRoomClient.room.join())
+    await settle()
+  }
+
+  it('accepts: stops ringing, joins the room, and opens the conference in its place once the room answered', async () => {
+    const { videoRoomClient } = installFakeDevices({
+      session: storedCall,
+      recordStore: true,
+      ringtone: player,
+    })
     const replace = vi.spyOn(navigatorKey, 'replace').mockResolvedValue(true)
     showScreen()
     await screen.findByText('Dr. Khan')
     fireEvent.click(screen.getByTestId('call-response-accept'))
     await ringtoneSettled()
     expect(player.calls).toEqual(['play 0.1', 'stop'])
+    await settle()
+    expect(videoRoomClient.room.options).toMatchObject({
+      roomName: 'consult-7',
+      accessToken: 'room-token-secret',
+    })
+    expect(replace).not.toHaveBeenCalled()
+    act(() => void videoRoomClient.room.join())
+    await settle()
     expect(replace).toHaveBeenCalledExactlyOnceWith('/conference', {
       roomName: 'consult-7',
       token: 'room-token-secret',
@@ -138,20 +159,69 @@ describe('the incoming-call screen', () => {
       doctorName: 'Dr. Khan',
       locationId: 'LOC-1',
     })
+    expect(videoRoomClient.room.disconnectCount).toBe(0)
+  })
+
+  it('opens the conference after a moment when the room is slow to answer', async () => {
+    installFakeDevices({ session: storedCall, recordStore: true, ringtone: player })
+    const replace = vi.spyOn(navigatorKey, 'replace').mockResolvedValue(true)
+    showScreen()
+    await screen.findByText('Dr. Khan')
+    fireEvent.click(screen.getByTestId('call-response-accept'))
+    await vi.waitFor(() => expect(replace).toHaveBeenCalledTimes(1), { timeout: 1000 })
   })
 
   it('can still be declined while an accepted call waits for its screen (no network)', async () => {
-    installFakeDevices({ session: storedCall, recordStore: true, ringtone: player })
+    const { videoRoomClient } = installFakeDevices({
+      session: storedCall,
+      recordStore: true,
+      ringtone: player,
+    })
     // The call screen's code does not come: the navigator waits for the network.
     const replace = vi.spyOn(navigatorKey, 'replace').mockReturnValue(new Promise(() => undefined))
     const pop = vi.spyOn(navigatorKey, 'pop').mockImplementation(() => undefined)
     showScreen()
     await screen.findByText('Dr. Khan')
-    fireEvent.click(screen.getByTestId('call-response-accept'))
+    await acceptAndJoin(videoRoomClient)
     fireEvent.click(screen.getByTestId('call-response-accept'))
     fireEvent.click(screen.getByTestId('call-response-decline'))
     expect(replace).toHaveBeenCalledTimes(1)
     expect(pop).toHaveBeenCalledTimes(1)
+    expect(videoRoomClient.room.disconnectCount).toBe(1)
+  })
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['the call screen did not open', () => Promise.resolve(false)],
+    ['the call screen failed', () => Promise.reject(new Error('chunk'))],
+  ])('leaves the room the tap began to join when %s', async (_case, opening) => {
+    const { videoRoomClient } = installFakeDevices({
+      session: storedCall,
+      recordStore: true,
+      ringtone: player,
+    })
+    vi.spyOn(navigatorKey, 'replace').mockImplementation(opening)
+    showScreen()
+    await screen.findByText('Dr. Khan')
+    await acceptAndJoin(videoRoomClient)
+    expect(videoRoomClient.room.disconnectCount).toBe(1)
+  })
+
+  it('leaves the room and opens nothing when declined before the room answered', async () => {
+    const { videoRoomClient } = installFakeDevices({
+      session: storedCall,
+      recordStore: true,
+      ringtone: player,
+    })
+    const replace = vi.spyOn(navigatorKey, 'replace').mockResolvedValue(true)
+    vi.spyOn(navigatorKey, 'pop').mockImplementation(() => undefined)
+    showScreen()
+    await screen.findByText('Dr. Khan')
+    fireEvent.click(screen.getByTestId('call-response-accept'))
+    fireEvent.click(screen.getByTestId('call-response-decline'))
+    await settle()
+    expect(videoRoomClient.room.disconnectCount).toBe(1)
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    expect(replace).not.toHaveBeenCalled()
   })
 
   it('stops ringing when it goes away unanswered', async () => {

@@ -16,6 +16,7 @@ import { ringFor, silenceAll, silenceFor } from './CallResponseRinging'
 import { callResponseClosed } from './CallResponseStack'
 import { assetUrl } from '../assetUrl'
 import type { ConferencePageArgs } from './conference/args'
+import { dropJoiningAhead, joinAhead } from './conference/joinAhead'
 import type { DeviceCheckArgs } from '../DeviceCheck/args'
 
 const NO_CALL: Call = {
@@ -31,6 +32,11 @@ const NO_CALL: Call = {
 const PLACEHOLDER_CALLER_NAME = 'Zafrel'
 const LOCAL_PLACEHOLDER_PICTURE = assetUrl('assets/images/user.png')
 const CONFERENCE_ROUTE = screens.conference
+/**
+ * How long an accepted call's screen waits for the room to answer the join before it opens
+ * anyway (see conference/joinAhead.ts); the ringing stops at the tap.
+ */
+const ROOM_ANSWER_WAIT_MS = 100
 
 /**
  * Reads the pending call into the screen, then removes it from the store, one key after the
@@ -163,6 +169,7 @@ export default function CallResponse() {
     if (declined.current) return
     declined.current = true
     finish.current()
+    dropJoiningAhead()
     navigatorKey.pop()
   }
 
@@ -179,16 +186,23 @@ export default function CallResponse() {
       doctorName: details.doctorName,
       locationId: details.locationId,
     }
-    navigatorKey.replace(CONFERENCE_ROUTE, args).then(
-      (opened) => {
-        // Another screen came first: the call can still be accepted here.
-        if (!opened) accepted.current = false
-      },
-      () => {
-        // The call could not open: leave the screen answerable (decline still closes it).
-        accepted.current = false
-      },
-    )
+    const roomAnswered =
+      known(details.roomName) && known(details.token)
+        ? joinAhead(details.roomName, details.token, ROOM_ANSWER_WAIT_MS)
+        : Promise.resolve()
+    const notOpened = () => {
+      accepted.current = false
+      dropJoiningAhead()
+    }
+    const openCallScreen = async () => {
+      await roomAnswered
+      // Declined meanwhile: the ringing screen has closed, and the joining with it.
+      if (declined.current) return
+      // Another screen came first: the call can still be accepted here.
+      if (!(await navigatorKey.replace(CONFERENCE_ROUTE, args))) notOpened()
+    }
+    // The call could not open: leave the screen answerable (decline still closes it).
+    openCallScreen().catch(notOpened)
   }
 
   return (

@@ -20,6 +20,7 @@ import ConferencePage from './conference_page'
 import { roomErrorAlert } from './conference_page_state'
 import { ConferenceRoomException } from './conference_room'
 import type { ConferencePageArgs } from './args'
+import { joinAhead } from './joinAhead'
 
 const callArgs: ConferencePageArgs = {
   roomName: 'consult-7',
@@ -150,6 +151,16 @@ describe('opening the call', () => {
       roomName: 'consult-7',
       accessToken: 'patient-room-token',
     })
+  })
+
+  it('takes over the joining that accepting the call began, joining the room once', async () => {
+    void joinAhead(callArgs.roomName as string, callArgs.token as string, 0)
+    const { services } = await openCall()
+    expect(services.videoRoomClient.connectCount).toBe(1)
+    act(() => void services.videoRoomClient.room.join())
+    await flush()
+    expect(screen.getByText(/Waiting for another participant/)).toBeInTheDocument()
+    expect(services.videoRoomClient.room.disconnectCount).toBe(0)
   })
 
   it('alone in the room: the waiting noise with its text, and the patient in the preview', async () => {

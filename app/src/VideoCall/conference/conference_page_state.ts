@@ -18,8 +18,9 @@ import { nextPaint } from '../../ui/afterNextPaint'
 import { Debug } from '../debug'
 import { LatestValueStream } from '../shared/streams'
 import { PlatformAlertDialog } from '../shared/widgets/platform_alert_dialog'
-import { ConferenceRoom, ConferenceRoomException } from './conference_room'
+import { ConferenceRoomException, type ConferenceRoom } from './conference_room'
 import type { ConferencePageArgs } from './args'
+import { startJoining, takeJoiningAhead } from './joinAhead'
 
 const ATTACHMENT_PATH = '/api/Patient/SaveAttachments'
 
@@ -145,9 +146,11 @@ export class ConferencePageState {
 
   async _connectToRoom(): Promise<void> {
     try {
-      const room = new ConferenceRoom(this.args.roomName, this.args.token)
+      // The joining the accepting tap started, or (opened otherwise, as after a restart) a new one.
+      const { roomName, token } = this.args
+      const { room, joined } = takeJoiningAhead(roomName, token) ?? startJoining(roomName, token)
       this.startedRoom = room
-      await room.connect()
+      await joined
       if (this.closed || this.joiningGivenUp) return
       this.conferenceRoom = room
       this.errorSubscription = room.onException.listen((error) => {

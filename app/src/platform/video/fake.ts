@@ -298,6 +298,8 @@ export class FakeVideoRoomClient implements VideoRoomClient {
   speakerphoneOn = false
   readonly capturers: FakeCameraCapturer[] = []
   private lastRoom: FakeRoom | null = null
+  /** How many rooms `connect` was asked to join. */
+  connectCount = 0
   /** When set, `connect` rejects with it (camera refused, bad options). */
   connectError: Error | null = null
   /** What `checkConnection` answers. */
@@ -324,6 +326,7 @@ export class FakeVideoRoomClient implements VideoRoomClient {
   }
 
   connect(options: ConnectOptions): Promise<Room> {
+    this.connectCount += 1
     if (this.connectError !== null) return Promise.reject(this.connectError)
     this.lastRoom = new FakeRoom(options)
     return Promise.resolve(this.lastRoom)

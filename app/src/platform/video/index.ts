@@ -6,8 +6,24 @@ export type * from './types'
 export { VideoRoomError } from './errors'
 export { BroadcastStream, Emitter, type Stream } from './events'
 
-const loadTwilio = () => Promise.all([import('./twilio'), import('twilio-video')])
-const loadSandbox = () => import('./sandbox')
+/**
+ * Loads the code once and keeps the answer: a second `import()` of a module already loaded still
+ * waits for a task of the browser's (some 20 ms as a call screen draws), and accepting a call
+ * must join at once. A failed load (no network) is tried again next time.
+ */
+function keptLoad<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined
+      throw error
+    })
+    return loading
+  }
+}
+
+const loadTwilio = keptLoad(() => Promise.all([import('./twilio'), import('twilio-video')]))
+const loadSandbox = keptLoad(() => import('./sandbox'))
 
 let replacement: VideoRoomClient | undefined
 
