@@ -16,7 +16,12 @@ import { heapObjectBytes } from './lib/heapSnapshot.ts'
 // (a driver outside it, such as Playwright's own, grows the heap by itself). The reference is the
 // same driver on the reference sign-in page, tapping its button: what the driving alone costs.
 // The budget holds the heap's objects, V8's compiled code left out (lib/heapSnapshot.ts); the
-// whole heap, code and all, is printed beside it.
+// whole heap, code and all, is printed beside it. What the whole heap adds, trip after trip, is
+// code: over 300 trips to the notifications, each new code object in a snapshot was the first
+// optimised code of a function the app already had (the getters and renders of Ionic's and
+// React's components, one code object each, kept by those functions), as the engine compiles
+// more of them hotter; nothing was compiled twice, and nothing per trip. It slows down as fewer
+// functions are left to optimise, but by its own clock, not the app's.
 
 const KB = 1024
 const browsers = cameraBrowsers(['patientBlue'])
@@ -67,22 +72,32 @@ async function blocks(
   return seen
 }
 
-/** Growth from one block to the next, after the first block. */
-const growth = (blocks: Counters[], pick: (counters: Counters) => number) =>
-  blocks.slice(1).map((block, index) => pick(block) - pick(blocks[index] as Counters))
+/** Growth from one block to the next, after the first `settling` blocks. */
+const growth = (blocks: Counters[], pick: (counters: Counters) => number, settling: number) =>
+  blocks
+    .slice(settling)
+    .map((block, index) => pick(block) - pick(blocks[index + settling - 1] as Counters))
 
-function memoryFigures(name: string, perBlock: number, app: Counters[], reference: Counters[]) {
+function memoryFigures(
+  name: string,
+  { perBlock, settling = 1 }: { perBlock: number; settling?: number },
+  app: Counters[],
+  reference: Counters[],
+) {
   const base = {
     referenceName: 'the same driver on the least Ionic sign-in page, tapping its button',
     bench: 'memory',
   }
-  const note = `${app.length} blocks of ${perBlock}; growth per block after the first`
+  const after = settling === 1 ? 'the first' : `the first ${settling}`
+  const note = `${app.length} blocks of ${perBlock}; growth per block after ${after}`
+  const growthOf = (blocks: Counters[], pick: (counters: Counters) => number) =>
+    growth(blocks, pick, settling)
   recordFigure({
     ...base,
     name: `memory: ${name}, heap's objects after collection`,
     unit: 'KB per block',
-    app: growth(app, (c) => c.objectsKB),
-    reference: growth(reference, (c) => c.objectsKB),
+    app: growthOf(app, (c) => c.objectsKB),
+    reference: growthOf(reference, (c) => c.objectsKB),
     budget: { atMost: 20 },
     note: `${note}; V8's compiled code left out`,
   })
@@ -90,8 +105,8 @@ function memoryFigures(name: string, perBlock: number, app: Counters[], referenc
     ...base,
     name: `memory: ${name}, whole heap after collection`,
     unit: 'KB per block',
-    app: growth(app, (c) => c.heapKB),
-    reference: growth(reference, (c) => c.heapKB),
+    app: growthOf(app, (c) => c.heapKB),
+    reference: growthOf(reference, (c) => c.heapKB),
     note: `${note}; with V8's compiled code, which grows as more of the app is compiled`,
   })
   for (const [label, pick] of [
@@ -102,8 +117,8 @@ function memoryFigures(name: string, perBlock: number, app: Counters[], referenc
       ...base,
       name: `memory: ${name}, ${label} (count per block)`,
       unit: 'score',
-      app: growth(app, pick),
-      reference: growth(reference, pick),
+      app: growthOf(app, pick),
+      reference: growthOf(reference, pick),
       budget: { atMost: 0 },
       note,
     })
@@ -194,16 +209,30 @@ function calls({ count, patient }: { count: number; patient: string }): Promise<
 
 /**
  * Every screen the dashboard opens on top of itself, with the button that opens it: the bell and
- * the cards (the tabs open theirs in its place, so they are no trips).
+ * the cards (the tabs open theirs in its place, so they are no trips). The bell's screen, the one
+ * a patient opens most, is visited 300 times, its growth counted once the first three blocks have
+ * settled; each card's 60 times.
  */
+const LONG_RUN = { blocks: 15, settling: 3 }
+const SHORT_RUN = { blocks: 3, settling: 1 }
 const TRIPS = [
-  { name: 'notifications (bell)', opener: 'dashboard-bell', screen: 'notifications' },
-  { name: 'my doctors', opener: 'card-my-doctors', screen: 'bookmark-doctors' },
-  { name: 'online doctors', opener: 'card-online-doctors', screen: 'categories' },
-  { name: 'appointments', opener: 'card-appointments', screen: 'appointments' },
-  { name: 'prescriptions', opener: 'card-prescriptions', screen: 'prescriptions' },
-  { name: 'health records', opener: 'card-health-records', screen: 'medical-records' },
-  { name: 'orders', opener: 'card-medicine', screen: 'orders-list' },
+  {
+    name: 'notifications (bell)',
+    opener: 'dashboard-bell',
+    screen: 'notifications',
+    run: LONG_RUN,
+  },
+  { name: 'my doctors', opener: 'card-my-doctors', screen: 'bookmark-doctors', run: SHORT_RUN },
+  { name: 'online doctors', opener: 'card-online-doctors', screen: 'categories', run: SHORT_RUN },
+  { name: 'appointments', opener: 'card-appointments', screen: 'appointments', run: SHORT_RUN },
+  { name: 'prescriptions', opener: 'card-prescriptions', screen: 'prescriptions', run: SHORT_RUN },
+  {
+    name: 'health records',
+    opener: 'card-health-records',
+    screen: 'medical-records',
+    run: SHORT_RUN,
+  },
+  { name: 'orders', opener: 'card-medicine', screen: 'orders-list', run: SHORT_RUN },
 ]
 
 test('memory over repeated cycles', async ({ browser, sandbox, reference, consoleGuard }) => {
@@ -223,21 +252,27 @@ test('memory over repeated cycles', async ({ browser, sandbox, reference, consol
 
   memoryFigures(
     'drawer opened and closed',
-    20,
+    { perBlock: 20 },
     await blocks(patient, (n) => patient.evaluate(drawerCycles, n), 3, 20),
     await referenceBlocks(20, 3),
   )
-  for (const { name, ...trip } of TRIPS) {
+  for (const { name, run, ...trip } of TRIPS) {
+    const perBlock = 20
     memoryFigures(
       `trips to ${name} and back`,
-      20,
-      await blocks(patient, (count) => patient.evaluate(screenTrips, { ...trip, count }), 3, 20),
-      await referenceBlocks(20, 3),
+      { perBlock, settling: run.settling },
+      await blocks(
+        patient,
+        (count) => patient.evaluate(screenTrips, { ...trip, count }),
+        run.blocks,
+        perBlock,
+      ),
+      await referenceBlocks(perBlock, run.blocks),
     )
   }
   memoryFigures(
     'calls answered and hung up',
-    5,
+    { perBlock: 5 },
     await blocks(
       patient,
       (count) => patient.evaluate(calls, { count, patient: DEMO.username }),
