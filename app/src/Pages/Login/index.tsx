@@ -1,12 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonPage,
-  type InputCustomEvent,
-} from '@ionic/react'
-import { eye, eyeOff } from './passwordIcons'
+import { IonButton, IonContent, IonInput, IonPage, type InputCustomEvent } from '@ionic/react'
+import { PasswordEye } from './PasswordEye'
 import { lazy, Suspense, useRef, useState } from 'react'
 import { useScreenSignal } from '../../api/screenSignal'
 import { navigatorKey } from '../../navigation/navigatorKey'
@@ -114,17 +107,16 @@ export default function Login() {
                 if (event.key === 'Enter') void login()
               }}
             >
-              <IonButton
+              <button
+                type="button"
                 slot="end"
-                fill="clear"
-                color="medium"
                 className="login-eye"
                 data-testid="login-password-eye"
                 aria-label={hidePassword ? 'Show password' : 'Hide password'}
                 onClick={() => setHidePassword((hidden) => !hidden)}
               >
-                <IonIcon slot="icon-only" icon={hidePassword ? eye : eyeOff} aria-hidden="true" />
-              </IonButton>
+                <PasswordEye crossedOut={!hidePassword} />
+              </button>
             </IonInput>
             <button
               type="button"
