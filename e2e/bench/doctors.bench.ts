@@ -6,12 +6,13 @@ import { insertDoctor, insertSpeciality, type NewDoctor } from '../../sandbox/sr
 import { startSandbox } from '../../sandbox/src/server.ts'
 import { phone } from '../support/chromium.ts'
 import { expect, test } from '../support/fixtures.ts'
-import { recordFigure } from './lib/figures.ts'
+import { lateShare, recordScrollFigures } from './lib/scrollFigures.ts'
 import { signIn } from '../support/patient.ts'
 
 // How smoothly a long doctor list scrolls: 300 doctors loaded page after page, then scrolled
-// through from top to bottom on a 360 × 640 phone with the CPU slowed four times. The figure is
-// the time between frames while the list moves (p95; 16.7 ms is 60 frames a second).
+// through from top to bottom on a 360 × 640 phone with the CPU slowed four times. The figures are
+// the time between frames while the list moves (p95, the frames late and the slowest; 16.7 ms is
+// 60 frames a second).
 
 const DOCTORS = 300
 const BENCH_SPECIALITY = { id: 90, name: 'Bench Medicine' }
@@ -99,10 +100,9 @@ function bareList(count: number): string {
 
 /** p95, median and maximum of the frame times, and how many frames came late. */
 function summary(gaps: number[]): string {
-  const late = gaps.filter((gap) => gap > 1.5 * (1000 / 60)).length
   return (
     `p95 ${ms(percentile(gaps, 0.95))}, median ${ms(percentile(gaps, 0.5))}, ` +
-    `max ${ms(Math.max(...gaps))}, ${late} of ${gaps.length} frames late`
+    `max ${ms(Math.max(...gaps))}, ${lateShare(gaps).toFixed(1)} % of ${gaps.length} frames late`
   )
 }
 
@@ -163,19 +163,11 @@ test('scrolling 300 doctors, CPU slowed four times', async ({ browser }) => {
       `doctor list, ${DOCTORS} doctors, 360 × 640, CPU slowed ×4: frame time ` +
         `${summary(gaps)}\n  a bare list of ${DOCTORS} plain boxes, same browser: ${summary(bareGaps)}`,
     )
-    // Each frame time in the display frames it took: the clock jitters around each 16.7 ms.
-    const inFrames = (values: number[]) =>
-      percentile(
-        values.map((gap) => Math.round(gap / (1000 / 60)) * (1000 / 60)),
-        0.95,
-      )
-    recordFigure({
-      name: `list: doctors, ${DOCTORS} doctors scrolled, p95 frame time, 4× CPU`,
-      unit: 'ms',
-      app: [inFrames(gaps)],
-      reference: [inFrames(bareGaps)],
+    recordScrollFigures({
+      name: `list: doctors, ${DOCTORS} doctors scrolled`,
+      app: [gaps],
+      reference: [bareGaps],
       referenceName: `a bare list of ${DOCTORS} plain boxes`,
-      budget: { atMost: 16.7 },
       bench: 'doctors',
       note: 'one scroll through the whole list each (about 30 s), at 360 × 640',
     })

@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test'
 import { signIn } from '../support/patient.ts'
-import { alternate, recordFigure, RUNS } from './lib/figures.ts'
+import { alternate, RUNS } from './lib/figures.ts'
 import { expect, test } from './lib/fixtures.ts'
+import { recordScrollFigures } from './lib/scrollFigures.ts'
 import { CPU_4X, throttle } from './lib/throttling.ts'
 import { LIST_SCREENS } from './lists/screens.ts'
 
-// Each list screen scrolled through 300 items with the CPU slowed four times: the 95th
-// percentile of the time between frames, next to the least Ionic list of 300 rows
-// (e2e/bench/reference-list) scrolled the same way.
+// Each list screen scrolled through 300 items with the CPU slowed four times: the time between
+// frames (its 95th percentile, the frames late, the slowest), next to the least Ionic list of 300
+// rows (e2e/bench/reference-list) scrolled the same way.
 
 const ITEMS = 300
 const REFERENCE_LIST = '[data-testid="reference-list"]'
@@ -52,20 +53,6 @@ async function scrollFrames(page: Page, selector: string, distance: number): Pro
   )
 }
 
-/** One display frame at 60 Hz. */
-const VSYNC_MS = 1000 / 60
-
-/**
- * The 95th percentile of the frame times, each counted in the display frames it took: the
- * browser's clock jitters by a fraction of a millisecond around each 16.7 ms step.
- */
-const p95 = (values: number[]) => {
-  const sorted = values
-    .map((value) => Math.round(value / VSYNC_MS) * VSYNC_MS)
-    .sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length * 0.95)] ?? NaN
-}
-
 for (const screen of LIST_SCREENS) {
   test(`the ${screen.name} list scrolled, 4× CPU`, async ({
     page,
@@ -91,18 +78,16 @@ for (const screen of LIST_SCREENS) {
     // The warm-up run and the measured ones share the list from top to bottom.
     const scrolled = async (on: Page, selector: string) => {
       const distance = (await scrollRange(on, selector)) / (RUNS + 1)
-      return async () => p95(await scrollFrames(on, selector, distance))
+      return () => scrollFrames(on, selector, distance)
     }
     const appScroll = await scrolled(page, screen.scroller)
     const referenceScroll = await scrolled(least, REFERENCE_LIST)
     const runs = await alternate(RUNS, appScroll, referenceScroll)
-    recordFigure({
-      name: `list: ${screen.name}, ${ITEMS} items scrolled, p95 frame time, 4× CPU`,
-      unit: 'ms',
+    recordScrollFigures({
+      name: `list: ${screen.name}, ${ITEMS} items scrolled`,
       app: runs.app,
       reference: runs.reference,
       referenceName: 'least Ionic list of 300 rows',
-      budget: { atMost: 16.7 },
       bench: 'lists',
       note: 'touch scroll gestures, one after the other through the whole list; warm-up pair left out',
     })

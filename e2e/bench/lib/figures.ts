@@ -17,7 +17,7 @@ export const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 export interface Figure {
   /** What is measured, as the report names it. */
   name: string
-  unit: 'ms' | 'KB' | 'score' | 'KB per block' | 'ms per frame'
+  unit: 'ms' | 'KB' | 'score' | 'KB per block' | 'ms per frame' | '% of frames'
   /** The app's runs, in the order taken. */
   app: number[]
   /** The reference's runs, taken in alternation with the app's. */
