@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react'
+import { keptLoad } from '../keptLoad'
 import { loadScreenCode } from './screenLoading'
 
 export interface LazyScreen {
@@ -21,18 +22,12 @@ function screenOf(module: { default?: ComponentType } | undefined): ComponentTyp
 
 /** A screen loaded on demand, in its own chunk. */
 export function lazyScreen(load: () => Promise<{ default: ComponentType }>): LazyScreen {
-  let loading: Promise<ComponentType> | undefined
   let Loaded: ComponentType | undefined
-  const loadOnce = () =>
-    (loading ??= load()
+  const loadOnce = keptLoad(() =>
+    load()
       .then(screenOf)
-      .then(
-        (screen) => (Loaded = screen),
-        (error: unknown) => {
-          loading = undefined
-          throw error
-        },
-      ))
+      .then((screen) => (Loaded = screen)),
+  )
   // Only for a screen shown before the navigator loaded it. React.lazy keeps a failed load for
   // good, so the load it is given tries again until the code comes.
   const Lazy = lazy(async () => {

@@ -1,4 +1,5 @@
 import { config } from '../../config'
+import { keptLoad } from '../../keptLoad'
 import type { LocalTrack } from 'twilio-video'
 import type { VideoRoomClient } from './types'
 
@@ -6,22 +7,7 @@ export type * from './types'
 export { VideoRoomError } from './errors'
 export { BroadcastStream, Emitter, type Stream } from './events'
 
-/**
- * Loads the code once and keeps the answer: a second `import()` of a module already loaded still
- * waits for a task of the browser's (some 20 ms as a call screen draws), and accepting a call
- * must join at once. A failed load (no network) is tried again next time.
- */
-function keptLoad<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined
-      throw error
-    })
-    return loading
-  }
-}
-
+// Loaded once and kept: accepting a call must join at once, not wait for a second import().
 const loadTwilio = keptLoad(() => Promise.all([import('./twilio'), import('twilio-video')]))
 const loadSandbox = keptLoad(() => import('./sandbox'))
 
