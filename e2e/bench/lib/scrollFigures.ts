@@ -1,4 +1,4 @@
-import { recordFigure } from './figures.ts'
+import { recordFigure, type Figure } from './figures.ts'
 
 // What a scroll's frame times say, as the figures of a list: the 95th percentile, the share of
 // frames that came late and the slowest frame, each beside the reference list scrolled alike.
@@ -31,30 +31,20 @@ export function recordScrollFigures(figure: {
   note: string
 }): void {
   const { name, app, reference, ...rest } = figure
-  const each = (pick: (gaps: number[]) => number) => ({
-    app: app.map(pick),
-    reference: reference.map(pick),
-  })
-  recordFigure({
-    ...rest,
-    name: `${name}, p95 frame time, 4× CPU`,
-    unit: 'ms',
-    ...each(p95Frame),
-    budget: { atMost: 16.7 },
-  })
-  recordFigure({
-    ...rest,
-    name: `${name}, frames late, 4× CPU`,
-    unit: '% of frames',
-    ...each(lateShare),
-    budget: { atMost: 1 },
-  })
-  recordFigure({
-    ...rest,
-    name: `${name}, slowest frame, 4× CPU`,
-    unit: 'ms',
-    ...each((gaps) => Math.max(...gaps)),
+  const figures: [string, Figure['unit'], (gaps: number[]) => number, number][] = [
+    ['p95 frame time', 'ms', p95Frame, 16.7],
+    ['frames late', '% of frames', lateShare, 1],
     // Under 50 ms: no frame of three display frames or more.
-    budget: { atMost: 49.9 },
-  })
+    ['slowest frame', 'ms', (gaps) => Math.max(...gaps), 49.9],
+  ]
+  for (const [what, unit, pick, atMost] of figures) {
+    recordFigure({
+      ...rest,
+      name: `${name}, ${what}, 4× CPU`,
+      unit,
+      app: app.map(pick),
+      reference: reference.map(pick),
+      budget: { atMost },
+    })
+  }
 }
